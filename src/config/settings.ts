@@ -1,0 +1,46 @@
+// Build-time settings. Every address outside the app is derived from these values; screens read the
+// named constants below and never spell an address of their own.
+
+const env = import.meta.env;
+
+function text(value: unknown, fallback = ""): string {
+  return typeof value === "string" ? value : fallback;
+}
+
+/** A relative setting (the local service default) is taken against the host that serves the app. */
+function absolute(address: string): string {
+  if (/^[a-z][a-z0-9+.-]*:/i.test(address)) return address;
+  const origin = typeof window !== "undefined" && window.location ? window.location.origin : "http://localhost";
+  return origin + (address.startsWith("/") ? "" : "/") + address;
+}
+
+function withTrailingSlash(address: string): string {
+  return address.endsWith("/") ? address : address + "/";
+}
+
+const backendOrigin = absolute(text(env.VITE_BACKEND_ORIGIN).replace(/\/+$/, ""));
+
+/** Root of the service's endpoints, with its trailing slash. */
+export const API_BASE = backendOrigin + "/api/";
+/** Root of the files that the service stores (doctor photos, lab reports). */
+export const UPLOADS_BASE = backendOrigin + "/backend/";
+/** Root of the site logo images. */
+export const LOGO_BASE = UPLOADS_BASE + "uploads/logos/";
+
+export const PINCODE_ROOT = withTrailingSlash(absolute(text(env.VITE_PINCODE_ROOT, "/postal/")));
+export const PAYMENT_GATEWAY_KEY_ID = text(env.VITE_PAYMENT_GATEWAY_KEY_ID);
+export const CHECKOUT_SCRIPT_URL = absolute(text(env.VITE_CHECKOUT_SCRIPT_URL, "/standins/checkout.js"));
+export const PAYMENT_PAGE = absolute(text(env.VITE_PAYMENT_PAGE, "/pay"));
+export const MAPS_API_KEY = text(env.VITE_MAPS_API_KEY);
+export const PLACES_API_KEY = text(env.VITE_PLACES_API_KEY);
+export const MAPS_SCRIPT_ORIGIN = absolute(text(env.VITE_MAPS_SCRIPT_ORIGIN).replace(/\/+$/, ""));
+
+export const SUPPORT_EMAIL = text(env.VITE_SUPPORT_EMAIL);
+export const CONTACT_EMAIL = text(env.VITE_CONTACT_EMAIL);
+export const CUSTOMER_SERVICE_PHONE = text(env.VITE_CUSTOMER_SERVICE_PHONE);
+export const CUSTOMER_SERVICE_EMAIL = text(env.VITE_CUSTOMER_SERVICE_EMAIL);
+
+/** Joins a root and a relative path from an answer exactly, adding or removing no slash. */
+export function underRoot(root: string, path: string): string {
+  return root + path;
+}

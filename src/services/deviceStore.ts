@@ -1,0 +1,102 @@
+// The device's persistent key-value store. Every key the app uses is listed here; values are text.
+
+export type StoreKey =
+  // the Session record, in the order it is written
+  | "name"
+  | "id"
+  | "type"
+  | "address"
+  | "email"
+  | "mobile"
+  | "state"
+  | "city"
+  | "pincode"
+  | "package"
+  // the sign-in hand-over
+  | "is_new_user"
+  | "register_mobile"
+  // the cached Site settings record
+  | "app_settings"
+  // the Active package
+  | "package_id"
+  | "packageName"
+  // the Lab cart
+  | "selectedLabTests";
+
+export const STORE_KEYS: readonly StoreKey[] = [
+  "name",
+  "id",
+  "type",
+  "address",
+  "email",
+  "mobile",
+  "state",
+  "city",
+  "pincode",
+  "package",
+  "is_new_user",
+  "register_mobile",
+  "app_settings",
+  "package_id",
+  "packageName",
+  "selectedLabTests",
+];
+
+function storage(): Storage | null {
+  try {
+    return typeof window !== "undefined" ? window.localStorage : null;
+  } catch {
+    return null;
+  }
+}
+
+/** The stored text, or null when the key is absent (or the store cannot be read). */
+export function readKey(key: StoreKey): string | null {
+  try {
+    return storage()?.getItem(key) ?? null;
+  } catch {
+    return null;
+  }
+}
+
+export function writeKey(key: StoreKey, value: string): void {
+  try {
+    storage()?.setItem(key, value);
+  } catch {
+    console.warn("device store: could not write a key");
+  }
+}
+
+export function removeKey(key: StoreKey): void {
+  try {
+    storage()?.removeItem(key);
+  } catch {
+    console.warn("device store: could not remove a key");
+  }
+}
+
+/** Removes every key of the store at once. */
+export function clearAll(): void {
+  try {
+    storage()?.clear();
+  } catch {
+    console.warn("device store: could not be cleared");
+  }
+}
+
+/** Parses a stored JSON record; invalid JSON reads as undefined. */
+export function readJson(key: StoreKey): unknown {
+  const raw = readKey(key);
+  if (raw === null) return undefined;
+  try {
+    return JSON.parse(raw) as unknown;
+  } catch {
+    return undefined;
+  }
+}
+
+/** True when a text is stored under the key and it is not empty. */
+export function hasKey(key: StoreKey): boolean {
+  const v = readKey(key);
+  return v !== null && v !== "";
+}

@@ -1,0 +1,80 @@
+import { clearAll, writeKey, type StoreKey } from "./deviceStore";
+import { asRecord } from "../lib/answers";
+
+// The ten keys of the Session record, in the order they are written.
+export const SESSION_KEYS = [
+  "name",
+  "id",
+  "type",
+  "address",
+  "email",
+  "mobile",
+  "state",
+  "city",
+  "pincode",
+  "package",
+] as const satisfies readonly StoreKey[];
+
+/** Role codes the app knows, with each role's dashboard. */
+export const ROLE_DASHBOARDS: Readonly<Record<string, string>> = {
+  "7": "/userpanel/dashboard",
+  "3": "/agent/dashboard",
+  "2": "/doctor/dashboard",
+};
+
+/** The dashboard route of a Role code given as number or text; null for an unknown code. */
+export function dashboardFor(type: unknown): string | null {
+  if (typeof type !== "string" && typeof type !== "number") return null;
+  return ROLE_DASHBOARDS[String(type).trim()] ?? null;
+}
+
+function storedText(value: unknown): string {
+  if (value === null || value === undefined) return "";
+  if (typeof value === "string") return value;
+  if (typeof value === "number" || typeof value === "boolean") return String(value);
+  return JSON.stringify(value);
+}
+
+/**
+ * Writes the Session record from the `user` object of a sign-in or sign-up answer, key by key in order.
+ * Every value is stored as text; `package` is stored as JSON text (a record, a list, or null).
+ */
+export function writeSessionRecord(user: unknown): void {
+  const u = asRecord(user);
+  for (const key of SESSION_KEYS) {
+    if (key === "package") {
+      writeKey("package", JSON.stringify(u.package === undefined ? null : u.package));
+    } else {
+      writeKey(key, storedText(u[key]));
+    }
+  }
+}
+
+// The OTP digits typed at sign-in, kept only in memory for the sign-up request that may follow.
+let pendingRegistrationCode: string | null = null;
+
+export function setPendingRegistrationCode(code: string): void {
+  pendingRegistrationCode = code;
+}
+
+export function getPendingRegistrationCode(): string | null {
+  return pendingRegistrationCode;
+}
+
+export function discardPendingRegistrationCode(): void {
+  pendingRegistrationCode = null;
+}
+
+/** Navigation used by sign-out; the app frame installs the router's navigate here. */
+let navigateTo: (path: string) => void = (path) => window.location.assign(path);
+
+export function setSessionNavigator(navigate: (path: string) => void): void {
+  navigateTo = navigate;
+}
+
+/** Sign-out: clear every key of the store, discard the Pending registration code, go to the sign-in screen. */
+export function signOut(): void {
+  clearAll();
+  discardPendingRegistrationCode();
+  navigateTo("/user/login");
+}

@@ -1,0 +1,48 @@
+import { getJson } from "./backend";
+import { readKey, writeKey } from "./deviceStore";
+import { asList, asText, field, isRecord, truthy, type JsonRecord } from "../lib/answers";
+import { LOGO_BASE } from "../config/settings";
+
+/** The cached Site settings record, or null when none is stored or it is not a JSON record. */
+export function readCachedSiteSettings(): JsonRecord | null {
+  const raw = readKey("app_settings");
+  if (raw === null) return null;
+  try {
+    const parsed: unknown = JSON.parse(raw);
+    return isRecord(parsed) ? parsed : null;
+  } catch {
+    return null;
+  }
+}
+
+/**
+ * Asks the service for the Site settings record and keeps `app_settings` current.
+ * Resolves with the record to show when it changed, or null when what is shown stays.
+ */
+export async function refreshSiteSettings(): Promise<JsonRecord | null> {
+  const outcome = await getJson("settings.php");
+  if (outcome.kind === "failure") {
+    console.error("settings refresh failed:", outcome.reason);
+    return null;
+  }
+  const body = outcome.body;
+  if (!truthy(field(body, "status"))) return null;
+  const first = asList(field(body, "data"))[0];
+  if (first === undefined) return null;
+  const text = JSON.stringify(first);
+  if (readKey("app_settings") === text) return null;
+  writeKey("app_settings", text);
+  return isRecord(first) ? first : null;
+}
+
+export interface LogoView {
+  src: string;
+  alt: string;
+}
+
+/** The site logo: the Logo base and the record's `logo`, else the app's own picture. */
+export function logoOf(record: JsonRecord | null): LogoView {
+  const logo = record ? asText(record.logo) : "";
+  const title = record ? asText(record.title) : "";
+  return { src: logo !== "" ? LOGO_BASE + logo : "/logo.jpg", alt: title !== "" ? title : "Logo" };
+}

@@ -1,0 +1,30 @@
+/// <reference types="vitest/config" />
+import { defineConfig } from "vite";
+import react from "@vitejs/plugin-react";
+
+// In development the local service runs beside Vite; everything that is not the client goes to it.
+const servicePort = process.env.KORVELL_SERVICE_PORT ?? "8080";
+const service = `http://127.0.0.1:${servicePort}`;
+const proxied = ["/api", "/backend", "/postal", "/standins", "/maps", "/pay", "/admin"];
+
+export default defineConfig({
+  plugins: [react()],
+  server: {
+    host: "127.0.0.1",
+    proxy: Object.fromEntries(proxied.map((p) => [p, { target: service, changeOrigin: false }])),
+  },
+  build: {
+    outDir: process.env.KORVELL_OUT_DIR ?? "dist",
+    emptyOutDir: true,
+    target: "es2020",
+  },
+  test: {
+    environment: "jsdom",
+    globals: true,
+    setupFiles: ["./src/test/setup.ts"],
+    include: ["src/**/*.test.{ts,tsx}", "server/**/*.test.ts"],
+    css: false,
+    restoreMocks: true,
+    unstubGlobals: true,
+  },
+});
