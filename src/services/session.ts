@@ -65,16 +65,13 @@ export function discardPendingRegistrationCode(): void {
   pendingRegistrationCode = null;
 }
 
-/** Navigation used by sign-out; the app frame installs the router's navigate here. */
-let navigateTo: (path: string) => void = (path) => window.location.assign(path);
-
-export function setSessionNavigator(navigate: (path: string) => void): void {
-  navigateTo = navigate;
-}
-
-/** Sign-out: clear every key of the store, discard the Pending registration code, go to the sign-in screen. */
-export function signOut(): void {
+/**
+ * Sign-out: clear every key of the store, discard the Pending registration code, go to the sign-in screen.
+ * Screens pass the router's navigate; without it the whole page goes there.
+ */
+export function signOut(navigate?: (path: string) => void): void {
   clearAll();
   discardPendingRegistrationCode();
-  navigateTo("/user/login");
+  if (navigate) navigate("/user/login");
+  else window.location.assign("/user/login");
 }

@@ -1,0 +1,35 @@
+import { defineConfig } from "@playwright/test";
+
+const port = process.env.E2E_PORT ?? "4310";
+const baseURL = `http://127.0.0.1:${port}`;
+const dataDir = process.env.E2E_DATA_DIR ?? ".e2e/data";
+const dist = process.env.E2E_DIST ?? "dist";
+
+export default defineConfig({
+  testDir: "e2e",
+  testMatch: "**/*.spec.ts",
+  fullyParallel: false,
+  workers: 1,
+  retries: 0,
+  timeout: 90_000,
+  expect: { timeout: 10_000 },
+  reporter: [["list"], ["json", { outputFile: process.env.E2E_REPORT ?? ".e2e/results.json" }]],
+  use: {
+    baseURL,
+    viewport: { width: 390, height: 844 },
+    launchOptions: {
+      executablePath: process.env.CHROMIUM_PATH || "chromium",
+      args: ["--disable-background-networking", "--disable-component-update", "--disable-sync", "--no-first-run", "--disable-quic"],
+    },
+    trace: "off",
+  },
+  webServer: {
+    command: `node_modules/.bin/tsx server/index.ts --reset --port ${port} --data-dir ${dataDir} --dist ${dist}`,
+    url: `${baseURL}/api/settings.php`,
+    reuseExistingServer: false,
+    timeout: 60_000,
+    env: { LOCAL_FIXED_OTP: "1234" },
+    stdout: "ignore",
+    stderr: "pipe",
+  },
+});

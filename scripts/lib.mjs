@@ -1,0 +1,89 @@
+// Shared pieces of the start and test scripts.
+import { spawn, spawnSync } from "node:child_process";
+import { existsSync, accessSync, constants } from "node:fs";
+import { createServer } from "node:net";
+import path from "node:path";
+import { fileURLToPath } from "node:url";
+
+export const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), "..");
+export const bin = (name) => path.join(root, "node_modules", ".bin", name);
+
+export function log(message) {
+  console.log(`[korvell] ${message}`);
+}
+
+/** Runs a command to completion with inherited output; resolves with its exit code. */
+export function run(command, args, options = {}) {
+  return new Promise((resolve) => {
+    const child = spawn(command, args, { cwd: root, stdio: "inherit", ...options });
+    child.on("exit", (code, signal) => resolve(code ?? (signal ? 1 : 0)));
+    child.on("error", () => resolve(127));
+  });
+}
+
+/** Installs the dependencies when they are missing or older than the lock file. */
+export async function ensureInstalled() {
+  const marker = path.join(root, "node_modules", ".package-lock.json");
+  if (existsSync(marker) && existsSync(bin("vite")) && existsSync(bin("tsx"))) return;
+  log("installing dependencies (npm ci)...");
+  const code = await run("npm", ["ci", "--no-audit", "--no-fund"]);
+  if (code !== 0) throw new Error("npm ci failed");
+}
+
+function executable(file) {
+  try {
+    accessSync(file, constants.X_OK);
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+function onPath(name) {
+  for (const dir of (process.env.PATH ?? "").split(path.delimiter)) {
+    const candidate = path.join(dir, name);
+    if (dir && executable(candidate)) return candidate;
+  }
+  return null;
+}
+
+/**
+ * Finds Chromium: CHROMIUM_PATH, then `chromium` on PATH. As root on Debian it installs the
+ * distribution's package when none is found; elsewhere it says what to install.
+ */
+export function ensureChromium() {
+  const configured = process.env.CHROMIUM_PATH;
+  if (configured) {
+    if (executable(configured)) return configured;
+    throw new Error(`CHROMIUM_PATH is set to ${configured}, which is not an executable`);
+  }
+  const found = onPath("chromium") ?? onPath("chromium-browser");
+  if (found) return found;
+  const isRoot = process.getuid?.() === 0;
+  if (isRoot && existsSync("/etc/debian_version") && onPath("apt-get")) {
+    log("Chromium not found: installing Debian's chromium package with apt-get");
+    const env = { ...process.env, DEBIAN_FRONTEND: "noninteractive" };
+    spawnSync("apt-get", ["update"], { stdio: "inherit", env });
+    const r = spawnSync("apt-get", ["install", "-y", "chromium"], { stdio: "inherit", env });
+    if (r.status === 0) {
+      const installed = onPath("chromium");
+      if (installed) return installed;
+    }
+    throw new Error("installing chromium with apt-get failed");
+  }
+  throw new Error("Chromium is needed for the browser tests: install it (Debian: apt-get install chromium) or set CHROMIUM_PATH");
+}
+
+/** A free TCP port on the loopback address. */
+export function freePort() {
+  return new Promise((resolve, reject) => {
+    const srv = createServer();
+    srv.unref();
+    srv.on("error", reject);
+    srv.listen(0, "127.0.0.1", () => {
+      const address = srv.address();
+      const port = typeof address === "object" && address ? address.port : 0;
+      srv.close(() => resolve(port));
+    });
+  });
+}

@@ -1,0 +1,57 @@
+// The whole check: type check, lint, component tests, build, size budget, browser journeys.
+// Ends with one line "N passed, N failed" counting the component tests and the journeys.
+import { existsSync, readFileSync, rmSync, mkdirSync } from "node:fs";
+import path from "node:path";
+import { bin, ensureInstalled, log, root, run } from "./lib.mjs";
+
+await ensureInstalled();
+
+const reports = path.join(root, ".e2e", "reports");
+rmSync(reports, { recursive: true, force: true });
+mkdirSync(reports, { recursive: true });
+const unitReport = path.join(reports, "unit.json");
+const e2eReport = path.join(reports, "e2e.json");
+
+const failures = [];
+async function step(name, command, args, options) {
+  log(`${name}...`);
+  const code = await run(command, args, options);
+  if (code !== 0) failures.push(name);
+  return code;
+}
+
+await step("type check", "npm", ["run", "--silent", "typecheck"]);
+await step("lint", bin("eslint"), [".", "--max-warnings", "0"]);
+await step("component tests", bin("vitest"), ["run", "--reporter=default", "--reporter=json", `--outputFile=${unitReport}`]);
+const built = (await step("build", bin("vite"), ["build", "--bypass-lock", "--logLevel", "warn"])) === 0;
+if (built && existsSync(path.join(root, "scripts", "bench-size.mjs"))) {
+  await step("size budget", "node", ["scripts/bench-size.mjs", "--no-build"]);
+}
+if (built) {
+  await step("browser journeys", "node", ["scripts/e2e.mjs"], {
+    env: { ...process.env, E2E_DIST: path.join(root, "dist"), E2E_REPORT: e2eReport },
+  });
+} else {
+  failures.push("browser journeys (not run: the build failed)");
+}
+
+function counts(file, read) {
+  try {
+    return read(JSON.parse(readFileSync(file, "utf8")));
+  } catch {
+    return { passed: 0, failed: 0 };
+  }
+}
+const unit = counts(unitReport, (r) => ({ passed: r.numPassedTests ?? 0, failed: r.numFailedTests ?? 0 }));
+const e2e = counts(e2eReport, (r) => ({
+  passed: r.stats?.expected ?? 0,
+  failed: (r.stats?.unexpected ?? 0) + (r.stats?.flaky ?? 0),
+}));
+const passed = unit.passed + e2e.passed;
+let failed = unit.failed + e2e.failed;
+if (failures.length > 0) {
+  log(`failed steps: ${failures.join(", ")}`);
+  if (failed === 0) failed = failures.length;
+}
+console.log(`${passed} passed, ${failed} failed`);
+process.exit(failures.length > 0 || failed > 0 ? 1 : 0);

@@ -1,0 +1,36 @@
+import { render, screen } from "@testing-library/react";
+import { createMemoryRouter, RouterProvider } from "react-router";
+import { buildRoutes } from "./routes";
+import { ROUTE_PATHS } from "./routePaths";
+import { onGet } from "../test/server";
+
+function openAt(path: string, modules: Parameters<typeof buildRoutes>[0]) {
+  const router = createMemoryRouter(buildRoutes(modules), { initialEntries: [path] });
+  render(<RouterProvider router={router} />);
+}
+
+describe("route table", () => {
+  it("lists every route of the system once", () => {
+    expect(ROUTE_PATHS).toHaveLength(30);
+    expect(new Set(ROUTE_PATHS).size).toBe(30);
+  });
+
+  it.each(["/no/such/screen", "/userpanel/dashboard"])("shows the Not-found screen at %s when no screen is built", async (path) => {
+    openAt(path, {});
+    expect(await screen.findByText("This page could not be found.")).toBeInTheDocument();
+    expect(screen.getByText("404")).toBeInTheDocument();
+    expect(document.title).toBe("404: This page could not be found.");
+  });
+
+  it("shows a recoverable message when a screen fails to render", async () => {
+    onGet("settings.php", { status: true, data: [] });
+    vi.spyOn(console, "error").mockImplementation(() => {});
+    function Broken(): never {
+      throw new Error("bad answer");
+    }
+    openAt("/search", { "./search/page.tsx": async () => ({ default: Broken }) });
+    expect(await screen.findByText("Something went wrong on this screen.")).toBeInTheDocument();
+    expect(screen.getByRole("button", { name: "Try again" })).toBeInTheDocument();
+    expect(screen.getByRole("link", { name: "Go to home" })).toHaveAttribute("href", "/");
+  });
+});

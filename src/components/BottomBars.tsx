@@ -1,0 +1,71 @@
+import { useState, type ReactNode } from "react";
+import { NavLink } from "react-router";
+import { FaCalendarCheck, FaFlask, FaHome, FaPills, FaUser, FaUserMd } from "react-icons/fa";
+import { hasKey } from "../services/deviceStore";
+
+interface Entry {
+  label: string;
+  to: string;
+  icon: ReactNode;
+}
+
+const BAR_HEIGHT = 60;
+
+function Bar({ entries }: { entries: Entry[] }) {
+  return (
+    <>
+      {/* keeps the end of the page clear of the fixed bar */}
+      <div style={{ height: BAR_HEIGHT }} aria-hidden="true" />
+      <nav
+        className="bottom-bar bg-light border-top shadow-sm d-flex justify-content-around align-items-center"
+        style={{ position: "fixed", left: 0, right: 0, bottom: 0, height: BAR_HEIGHT, zIndex: 1000 }}
+        aria-label="Bottom navigation"
+      >
+        {entries.map((e) => (
+          <NavLink
+            key={e.to}
+            to={e.to}
+            className="d-flex flex-column align-items-center text-decoration-none text-dark small"
+          >
+            <span style={{ fontSize: 20, lineHeight: 1 }} aria-hidden="true">
+              {e.icon}
+            </span>
+            <span>{e.label}</span>
+          </NavLink>
+        ))}
+      </nav>
+    </>
+  );
+}
+
+export function PatientBottomBar() {
+  // Read once on opening; the bar does not follow later changes of the store.
+  const [signedIn] = useState(() => hasKey("id"));
+  const entries: Entry[] = signedIn
+    ? [
+        { label: "Dashboard", to: "/userpanel/dashboard", icon: <FaHome /> },
+        { label: "Appointments", to: "/userpanel/doctors", icon: <FaCalendarCheck /> },
+        { label: "Lab Tests", to: "/userpanel/order-test", icon: <FaFlask /> },
+        { label: "Medicine", to: "/userpanel/medicine", icon: <FaPills /> },
+      ]
+    : [
+        { label: "User", to: "/user/login", icon: <FaUser /> },
+        { label: "Doctor", to: "/doctor/login", icon: <FaUserMd /> },
+      ];
+  return <Bar entries={entries} />;
+}
+
+export function DoctorBottomBar() {
+  return (
+    <Bar
+      entries={[
+        { label: "Dashboard", to: "/doctor/dashboard", icon: <FaHome /> },
+        { label: "Appointments", to: "/doctor/appointments", icon: <FaCalendarCheck /> },
+      ]}
+    />
+  );
+}
+
+export function BlankBottomBar() {
+  return <Bar entries={[]} />;
+}

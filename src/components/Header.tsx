@@ -1,0 +1,66 @@
+import { useEffect, useState } from "react";
+import { useNavigate } from "react-router";
+import { FaBars, FaSignOutAlt } from "react-icons/fa";
+import Loader from "./Loader";
+import SideMenu from "./SideMenu";
+import { readKey } from "../services/deviceStore";
+import { signOut } from "../services/session";
+import { logoOf, readCachedSiteSettings, refreshSiteSettings } from "../services/siteSettings";
+import type { JsonRecord } from "../lib/answers";
+
+/** The bar at the top of every screen: the site logo, the menu and, on narrow screens, the logout button. */
+export default function Header() {
+  const [reading, setReading] = useState(true);
+  const [record, setRecord] = useState<JsonRecord | null>(null);
+  const [type, setType] = useState("");
+  const [name, setName] = useState("");
+  const [menuOpen, setMenuOpen] = useState(false);
+  const navigate = useNavigate();
+
+  useEffect(() => {
+    let active = true;
+    setRecord(readCachedSiteSettings());
+    setType(readKey("type") ?? "");
+    setName(readKey("name") ?? "");
+    setReading(false);
+    void refreshSiteSettings().then((fresh) => {
+      if (active && fresh) setRecord(fresh);
+    });
+    return () => {
+      active = false;
+    };
+  }, []);
+
+  if (reading) return <Loader />;
+
+  const logo = logoOf(record);
+  return (
+    <header className="app-header bg-white border-bottom" style={{ minHeight: 56 }}>
+      {type !== "" && (
+        <div className="container-fluid d-flex align-items-center justify-content-between py-1" style={{ minHeight: 56 }}>
+          <button
+            type="button"
+            className="btn btn-light"
+            onClick={() => setMenuOpen(true)}
+            aria-label="Open menu"
+            title="Open menu"
+          >
+            <FaBars aria-hidden="true" />
+          </button>
+          <img src={logo.src} alt={logo.alt} title={logo.alt} style={{ maxHeight: 55, maxWidth: "60%" }} />
+          <span style={{ width: 44 }} className="d-none d-md-inline-block" aria-hidden="true" />
+          <button
+            type="button"
+            className="btn btn-light d-md-none"
+            onClick={() => signOut((path) => void navigate(path))}
+            aria-label="Logout"
+            title="Logout"
+          >
+            <FaSignOutAlt size={28} aria-hidden="true" />
+          </button>
+        </div>
+      )}
+      {menuOpen && <SideMenu type={type} name={name} onClose={() => setMenuOpen(false)} />}
+    </header>
+  );
+}

@@ -1,0 +1,110 @@
+import { Link, useNavigate } from "react-router";
+import { FaTimes } from "react-icons/fa";
+import { signOut } from "../services/session";
+
+interface MenuEntry {
+  label: string;
+  to?: string;
+  signOut?: boolean;
+}
+
+const MENUS: Record<string, { role?: string; entries: MenuEntry[] }> = {
+  "": {
+    entries: [
+      { label: "Home", to: "/" },
+      { label: "User Login", to: "/user/login" },
+      { label: "Partner Login", to: "/agent/login" },
+      { label: "Doctor Login", to: "/doctor/login" },
+    ],
+  },
+  "7": {
+    entries: [
+      { label: "Home", to: "/" },
+      { label: "About", to: "/aboutus" },
+      { label: "Dashboard", to: "/userpanel/dashboard" },
+      { label: "My Orders", to: "/userpanel/orders" },
+      { label: "Change Password", to: "/userpanel/change-password" },
+      { label: "Logout", signOut: true },
+    ],
+  },
+  "2": {
+    role: "(Doctor)",
+    entries: [
+      { label: "Dashboard", to: "/doctor/dashboard" },
+      { label: "Appointments", to: "/doctor/appointments" },
+      { label: "Change Password", to: "/doctor/settings" },
+      { label: "Logout", signOut: true },
+    ],
+  },
+  "3": {
+    role: "(Partner)",
+    entries: [
+      { label: "Dashboard", to: "/agent/dashboard" },
+      { label: "Customers", to: "/agent/customers" },
+      { label: "Change Password", to: "/agent/change-password" },
+      { label: "Logout", signOut: true },
+    ],
+  },
+};
+
+interface Props {
+  type: string;
+  name: string;
+  onClose: () => void;
+}
+
+/** The panel at the left edge with the entries of the stored role. */
+export default function SideMenu({ type, name, onClose }: Props) {
+  const navigate = useNavigate();
+  const menu = MENUS[type] ?? MENUS[""];
+  const signedIn = type !== "" && MENUS[type] !== undefined;
+  return (
+    <>
+      <div
+        className="side-menu-backdrop"
+        style={{ position: "fixed", inset: 0, background: "rgba(0,0,0,0.5)", zIndex: 9998 }}
+        onClick={onClose}
+        aria-hidden="true"
+      />
+      <nav
+        className="side-menu bg-white shadow"
+        style={{ position: "fixed", top: 0, left: 0, bottom: 0, width: 250, zIndex: 9999, overflowY: "auto" }}
+        aria-label="Menu"
+      >
+        {signedIn && (
+          <div className="d-flex align-items-start justify-content-between p-3 border-bottom">
+            <div>
+              <div className="fw-bold">{name}</div>
+              {menu.role && <div className="small text-muted">{menu.role}</div>}
+            </div>
+            <button type="button" className="btn btn-sm btn-light" onClick={onClose} aria-label="Close menu" title="Close menu">
+              <FaTimes aria-hidden="true" />
+            </button>
+          </div>
+        )}
+        <ul className="list-unstyled m-0 p-2">
+          {menu.entries.map((e) => (
+            <li key={e.label}>
+              {e.signOut ? (
+                <button
+                  type="button"
+                  className="btn btn-link text-start text-decoration-none text-dark w-100 px-2 py-2"
+                  onClick={() => {
+                    onClose();
+                    signOut((path) => void navigate(path));
+                  }}
+                >
+                  {e.label}
+                </button>
+              ) : (
+                <Link to={e.to ?? "/"} className="d-block text-decoration-none text-dark px-2 py-2" onClick={onClose}>
+                  {e.label}
+                </Link>
+              )}
+            </li>
+          ))}
+        </ul>
+      </nav>
+    </>
+  );
+}

@@ -1,0 +1,17 @@
+import { ENDPOINT_NAMES, ENDPOINTS, endpointUrl } from "./endpoints";
+import { API_BASE } from "./settings";
+
+describe("Endpoint table", () => {
+  it("holds the 33 operations, each under the API base", () => {
+    expect(ENDPOINT_NAMES).toHaveLength(33);
+    expect(new Set(ENDPOINT_NAMES).size).toBe(33);
+    for (const name of ENDPOINT_NAMES) expect(ENDPOINTS[name]).toBe(API_BASE + name);
+    expect(ENDPOINT_NAMES[5]).toBe("PurchaseTest.php");
+    expect(ENDPOINT_NAMES[32]).toBe("prescriptionlist.php");
+  });
+
+  it("moves every endpoint with the one base setting", () => {
+    const other = "https://elsewhere.example/api/";
+    expect(ENDPOINT_NAMES.map((n) => endpointUrl(n, other)).every((u) => u.startsWith(other))).toBe(true);
+  });
+});

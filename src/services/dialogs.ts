@@ -1,0 +1,46 @@
+// Modal alert dialogs. The dialog library is loaded on first use, so screens that never ask
+// a question do not download it.
+
+export type DialogIcon = "success" | "error" | "warning" | "info" | "question";
+
+export interface DialogOptions {
+  title: string;
+  text?: string;
+  /** Markup-free text shown on separate lines (each line escaped). Use instead of `text`. */
+  lines?: string[];
+  icon?: DialogIcon;
+  confirmButtonText?: string;
+  showCancelButton?: boolean;
+  cancelButtonText?: string;
+}
+
+export interface DialogResult {
+  /** The confirm button was pressed. */
+  isConfirmed: boolean;
+  /** The dialog was closed in any other way (cancel button, Escape, backdrop). */
+  isDismissed: boolean;
+  /** The cancel button was pressed. */
+  isCancelled: boolean;
+}
+
+function escapeHtml(text: string): string {
+  return text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
+}
+
+export async function showDialog(options: DialogOptions): Promise<DialogResult> {
+  const { default: Swal } = await import("sweetalert2");
+  const result = await Swal.fire({
+    title: options.title,
+    text: options.lines ? undefined : options.text,
+    html: options.lines ? options.lines.map(escapeHtml).join("<br>") : undefined,
+    icon: options.icon,
+    confirmButtonText: options.confirmButtonText ?? "OK",
+    showCancelButton: options.showCancelButton ?? false,
+    cancelButtonText: options.cancelButtonText ?? "Cancel",
+  });
+  return {
+    isConfirmed: result.isConfirmed,
+    isDismissed: result.isDismissed,
+    isCancelled: result.isDismissed && String(result.dismiss) === "cancel",
+  };
+}

@@ -1,0 +1,37 @@
+import type { ReactElement } from "react";
+import { render } from "@testing-library/react";
+import { createMemoryRouter, RouterProvider, useLocation, type RouteObject } from "react-router";
+import { ToastContainer } from "react-toastify";
+
+function Elsewhere() {
+  const location = useLocation();
+  return (
+    <p>
+      Route: {location.pathname}
+      {location.search}
+    </p>
+  );
+}
+
+export interface RenderedRoute {
+  router: ReturnType<typeof createMemoryRouter>;
+  /** The current path of the in-memory history. */
+  path: () => string;
+}
+
+/**
+ * Renders a screen at a route inside a memory router with the toast layer. Any other route renders
+ * the text "Route: <path>", so a test can see where the screen went.
+ */
+export function renderAt(element: ReactElement, path = "/", extra: RouteObject[] = []): RenderedRoute {
+  const router = createMemoryRouter([{ path, element }, ...extra, { path: "*", Component: Elsewhere }], {
+    initialEntries: [path],
+  });
+  render(
+    <>
+      <RouterProvider router={router} />
+      <ToastContainer />
+    </>,
+  );
+  return { router, path: () => router.state.location.pathname };
+}
