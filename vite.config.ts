@@ -16,6 +16,7 @@ export default defineConfig({
   build: {
     outDir: process.env.KORVELL_OUT_DIR ?? "dist",
     emptyOutDir: true,
+    manifest: true,
     target: "es2020",
   },
   test: {
