@@ -1,0 +1,56 @@
+import { screen, waitFor } from "@testing-library/react";
+import AgentDashboard from "./page";
+import { renderAt } from "../../../test/render";
+import { HttpResponse, htmlError, onPost, onSettings, seedStore } from "../../../test/server";
+
+function lineOf(label: string): string {
+  return screen.getByText(label).closest("p")?.textContent ?? "";
+}
+
+describe("Partner dashboard", () => {
+  beforeEach(() => {
+    onSettings();
+  });
+
+  it("sends the stored id as text and shows the figures as given, 0 included", async () => {
+    seedStore({ id: "12", type: "3" });
+    const calls = onPost("agentdashboard.php", {
+      status: true,
+      data: { total_orders: 0, total_users: "7", profile: { name: "Vikram Singh", mobile: "9000000003" } },
+    });
+    renderAt(<AgentDashboard />, "/agent/dashboard");
+    expect(screen.getByRole("heading", { name: "Dashboard" })).toBeInTheDocument();
+    expect(screen.getByText("Loading...")).toBeInTheDocument();
+    expect(await screen.findByTestId("total-orders")).toHaveTextContent(/^0$/);
+    expect(screen.getByTestId("total-customers")).toHaveTextContent(/^7$/);
+    expect(calls.bodies).toEqual([{ user_id: "12" }]);
+    expect(lineOf("Name:")).toBe("Name: Vikram Singh");
+    expect(lineOf("Email:")).toBe("Email: ");
+    expect(lineOf("Mobile:")).toBe("Mobile: 9000000003");
+    expect(screen.queryByText("Loading...")).not.toBeInTheDocument();
+  });
+
+  it("shows the cards at once with empty values and asks nothing when no id is stored", async () => {
+    const calls = onPost("agentdashboard.php", { status: true, data: { total_orders: 3 } });
+    renderAt(<AgentDashboard />, "/agent/dashboard");
+    expect(await screen.findByText("Your Profile")).toBeInTheDocument();
+    expect(screen.queryByText("Loading...")).not.toBeInTheDocument();
+    expect(screen.getByTestId("total-orders")).toHaveTextContent(/^$/);
+    expect(calls.requests).toHaveLength(0);
+  });
+
+  it.each([
+    ["an HTTP failure status", () => HttpResponse.json({ data: { total_orders: 4 } }, { status: 500 })],
+    ["an answer that is not JSON", () => htmlError()],
+    ["an answer without data", () => HttpResponse.json({ status: true })],
+  ])("shows empty cards after %s", async (_label, reply) => {
+    seedStore({ id: "12", type: "3" });
+    vi.spyOn(console, "error").mockImplementation(() => {});
+    const calls = onPost("agentdashboard.php", () => reply());
+    renderAt(<AgentDashboard />, "/agent/dashboard");
+    await waitFor(() => expect(calls.requests).toHaveLength(1));
+    expect(await screen.findByText("Total Orders")).toBeInTheDocument();
+    expect(screen.getByTestId("total-orders")).toHaveTextContent(/^$/);
+    expect(lineOf("Name:")).toBe("Name: ");
+  });
+});
