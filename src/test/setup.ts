@@ -3,8 +3,10 @@ import { cleanup } from "@testing-library/react";
 import { afterAll, afterEach, beforeAll, vi } from "vitest";
 import { server } from "./server";
 
+const browserLike = typeof window !== "undefined";
+
 // The data table and a few components ask for these; jsdom has neither.
-if (!window.matchMedia) {
+if (browserLike && !window.matchMedia) {
   Object.defineProperty(window, "matchMedia", {
     writable: true,
     value: (query: string) => ({
@@ -19,7 +21,7 @@ if (!window.matchMedia) {
     }),
   });
 }
-if (!("ResizeObserver" in window)) {
+if (browserLike && !("ResizeObserver" in window)) {
   class ResizeObserverStub {
     observe() {}
     unobserve() {}
@@ -28,15 +30,17 @@ if (!("ResizeObserver" in window)) {
   Object.defineProperty(window, "ResizeObserver", { writable: true, value: ResizeObserverStub });
   Object.defineProperty(globalThis, "ResizeObserver", { writable: true, value: ResizeObserverStub });
 }
-if (!window.scrollTo || String(window.scrollTo).includes("notImplemented")) {
+if (browserLike) {
   window.scrollTo = vi.fn() as unknown as typeof window.scrollTo;
 }
 
 beforeAll(() => server.listen({ onUnhandledRequest: "error" }));
 afterEach(() => {
-  cleanup();
   server.resetHandlers();
-  window.localStorage.clear();
-  document.body.innerHTML = "";
+  if (browserLike) {
+    cleanup();
+    window.localStorage.clear();
+    document.body.innerHTML = "";
+  }
 });
 afterAll(() => server.close());
