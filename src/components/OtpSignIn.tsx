@@ -1,0 +1,230 @@
+import { useEffect, useRef, useState, type ChangeEvent, type FormEvent, type KeyboardEvent } from "react";
+import { Link, useNavigate } from "react-router";
+import { toast } from "react-toastify";
+import { postJson } from "../services/backend";
+import { readKey, removeKey, writeKey } from "../services/deviceStore";
+import { showDialog } from "../services/dialogs";
+import { reloadPage } from "../services/reload";
+import {
+  dashboardFor,
+  discardPendingRegistrationCode,
+  setPendingRegistrationCode,
+  writeSessionRecord,
+} from "../services/session";
+import { logoOf, readCachedSiteSettings, refreshSiteSettings } from "../services/siteSettings";
+import { field, isRecord, messageOf, type JsonRecord } from "../lib/answers";
+
+export interface OtpSignInProps {
+  /** Placed before " Login" in the heading: "User", "Agent" or "Doctor". */
+  logintype: string;
+  /** On: go to the role's dashboard after sign-in. Off: call onSuccess, then reload the page. */
+  redirection: boolean;
+  onSuccess?: () => void;
+}
+
+const BOXES = [0, 1, 2, 3] as const;
+const EMPTY_CODE = ["", "", "", ""];
+
+/** 0123456789 reads 012xxxx789. */
+export function maskMobile(mobile: string): string {
+  return mobile.slice(0, 3) + "xxxx" + mobile.slice(-3);
+}
+
+/** The character just typed into a one-digit box that already held `previous`. */
+function typedCharacter(previous: string, next: string): string {
+  let typed = next;
+  if (previous !== "" && next.length > 1) {
+    if (next.startsWith(previous)) typed = next.slice(previous.length);
+    else if (next.endsWith(previous)) typed = next.slice(0, next.length - previous.length);
+  }
+  return typed.slice(-1);
+}
+
+/** Sign-in with a mobile number and a one-time code, for every role. */
+export default function OtpSignIn({ logintype, redirection, onSuccess }: OtpSignInProps) {
+  const navigate = useNavigate();
+  const [settings, setSettings] = useState<JsonRecord | null>(() => readCachedSiteSettings());
+  const [mobile, setMobile] = useState("");
+  const [code, setCode] = useState<string[]>(EMPTY_CODE);
+  const [view, setView] = useState<"number" | "code">("number");
+  const [requesting, setRequesting] = useState(false);
+  const requestingRef = useRef(false);
+  const boxes = useRef<(HTMLInputElement | null)[]>([]);
+
+  useEffect(() => {
+    let active = true;
+    void refreshSiteSettings().then((fresh) => {
+      if (active && fresh) setSettings(fresh);
+    });
+    return () => {
+      active = false;
+    };
+  }, []);
+
+  useEffect(() => {
+    if (view === "code") boxes.current[0]?.focus();
+  }, [view]);
+
+  function onMobileChange(event: ChangeEvent<HTMLInputElement>) {
+    setMobile(event.target.value.replace(/\D/g, "").slice(0, 10));
+  }
+
+  async function requestCode(event?: FormEvent) {
+    event?.preventDefault();
+    if (requestingRef.current) return;
+    requestingRef.current = true;
+    setRequesting(true);
+    try {
+      if (!/^\d{10}$/.test(mobile)) {
+        toast.error("Please enter a valid 10-digit mobile number.");
+        return;
+      }
+      const outcome = await postJson("generate_otp.php", { mobile, password: "" });
+      if (outcome.kind === "failure") {
+        toast.error("Invalid Credentials. Or Account Inactive. Please contact Administrator.");
+        return;
+      }
+      if (field(outcome.body, "status") !== true) {
+        toast.error("Enter Valid Mobile Number.");
+        return;
+      }
+      toast.success("OTP sent to your mobile.");
+      setView("code");
+      if (field(outcome.body, "message") === "new") writeKey("is_new_user", "true");
+      else removeKey("is_new_user");
+    } finally {
+      requestingRef.current = false;
+      setRequesting(false);
+    }
+  }
+
+  function onDigitChange(index: number, event: ChangeEvent<HTMLInputElement>) {
+    const next = event.target.value;
+    if (!/^\d*$/.test(next)) return;
+    const digit = typedCharacter(code[index], next);
+    setCode((current) => current.map((d, i) => (i === index ? digit : d)));
+    if (digit !== "" && index < 3) boxes.current[index + 1]?.focus();
+  }
+
+  function onDigitKeyDown(index: number, event: KeyboardEvent<HTMLInputElement>) {
+    if (event.key === "Backspace" && code[index] === "" && index > 0) {
+      event.preventDefault();
+      boxes.current[index - 1]?.focus();
+    }
+  }
+
+  async function verify(event: FormEvent) {
+    event.preventDefault();
+    const otp = code.join("");
+    const number = mobile;
+    setPendingRegistrationCode(otp);
+    const outcome = await postJson("verify_otp.php", { otp, mobile: number });
+    if (outcome.kind === "failure") {
+      toast.error("Something went wrong. Please try again.");
+      return;
+    }
+    if (!outcome.ok) {
+      toast.error(messageOf(outcome.body) ?? "Invalid Credentials.");
+      return;
+    }
+    if (readKey("is_new_user") === "true") {
+      const answer = await showDialog({
+        title: "Not Registered",
+        text: "This number is not registered. Would you like to register now?",
+        icon: "question",
+        showCancelButton: true,
+        confirmButtonText: "Yes, Register",
+        cancelButtonText: "No",
+      });
+      if (answer.isConfirmed) {
+        writeKey("register_mobile", number);
+        void navigate("/user/register");
+      }
+      return;
+    }
+    const user = field(outcome.body, "user");
+    if (!isRecord(user)) {
+      toast.error("Something went wrong. Please try again.");
+      return;
+    }
+    writeSessionRecord(user);
+    discardPendingRegistrationCode();
+    if (redirection) {
+      const dashboard = dashboardFor(user.type);
+      if (dashboard) void navigate(dashboard);
+    } else {
+      onSuccess?.();
+      reloadPage();
+    }
+  }
+
+  const logo = logoOf(settings);
+  return (
+    <div className="otp-sign-in mx-auto w-100" style={{ maxWidth: 420 }}>
+      <div className="text-center mb-3">
+        <Link to="/">
+          <img src={logo.src} alt={logo.alt} title={logo.alt} style={{ maxHeight: 80, maxWidth: "100%" }} />
+        </Link>
+      </div>
+      <div className="card shadow-sm">
+        <div className="card-body p-4">
+          <h1 className="h4 text-center mb-4">{logintype} Login</h1>
+          {view === "number" ? (
+            <form onSubmit={(e) => void requestCode(e)} noValidate>
+              <div className="mb-3">
+                <label htmlFor="otp-sign-in-mobile" className="form-label">
+                  Enter Mobile Number
+                </label>
+                <input
+                  id="otp-sign-in-mobile"
+                  type="tel"
+                  inputMode="numeric"
+                  className="form-control"
+                  placeholder="0123456789"
+                  maxLength={10}
+                  autoComplete="off"
+                  value={mobile}
+                  onChange={onMobileChange}
+                />
+              </div>
+              <button type="submit" className="btn btn-primary w-100" disabled={requesting}>
+                {requesting ? "Processing..." : "Proceed"}
+              </button>
+            </form>
+          ) : (
+            <form onSubmit={(e) => void verify(e)} noValidate>
+              <p className="mb-1">
+                An OTP has been sent on <strong>{maskMobile(mobile)}</strong>
+              </p>
+              <button type="button" className="btn btn-link p-0 mb-3" onClick={() => setView("number")}>
+                Change Number?
+              </button>
+              <div className="d-flex justify-content-center gap-2 mb-3">
+                {BOXES.map((i) => (
+                  <input
+                    key={i}
+                    ref={(el) => {
+                      boxes.current[i] = el;
+                    }}
+                    type="text"
+                    inputMode="numeric"
+                    autoComplete={i === 0 ? "one-time-code" : "off"}
+                    className="form-control text-center fs-4"
+                    style={{ width: 56, height: 56 }}
+                    aria-label={`OTP digit ${i + 1}`}
+                    value={code[i]}
+                    onChange={(e) => onDigitChange(i, e)}
+                    onKeyDown={(e) => onDigitKeyDown(i, e)}
+                  />
+                ))}
+              </div>
+              <button type="submit" className="btn btn-primary w-100">
+                Verify OTP
+              </button>
+            </form>
+          )}
+        </div>
+      </div>
+    </div>
+  );
+}
