@@ -28,7 +28,7 @@ export default defineConfig({
     url: `${baseURL}/api/settings.php`,
     reuseExistingServer: false,
     timeout: 60_000,
-    env: { LOCAL_FIXED_OTP: "1234" },
+    env: { LOCAL_FIXED_OTP: "1234", LOCAL_TEST_CONTROL: "1" },
     stdout: "ignore",
     stderr: "pipe",
   },

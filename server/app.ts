@@ -7,6 +7,7 @@ import path from "node:path";
 import { fileURLToPath, pathToFileURL } from "node:url";
 import type { AdminSection, ServiceContext, ServiceModule } from "./context";
 import { DB_FILE_NAME, getMeta, initDatabase, openDatabase } from "./db";
+import { installFaults, parseFaultSetting } from "./lib/faults";
 import { HttpError } from "./lib/http";
 import { createOtpService } from "./lib/otp";
 import { MAX_FILE_BYTES } from "./lib/uploads";
@@ -33,6 +34,10 @@ export interface AppOptions {
   /** Origins allowed to call the service from another page; default the Vite dev server. */
   corsOrigins?: string[];
   seed?: SeedOptions;
+  /** Fault mode at start (see lib/faults.ts); default from LOCAL_FAULTS. */
+  faults?: string;
+  /** Lets tests switch the fault mode at run time; default from LOCAL_TEST_CONTROL=1. */
+  testControl?: boolean;
 }
 
 const DEFAULT_CORS = ["http://127.0.0.1:5173", "http://localhost:5173"];
@@ -180,6 +185,12 @@ export async function buildApp(opts: AppOptions): Promise<FastifyInstance> {
   });
 
   app.setNotFoundHandler((request, reply) => notFound(request, reply, distDir));
+
+  installFaults(
+    app,
+    parseFaultSetting(opts.faults ?? process.env.LOCAL_FAULTS ?? null),
+    opts.testControl ?? process.env.LOCAL_TEST_CONTROL === "1",
+  );
 
   for (const folder of MODULE_FOLDERS) {
     for (const file of moduleFiles(path.join(SERVER_DIR, folder))) {
