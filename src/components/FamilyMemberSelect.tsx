@@ -1,0 +1,41 @@
+import { useId } from "react";
+import Form from "react-bootstrap/Form";
+import { memberLabel, type FamilyMember } from "../services/familyMembers";
+
+export interface FamilyMemberSelectProps {
+  members: FamilyMember[];
+  value: string;
+  onChange: (value: string) => void;
+  /** What an option's value is: the member's `id` (default) or their `name`. */
+  valueBy?: "id" | "name";
+  id?: string;
+  /** Show the choice even when there are no members (only "-- Select Member --"). */
+  alwaysShow?: boolean;
+}
+
+/** "Select Family Member": the patient's members, first the empty choice "-- Select Member --". */
+export default function FamilyMemberSelect({
+  members,
+  value,
+  onChange,
+  valueBy = "id",
+  id,
+  alwaysShow = false,
+}: FamilyMemberSelectProps) {
+  const ownId = useId();
+  const selectId = id ?? `family-member-${ownId}`;
+  if (members.length === 0 && !alwaysShow) return null;
+  return (
+    <Form.Group className="mb-3" controlId={selectId}>
+      <Form.Label>Select Family Member</Form.Label>
+      <Form.Select value={value} onChange={(e) => onChange(e.target.value)}>
+        <option value="">-- Select Member --</option>
+        {members.map((m, index) => (
+          <option key={`${m.id}-${index}`} value={valueBy === "name" ? m.name : m.id}>
+            {memberLabel(m)}
+          </option>
+        ))}
+      </Form.Select>
+    </Form.Group>
+  );
+}
