@@ -1,0 +1,203 @@
+import { useCallback, useEffect, useId, useRef, useState, type CSSProperties, type ReactNode } from "react";
+import { Link } from "react-router";
+import Badge from "react-bootstrap/Badge";
+import Button from "react-bootstrap/Button";
+import Card from "react-bootstrap/Card";
+import Modal from "react-bootstrap/Modal";
+import { FaCalendarAlt, FaExchangeAlt, FaFlask, FaHome, FaPills, FaShoppingCart } from "react-icons/fa";
+import { postJson } from "../services/backend";
+import { readKey, writeKey } from "../services/deviceStore";
+import { asRecords, asText, isRecord, type JsonRecord } from "../lib/answers";
+
+export interface CreditsHeaderProps {
+  title: string;
+}
+
+interface Credits {
+  lab: string;
+  appointment: string;
+  pharmacy: string;
+}
+
+const BEFORE_ANSWER: Credits = { lab: "", appointment: "", pharmacy: "" };
+const NONE: Credits = { lab: "0", appointment: "0", pharmacy: "0" };
+
+// The chooser is at most 90% of the window high; its body scrolls.
+const CHOOSER_FRAME = { "--bs-modal-margin": "5vh" } as CSSProperties;
+
+/** A balance as shown: null or missing reads 0, anything else as its text. */
+function balance(value: unknown): string {
+  return value === null || value === undefined ? "0" : asText(value);
+}
+
+/** What the store receives for a chosen entry's field (an absent value is kept as the text "undefined"). */
+function storedText(value: unknown): string {
+  if (typeof value === "string") return value;
+  if (typeof value === "number" || typeof value === "boolean" || value === null || value === undefined) {
+    return String(value);
+  }
+  return JSON.stringify(value);
+}
+
+/** The patient's packages from the store: one entry or a list of entries; nothing when absent, "null" or unreadable. */
+function storedPackages(): JsonRecord[] {
+  const raw = readKey("package");
+  if (raw === null || raw === "null") return [];
+  let parsed: unknown;
+  try {
+    parsed = JSON.parse(raw) as unknown;
+  } catch {
+    return [];
+  }
+  if (Array.isArray(parsed)) return asRecords(parsed);
+  return isRecord(parsed) ? [parsed] : [];
+}
+
+function Tile({ icon, value, label }: { icon: ReactNode; value: string; label: string }) {
+  return (
+    <div className="col-4">
+      <Card className="h-100 text-center shadow-sm credits-tile">
+        <Card.Body className="p-2">
+          <div className="text-primary mb-1" aria-hidden="true">
+            {icon}
+          </div>
+          <div className="fw-bold fs-5">{value}</div>
+          <div className="small text-muted">{label}</div>
+        </Card.Body>
+      </Card>
+    </div>
+  );
+}
+
+/** The block atop the patient pages: title, the Active package with its chooser, and the three credit tiles. */
+export default function CreditsHeader({ title }: CreditsHeaderProps) {
+  const [packageName, setPackageName] = useState("");
+  const [credits, setCredits] = useState<Credits>(BEFORE_ANSWER);
+  const [entries, setEntries] = useState<JsonRecord[]>([]);
+  const [chooserVisible, setChooserVisible] = useState(false);
+  const chooserTitleId = useId();
+  // Only the answer for the latest request (the Active package) is applied.
+  const latestRequest = useRef(0);
+
+  const openChooser = useCallback(() => {
+    const list = storedPackages();
+    if (list.length === 0) return;
+    setEntries(list);
+    setChooserVisible(true);
+  }, []);
+
+  const loadCredits = useCallback(() => {
+    const mine = ++latestRequest.current;
+    const packageId = readKey("package_id");
+    const userId = readKey("id");
+    if (packageId === null || packageId === "") {
+      setCredits(NONE);
+      return;
+    }
+    void postJson("package_details.php", { package_id: packageId, user_id: userId }).then((outcome) => {
+      if (mine !== latestRequest.current) return;
+      if (outcome.kind === "answer" && outcome.ok) {
+        const body = isRecord(outcome.body) ? outcome.body : {};
+        setCredits({
+          lab: balance(body.labtestvalue),
+          appointment: balance(body.appointment),
+          pharmacy: balance(body.pharmacy),
+        });
+      } else {
+        console.error("package credits could not be loaded");
+        setPackageName("");
+      }
+    });
+  }, []);
+
+  useEffect(() => {
+    const requests = latestRequest;
+    const stored = readKey("packageName");
+    if (stored !== null && stored !== "") setPackageName(stored);
+    else openChooser();
+    loadCredits();
+    return () => {
+      // An answer that arrives after the page has gone is not applied.
+      requests.current++;
+    };
+  }, [openChooser, loadCredits]);
+
+  function choose(entry: JsonRecord) {
+    const name = storedText(entry.package_name);
+    writeKey("package_id", storedText(entry.id));
+    writeKey("packageName", name);
+    setPackageName(name);
+    loadCredits();
+    setChooserVisible(false);
+  }
+
+  const hasActive = packageName !== "" && packageName !== "undefined";
+
+  return (
+    <section className="credits-header container py-3" aria-label="Your package and credits">
+      <div className="d-flex flex-column flex-md-row align-items-md-center justify-content-md-between gap-2 mb-3">
+        <h1 className="h4 mb-0 d-flex align-items-center">
+          <Link to="/userpanel/dashboard" className="text-reset" aria-label="Dashboard" title="Dashboard">
+            <FaHome aria-hidden="true" />
+          </Link>
+          <span className="ms-2">{title}</span>
+        </h1>
+        {hasActive ? (
+          <div className="d-flex align-items-center gap-2">
+            <Badge bg="success" className="fs-6 text-wrap text-start">
+              {packageName}
+            </Badge>
+            <Button
+              variant="outline-primary"
+              size="sm"
+              onClick={openChooser}
+              aria-label="Change active package"
+              title="Change active package"
+            >
+              <FaExchangeAlt aria-hidden="true" />
+            </Button>
+          </div>
+        ) : (
+          <div className="d-flex flex-column align-items-start align-items-md-end">
+            <Badge bg="danger" className="fs-6">
+              No Active Package
+            </Badge>
+            <Link to="/userpanel/packages" className="small mt-1">
+              <FaShoppingCart aria-hidden="true" className="me-1" />
+              Buy a package now
+            </Link>
+          </div>
+        )}
+      </div>
+      <h2 className="h6 text-muted mb-2">Your Available Credits</h2>
+      <div className="row g-2">
+        <Tile icon={<FaFlask size={22} />} value={"₹" + credits.lab} label="Lab Test" />
+        <Tile icon={<FaCalendarAlt size={22} />} value={credits.appointment} label="Appointment" />
+        <Tile icon={<FaPills size={22} />} value={credits.pharmacy} label="Medicines" />
+      </div>
+
+      <Modal
+        show={chooserVisible}
+        backdrop="static"
+        keyboard={false}
+        scrollable
+        centered
+        style={CHOOSER_FRAME}
+        aria-labelledby={chooserTitleId}
+      >
+        <Modal.Header>
+          <Modal.Title id={chooserTitleId} as="h2" className="h5">
+            Your Active Packages
+          </Modal.Title>
+        </Modal.Header>
+        <Modal.Body className="d-grid gap-2">
+          {entries.map((entry, index) => (
+            <Button key={index} variant="outline-primary" onClick={() => choose(entry)}>
+              {asText(entry.package_name)}
+            </Button>
+          ))}
+        </Modal.Body>
+      </Modal>
+    </section>
+  );
+}
