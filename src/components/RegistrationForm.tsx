@@ -1,0 +1,267 @@
+import { useEffect, useId, useRef, useState, type ChangeEvent, type FormEvent, type ReactNode } from "react";
+import { useNavigate } from "react-router";
+import { toast } from "react-toastify";
+import { postMultipart } from "../services/backend";
+import { readKey } from "../services/deviceStore";
+import { latestOnly, lookupPincode } from "../services/pincode";
+import { reloadPage } from "../services/reload";
+import {
+  discardPendingRegistrationCode,
+  getPendingRegistrationCode,
+  writeSessionRecord,
+} from "../services/session";
+import { logoOf, readCachedSiteSettings, refreshSiteSettings } from "../services/siteSettings";
+import { field, isRecord, messageOf, type JsonRecord } from "../lib/answers";
+
+export interface RegistrationFormProps {
+  /** Role code of the new account: 7 patient, 3 partner. */
+  type: 7 | 3;
+  /** On: go to the new role's dashboard. Off: call onSuccess, then reload the page. */
+  redirection: boolean;
+  onSuccess?: () => void;
+}
+
+type TextField = "name" | "email" | "mobile" | "address" | "pincode" | "city" | "state";
+type Checked = "name" | "email" | "mobile" | "pincode" | "state" | "city";
+type ImageField = "aadhaar_front" | "aadhaar_back" | "pan_card" | "profile_photo";
+
+type Values = Record<TextField, string>;
+type Messages = Partial<Record<Checked, string>>;
+
+const EMPTY: Values = { name: "", email: "", mobile: "", address: "", pincode: "", city: "", state: "" };
+
+const IMAGES: { key: ImageField; label: string }[] = [
+  { key: "aadhaar_front", label: "Aadhaar Front Photo" },
+  { key: "aadhaar_back", label: "Aadhaar Back Photo" },
+  { key: "pan_card", label: "PAN Card Photo" },
+  { key: "profile_photo", label: "Profile Photo" },
+];
+
+/** Every rule at once; a field with no entry passed. */
+function validateRegistration(v: Values): Messages {
+  const messages: Messages = {};
+  if (v.name.trim() === "") messages.name = "Name is required.";
+  if (!v.email.includes("@")) messages.email = "Invalid email.";
+  if (!/^\d{10}$/.test(v.mobile)) messages.mobile = "Mobile must be 10 digits.";
+  if (!/^\d{6}$/.test(v.pincode)) messages.pincode = "Pincode must be 6 digits.";
+  if (v.state.trim() === "") messages.state = "State is required.";
+  if (v.city.trim() === "") messages.city = "City is required.";
+  return messages;
+}
+
+/** Creates a patient or partner account and signs the new person in. */
+export default function RegistrationForm({ type, redirection, onSuccess }: RegistrationFormProps) {
+  const navigate = useNavigate();
+  const uid = useId();
+  const [settings, setSettings] = useState<JsonRecord | null>(() => readCachedSiteSettings());
+  const [values, setValues] = useState<Values>(() => ({
+    ...EMPTY,
+    mobile: readKey("register_mobile") ?? "",
+  }));
+  const [files, setFiles] = useState<Partial<Record<ImageField, File>>>({});
+  const [messages, setMessages] = useState<Messages>({});
+  const [failure, setFailure] = useState("");
+  const [busy, setBusy] = useState(false);
+  const nextLookup = useRef(latestOnly()).current;
+
+  useEffect(() => {
+    let active = true;
+    void refreshSiteSettings().then((fresh) => {
+      if (active && fresh) setSettings(fresh);
+    });
+    return () => {
+      active = false;
+    };
+  }, []);
+
+  function clearMessages(...keys: Checked[]) {
+    setMessages((current) => {
+      if (!keys.some((k) => current[k] !== undefined)) return current;
+      const next = { ...current };
+      for (const k of keys) delete next[k];
+      return next;
+    });
+  }
+
+  function edit(key: TextField) {
+    return (event: ChangeEvent<HTMLInputElement>) => {
+      const value = event.target.value;
+      setValues((current) => ({ ...current, [key]: value }));
+      if (key !== "address") clearMessages(key);
+      if (key === "pincode" && value.length === 6) void findPlace(value);
+    };
+  }
+
+  async function findPlace(pin: string) {
+    const isLatest = nextLookup();
+    const outcome = await lookupPincode(pin);
+    if (!isLatest()) return;
+    if (outcome.kind === "found") {
+      setValues((current) => ({ ...current, city: outcome.office.district, state: outcome.office.state }));
+      clearMessages("city", "state");
+    } else if (outcome.kind === "not-found") {
+      toast.error("Invalid Pincode");
+      setValues((current) => ({ ...current, city: "", state: "" }));
+    } else {
+      toast.error("Failed to fetch location from pincode");
+    }
+  }
+
+  function pickImage(key: ImageField) {
+    return (event: ChangeEvent<HTMLInputElement>) => {
+      const file = event.target.files?.[0];
+      setFiles((current) => {
+        const next = { ...current };
+        if (file) next[key] = file;
+        else delete next[key];
+        return next;
+      });
+    };
+  }
+
+  async function submit(event: FormEvent) {
+    event.preventDefault();
+    if (busy) return;
+    setFailure("");
+    const found = validateRegistration(values);
+    setMessages(found);
+    if (Object.keys(found).length > 0) return;
+
+    setBusy(true);
+    const form = new FormData();
+    form.append("type", String(type));
+    form.append("name", values.name);
+    form.append("email", values.email);
+    form.append("mobile", values.mobile);
+    form.append("otp", getPendingRegistrationCode() ?? "");
+    form.append("pincode", values.pincode);
+    form.append("address", values.address);
+    form.append("state", values.state);
+    form.append("city", values.city);
+    form.append("latitude", "");
+    form.append("longitude", "");
+    for (const { key } of IMAGES) {
+      const file = files[key];
+      if (file) form.append(key, file);
+    }
+
+    const outcome = await postMultipart("userSignup.php", form);
+    setBusy(false);
+    if (outcome.kind === "failure") {
+      setFailure("Network error. Please try again.");
+      return;
+    }
+    if (!outcome.ok || field(outcome.body, "status") === false) {
+      toast.error(messageOf(outcome.body) ?? "Something went wrong.");
+      return;
+    }
+    const user = field(outcome.body, "user");
+    if (!isRecord(user)) {
+      setFailure("Network error. Please try again.");
+      return;
+    }
+    toast.success("Registration successful! OTP sent to your mobile.");
+    writeSessionRecord(user);
+    discardPendingRegistrationCode();
+    if (redirection) {
+      const isPatient =
+        (typeof user.type === "number" || typeof user.type === "string") && String(user.type).trim() === "7";
+      void navigate(isPatient ? "/userpanel/dashboard" : "/agent/dashboard");
+    } else {
+      onSuccess?.();
+      reloadPage();
+    }
+  }
+
+  function textField(
+    key: TextField,
+    label: string,
+    extra: {
+      readOnly?: boolean;
+      maxLength?: number;
+      type?: string;
+      inputMode?: "numeric" | "email" | "tel";
+    } = {},
+  ): ReactNode {
+    const id = `${uid}-${key}`;
+    const message = key === "address" ? undefined : messages[key];
+    return (
+      <div className="mb-3">
+        <label htmlFor={id} className="form-label">
+          {label}
+        </label>
+        <input
+          id={id}
+          type={extra.type ?? "text"}
+          inputMode={extra.inputMode}
+          className={`form-control${message ? " is-invalid" : ""}`}
+          value={values[key]}
+          onChange={edit(key)}
+          readOnly={extra.readOnly}
+          maxLength={extra.maxLength}
+          aria-invalid={message ? true : undefined}
+          aria-describedby={message ? `${id}-message` : undefined}
+        />
+        {message && (
+          <div id={`${id}-message`} className="text-danger small mt-1">
+            {message}
+          </div>
+        )}
+      </div>
+    );
+  }
+
+  const logo = logoOf(settings);
+  return (
+    <div className="registration-form mx-auto w-100" style={{ maxWidth: 520 }}>
+      <div className="text-center mb-3">
+        <img src={logo.src} alt={logo.alt} title={logo.alt} style={{ maxHeight: 80, maxWidth: "100%" }} />
+      </div>
+      <div className="card shadow-sm">
+        <div className="card-body p-4">
+          <h1 className="h4 text-center mb-4">Create {type === 7 ? "Customer" : "Agent"} Account</h1>
+          <form onSubmit={(e) => void submit(e)} noValidate>
+            {textField("name", "Name")}
+            {textField("email", "Email", { inputMode: "email" })}
+            {textField("mobile", "Mobile", { type: "tel", maxLength: 10 })}
+            {textField("address", "Address")}
+            <div className="row g-2">
+              <div className="col-6">{textField("pincode", "Pincode", { inputMode: "numeric" })}</div>
+              <div className="col-6">{textField("city", "City", { readOnly: true })}</div>
+            </div>
+            {textField("state", "State", { readOnly: true })}
+            {IMAGES.map(({ key, label }) => (
+              <div className="mb-3" key={key}>
+                <label htmlFor={`${uid}-${key}`} className="form-label">
+                  {label}
+                </label>
+                <input
+                  id={`${uid}-${key}`}
+                  type="file"
+                  accept="image/*"
+                  className="form-control"
+                  onChange={pickImage(key)}
+                />
+              </div>
+            ))}
+            {failure !== "" && (
+              <p className="text-danger" role="alert">
+                {failure}
+              </p>
+            )}
+            <button type="submit" className="btn btn-primary w-100" disabled={busy}>
+              {busy ? "Creating Account..." : "Create Account"}
+            </button>
+            <button
+              type="button"
+              className="btn btn-link w-100 mt-2"
+              onClick={() => void navigate("/user/login")}
+            >
+              Have account? Login
+            </button>
+          </form>
+        </div>
+      </div>
+    </div>
+  );
+}
