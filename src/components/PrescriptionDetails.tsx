@@ -11,8 +11,9 @@ export interface PrescriptionDetailsProps {
   onHide: () => void;
 }
 
-// At most 900 px wide and 90% of the window high; the body scrolls inside.
-const FRAME = { "--bs-modal-width": "900px", "--bs-modal-margin": "5vh" } as CSSProperties;
+// At most 900 px wide; the whole dialog stays within 90% of the window height, its body scrolling inside.
+const FRAME = { "--bs-modal-width": "900px" } as CSSProperties;
+const BODY: CSSProperties = { maxHeight: "calc(90vh - 130px)", overflowY: "auto" };
 
 function Line({ label, value }: { label: string; value: string }) {
   return (
@@ -30,13 +31,13 @@ export default function PrescriptionDetails({ show, record, onHide }: Prescripti
   const medicines = asRecords(field(record, "medicines"));
 
   return (
-    <Modal show={show} onHide={onHide} scrollable centered style={FRAME} aria-labelledby={titleId}>
-      <Modal.Header closeButton closeLabel="Close">
+    <Modal show={show} onHide={onHide} centered style={FRAME} aria-labelledby={titleId}>
+      <Modal.Header closeButton>
         <Modal.Title id={titleId} as="h2" className="h5">
           Prescription Details
         </Modal.Title>
       </Modal.Header>
-      <Modal.Body>
+      <Modal.Body style={BODY}>
         <div className="row">
           <div className="col-12 col-md-6">
             <Line label="Patient Name:" value={text(appointment, "patient_name")} />

@@ -1,0 +1,208 @@
+import { useEffect, useState, type ReactNode } from "react";
+import { Link, useNavigate } from "react-router";
+import Badge from "react-bootstrap/Badge";
+import Card from "react-bootstrap/Card";
+import Table from "react-bootstrap/Table";
+import { FaCalendarCheck, FaFlask, FaPills } from "react-icons/fa";
+import Header from "../../../components/Header";
+import CreditsHeader from "../../../components/CreditsHeader";
+import { PatientBottomBar } from "../../../components/BottomBars";
+import { postJson } from "../../../services/backend";
+import { readKey } from "../../../services/deviceStore";
+import { showDialog } from "../../../services/dialogs";
+import { asRecords, asText, field, isRecord, type JsonRecord } from "../../../lib/answers";
+import { formatDateSlashes } from "../../../lib/format";
+
+/** Red for "booked" in any mix of capitals, green for everything else. */
+function StatusBadge({ status }: { status: unknown }) {
+  const text = asText(status);
+  return <Badge bg={text.toLowerCase() === "booked" ? "danger" : "success"}>{text}</Badge>;
+}
+
+/** An Active package is chosen when `packageName` holds a real name. */
+function hasActivePackageName(name: string | null): boolean {
+  return name !== null && name !== "" && name !== "null" && name !== "undefined";
+}
+
+function Tile({ icon, label, onClick }: { icon: ReactNode; label: string; onClick: () => void }) {
+  return (
+    <div className="col-4">
+      <button
+        type="button"
+        className="btn btn-light border w-100 h-100 py-3 d-flex flex-column align-items-center shadow-sm"
+        onClick={onClick}
+      >
+        <span className="text-primary mb-2" style={{ fontSize: 36, lineHeight: 1 }} aria-hidden="true">
+          {icon}
+        </span>
+        <span className="fw-semibold">{label}</span>
+      </button>
+    </div>
+  );
+}
+
+function ListCard({
+  heading,
+  columns,
+  empty,
+  to,
+  children,
+}: {
+  heading: string;
+  columns: string[];
+  empty: string | null;
+  to: string;
+  children: ReactNode;
+}) {
+  return (
+    <div className="col-12 col-md-6">
+      <Card className="h-100 shadow-sm">
+        <Card.Header as="h2" className="h6 mb-0 py-2">
+          {heading}
+        </Card.Header>
+        <Card.Body className="p-0">
+          <div className="table-responsive">
+            <Table className="mb-0" size="sm" hover>
+              <thead>
+                <tr>
+                  {columns.map((c) => (
+                    <th key={c} scope="col">
+                      {c}
+                    </th>
+                  ))}
+                </tr>
+              </thead>
+              <tbody>
+                {empty !== null ? (
+                  <tr>
+                    <td colSpan={columns.length} className="text-center text-muted">
+                      {empty}
+                    </td>
+                  </tr>
+                ) : (
+                  children
+                )}
+              </tbody>
+            </Table>
+          </div>
+        </Card.Body>
+        <Card.Footer className="text-end bg-white">
+          <Link to={to}>View All</Link>
+        </Card.Footer>
+      </Card>
+    </div>
+  );
+}
+
+/** The patient's home: the three services and the latest appointments and lab test orders. */
+export default function PatientDashboard() {
+  const navigate = useNavigate();
+  const [loading, setLoading] = useState(true);
+  const [appointments, setAppointments] = useState<JsonRecord[]>([]);
+  const [labTests, setLabTests] = useState<JsonRecord[]>([]);
+
+  useEffect(() => {
+    let active = true;
+    const id = readKey("id");
+    if (id === null || id === "") {
+      console.warn("dashboard: no patient signed in");
+      setLoading(false);
+      return;
+    }
+    void postJson("userdashboard.php", { user_id: id }).then((outcome) => {
+      if (!active) return;
+      const data = outcome.kind === "answer" ? field(outcome.body, "data") : undefined;
+      if (outcome.kind === "answer" && outcome.ok && isRecord(data)) {
+        setAppointments(asRecords(data.latest_appointments));
+        setLabTests(asRecords(data.latest_labtests));
+      } else {
+        console.error(
+          `dashboard could not be loaded (${outcome.kind === "failure" ? outcome.reason : `status ${outcome.status}`})`,
+        );
+      }
+      setLoading(false);
+    });
+    return () => {
+      active = false;
+    };
+  }, []);
+
+  const openLabTests = () => {
+    if (hasActivePackageName(readKey("packageName"))) {
+      void navigate("/userpanel/order-test");
+      return;
+    }
+    void showDialog({
+      icon: "error",
+      title: "No Active Package",
+      text: "You must purchase a package before booking a Lab test.",
+    });
+  };
+
+  return (
+    <>
+      <Header />
+      <main className="container py-3">
+        <CreditsHeader title="Dashboard" />
+        {loading ? (
+          <p>Loading...</p>
+        ) : (
+          <>
+            <p className="fw-bold mb-1">How we can help you today?</p>
+            <p className="text-muted">Start your journey with us by booking one of any services below:</p>
+            <div className="row g-2 mb-4">
+              <Tile icon={<FaFlask />} label="Lab Tests" onClick={openLabTests} />
+              <Tile
+                icon={<FaCalendarCheck />}
+                label="Appointment"
+                onClick={() => void navigate("/userpanel/doctors")}
+              />
+              <Tile
+                icon={<FaPills />}
+                label="Medicines"
+                onClick={() => void navigate("/userpanel/medicine")}
+              />
+            </div>
+            <div className="row g-3">
+              <ListCard
+                heading="Your Appointments"
+                columns={["ID", "Date", "Doctor", "Status"]}
+                empty={appointments.length === 0 ? "No appointments found" : null}
+                to="/userpanel/appointments"
+              >
+                {appointments.map((a, index) => (
+                  <tr key={`${asText(a.id)}-${index}`}>
+                    <td>{asText(a.id)}</td>
+                    <td>{formatDateSlashes(a.date)}</td>
+                    <td>{asText(a.doctor_name)}</td>
+                    <td>
+                      <StatusBadge status={a.status} />
+                    </td>
+                  </tr>
+                ))}
+              </ListCard>
+              <ListCard
+                heading="Lab Test Orders"
+                columns={["ID", "Patient Name", "Age", "Status"]}
+                empty={labTests.length === 0 ? "No lab tests found" : null}
+                to="/userpanel/test-orders"
+              >
+                {labTests.map((t, index) => (
+                  <tr key={index}>
+                    <td>{index + 1}</td>
+                    <td>{asText(t.patient_name)}</td>
+                    <td>{asText(t.age)}</td>
+                    <td>
+                      <StatusBadge status={t.status} />
+                    </td>
+                  </tr>
+                ))}
+              </ListCard>
+            </div>
+          </>
+        )}
+      </main>
+      <PatientBottomBar />
+    </>
+  );
+}
