@@ -1,0 +1,31 @@
+import { Link } from "react-router";
+import { FaCaretRight } from "react-icons/fa";
+import Header from "../../../components/Header";
+import { BlankBottomBar } from "../../../components/BottomBars";
+import OtpSignIn from "../../../components/OtpSignIn";
+
+/** The partners' sign-in. */
+export default function AgentLogin() {
+  return (
+    <>
+      <Header />
+      <main className="container py-4">
+        <div className="row g-4 align-items-start">
+          <div className="col-lg-4">
+            <nav aria-label="Breadcrumb" className="d-flex align-items-center gap-1">
+              <Link to="/">home</Link>
+              <FaCaretRight aria-hidden="true" />
+              <Link to="/agent/login" aria-current="page">
+                Partner Login
+              </Link>
+            </nav>
+          </div>
+          <div className="col-lg-8">
+            <OtpSignIn logintype="Agent" redirection />
+          </div>
+        </div>
+      </main>
+      <BlankBottomBar />
+    </>
+  );
+}

@@ -1,0 +1,16 @@
+import Header from "../../../components/Header";
+import { BlankBottomBar } from "../../../components/BottomBars";
+import OtpSignIn from "../../../components/OtpSignIn";
+
+/** The doctors' sign-in. */
+export default function DoctorLogin() {
+  return (
+    <>
+      <Header />
+      <main className="container py-4">
+        <OtpSignIn logintype="Doctor" redirection />
+      </main>
+      <BlankBottomBar />
+    </>
+  );
+}

@@ -1,0 +1,16 @@
+import Header from "../../../components/Header";
+import { BlankBottomBar } from "../../../components/BottomBars";
+import RegistrationForm from "../../../components/RegistrationForm";
+
+/** A new patient's account. */
+export default function UserRegister() {
+  return (
+    <>
+      <Header />
+      <main className="container py-4">
+        <RegistrationForm type={7} redirection />
+      </main>
+      <BlankBottomBar />
+    </>
+  );
+}
