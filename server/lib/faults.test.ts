@@ -57,3 +57,17 @@ describe("fault mode", () => {
     expect(reshape("list-for-object", [{ id: 1 }])).toEqual({ data: [{ id: 1 }] });
   });
 });
+
+describe("hostile answers", () => {
+  it("poisons texts and links but keeps the status flags", async () => {
+    const { poison } = await import("./faults");
+    const out = poison({ status: true, message: "ok", data: [{ name: "Asha", logo: "a.png", gmeet_link: "https://m" }] }) as {
+      status: boolean;
+      data: Record<string, string>[];
+    };
+    expect(out.status).toBe(true);
+    expect(out.data[0].name).toMatch(/alert|DROP|مرحبا/);
+    expect(out.data[0].logo).toMatch(/^(javascript|data):/);
+    expect(out.data[0].gmeet_link).toMatch(/^(javascript|data):/);
+  });
+});

@@ -14,6 +14,7 @@ export const FAULT_KINDS = [
   "swapped-types",
   "drop",
   "slow",
+  "hostile",
 ] as const;
 export type FaultKind = (typeof FAULT_KINDS)[number];
 
@@ -49,6 +50,39 @@ function endpointOf(url: string): string | null {
 }
 
 const KEEP = new Set(["status", "success", "message"]);
+
+/** Texts that must never run or turn into markup when a screen shows them. */
+export const HOSTILE_TEXTS = [
+  "<img src=x onerror=alert(1)>",
+  '"><svg onload=alert(1)>',
+  "<script>alert(1)</script>",
+  "javascript:alert(1)",
+  "' OR 1=1; DROP TABLE users; --",
+  "\u202Eمرحبا 👩‍⚕️ नमस्ते",
+];
+/** Answer fields that the client may turn into links or pictures. */
+export const LINK_FIELDS = new Set(["gmeet_link", "invoice_path", "report_path", "file_path", "image", "logo"]);
+const HOSTILE_LINKS = ["javascript:alert(1)", "data:text/html,<script>alert(1)</script>"];
+
+/** Puts hostile texts in every text field of an answer, and script addresses in every link field. */
+export function poison(body: unknown): unknown {
+  let n = 0;
+  const walk = (value: unknown, key?: string): unknown => {
+    if (Array.isArray(value)) return value.map((v) => walk(v));
+    if (isPlainObject(value)) {
+      const out: Record<string, unknown> = {};
+      for (const [k, v] of Object.entries(value)) out[k] = walk(v, k);
+      return out;
+    }
+    if (key !== undefined && LINK_FIELDS.has(key)) return HOSTILE_LINKS[n++ % HOSTILE_LINKS.length];
+    if (typeof value === "string" && !(key !== undefined && KEEP.has(key) && value === "")) {
+      if (key === "status" || key === "Status") return value;
+      return HOSTILE_TEXTS[n++ % HOSTILE_TEXTS.length];
+    }
+    return value;
+  };
+  return walk(body);
+}
 
 /** Rewrites a JSON answer into a wrong shape of the given kind. */
 export function reshape(kind: FaultKind, body: unknown): unknown {
@@ -136,13 +170,19 @@ export function installFaults(app: FastifyInstance, initial: FaultSetting | null
   app.addHook("onSend", async (request, reply, payload) => {
     if (!applies(request.url) || !setting) return payload;
     const { kind } = setting;
-    if (kind !== "data-string" && kind !== "list-for-object" && kind !== "nulls" && kind !== "swapped-types") {
+    if (
+      kind !== "data-string" &&
+      kind !== "list-for-object" &&
+      kind !== "nulls" &&
+      kind !== "swapped-types" &&
+      kind !== "hostile"
+    ) {
       return payload;
     }
     const type = String(reply.getHeader("content-type") ?? "");
     if (typeof payload !== "string" || !type.includes("json")) return payload;
     const parsed = safeParse(payload);
     if (parsed === null) return payload;
-    return JSON.stringify(reshape(kind, parsed));
+    return JSON.stringify(kind === "hostile" ? poison(parsed) : reshape(kind, parsed));
   });
 }
