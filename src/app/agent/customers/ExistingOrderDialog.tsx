@@ -1,0 +1,120 @@
+import { useEffect, useRef, useState, type FormEvent } from "react";
+import Button from "react-bootstrap/Button";
+import Form from "react-bootstrap/Form";
+import Modal from "react-bootstrap/Modal";
+import { toast } from "react-toastify";
+import { getJson, postJson } from "../../../services/backend";
+import { asRecords, asText, field, messageOf } from "../../../lib/answers";
+
+interface Choice {
+  id: string;
+  label: string;
+}
+
+interface Props {
+  show: boolean;
+  /** The partner id as stored. */
+  partnerId: string;
+  onHide: () => void;
+  onAssigned: () => void;
+}
+
+/** The "Add Existing Customer's Order" dialog: a further package order for one of the partner's customers. */
+export default function ExistingOrderDialog({ show, partnerId, onHide, onAssigned }: Props) {
+  return (
+    <Modal show={show} onHide={onHide} centered aria-labelledby="existing-order-title">
+      <Modal.Body>{show && <ExistingOrderForm partnerId={partnerId} onAssigned={onAssigned} />}</Modal.Body>
+    </Modal>
+  );
+}
+
+function ExistingOrderForm({ partnerId, onAssigned }: { partnerId: string; onAssigned: () => void }) {
+  const [customers, setCustomers] = useState<Choice[]>([]);
+  const [packages, setPackages] = useState<Choice[]>([]);
+  const [customerId, setCustomerId] = useState("");
+  const [packageId, setPackageId] = useState("");
+  const [sending, setSending] = useState(false);
+  const mounted = useRef(true);
+
+  useEffect(() => {
+    mounted.current = true;
+    void Promise.all([postJson("customers.php", { userId: partnerId }), getJson("packages.php")]).then(
+      ([people, offers]) => {
+        if (!mounted.current) return;
+        if (people.kind === "failure" || offers.kind === "failure") {
+          console.error("customer or package list could not be loaded");
+          return;
+        }
+        setCustomers(
+          asRecords(field(people.body, "data")).map((c) => ({
+            id: asText(c.id),
+            label: `${asText(c.name)} (M: ${asText(c.mobile)})`,
+          })),
+        );
+        setPackages(
+          asRecords(field(offers.body, "data")).map((p) => ({
+            id: asText(p.id),
+            label: `${asText(p.package_name)} ( INR ${asText(p.amount)})`,
+          })),
+        );
+      },
+    );
+    return () => {
+      mounted.current = false;
+    };
+  }, [partnerId]);
+
+  const submit = async (event: FormEvent<HTMLFormElement>) => {
+    event.preventDefault();
+    if (sending || !event.currentTarget.reportValidity()) return;
+    setSending(true);
+    const outcome = await postJson("assign_existing_package.php", {
+      customerId,
+      packageId,
+      userId: partnerId,
+    });
+    if (!mounted.current) return;
+    setSending(false);
+    if (outcome.kind === "failure") {
+      toast.error("Package Assigned Failed.");
+    } else if (outcome.ok && field(outcome.body, "status") === true) {
+      toast.success("Package Assigned Successfully.");
+      onAssigned();
+    } else {
+      toast.error(messageOf(outcome.body) ?? "Package Assignment Failed.");
+    }
+  };
+
+  return (
+    <Form onSubmit={(e) => void submit(e)}>
+      <h2 id="existing-order-title" className="h5 mb-3">
+        {"Assign package to  Customer"}
+      </h2>
+      <Form.Group className="mb-3" controlId="eo-customer">
+        <Form.Label>Customer</Form.Label>
+        <Form.Select required value={customerId} onChange={(e) => setCustomerId(e.target.value)}>
+          <option value="">-- Select Customer --</option>
+          {customers.map((c, i) => (
+            <option key={`${c.id}-${i}`} value={c.id}>
+              {c.label}
+            </option>
+          ))}
+        </Form.Select>
+      </Form.Group>
+      <Form.Group className="mb-3" controlId="eo-package">
+        <Form.Label>Package</Form.Label>
+        <Form.Select required value={packageId} onChange={(e) => setPackageId(e.target.value)}>
+          <option value="">-- Select Package --</option>
+          {packages.map((p, i) => (
+            <option key={`${p.id}-${i}`} value={p.id}>
+              {p.label}
+            </option>
+          ))}
+        </Form.Select>
+      </Form.Group>
+      <Button type="submit" variant="primary" disabled={sending}>
+        {sending ? "Submitting..." : "Submit"}
+      </Button>
+    </Form>
+  );
+}

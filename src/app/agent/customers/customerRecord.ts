@@ -1,0 +1,68 @@
+import { PAYMENT_PAGE } from "../../../config/settings";
+import { asRecords, asText, isRecord, type JsonRecord } from "../../../lib/answers";
+
+/** One row of the partner's customer list, narrowed to text; `id` stays as the service sent it. */
+export interface CustomerRow {
+  /** Key of the row in the table (its position in the answer). */
+  key: string;
+  id: unknown;
+  name: string;
+  customer_id: string;
+  email: string;
+  mobile: string;
+  package_name: string;
+  policy_id: string;
+  purchase_status: string;
+  final_approval: string;
+  address: string;
+  state: string;
+  city: string;
+  token: string;
+}
+
+export const SEARCH_FIELDS = ["name", "email", "policy_id", "customer_id", "package_name", "mobile"] as const;
+
+function toRow(record: JsonRecord, index: number): CustomerRow {
+  return {
+    key: String(index),
+    id: record.id,
+    name: asText(record.name),
+    customer_id: asText(record.customer_id),
+    email: asText(record.email),
+    mobile: asText(record.mobile),
+    package_name: asText(record.package_name),
+    policy_id: asText(record.policy_id),
+    purchase_status: asText(record.purchase_status),
+    final_approval: asText(record.final_approval),
+    address: asText(record.address),
+    state: asText(record.state),
+    city: asText(record.city),
+    token: asText(record.token),
+  };
+}
+
+/** The `data` of a list answer: a list of records, or one record read as a list of one. */
+export function customerRows(data: unknown): CustomerRow[] {
+  if (isRecord(data)) return [toRow(data, 0)];
+  return asRecords(data).map(toRow);
+}
+
+/**
+ * The rows in which the search text, lower-cased, occurs in one of the searched fields. A field that a
+ * record lacks reads as "" and so never matches a non-empty text.
+ */
+export function searchRows(rows: CustomerRow[], search: string): CustomerRow[] {
+  if (search === "") return rows;
+  const needle = search.toLowerCase();
+  return rows.filter((row) => SEARCH_FIELDS.some((key) => row[key].toLowerCase().includes(needle)));
+}
+
+/** The id handed to the package catalogue: a number or a text as sent, else nothing. */
+export function catalogueId(id: unknown): string | number | undefined {
+  return typeof id === "string" || typeof id === "number" ? id : undefined;
+}
+
+/** The link on which a customer pays for their order: the token is appended as it is. */
+export function paymentLinkOf(token: string): string {
+  return PAYMENT_PAGE + "?token=" + token;
+}
