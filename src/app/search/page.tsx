@@ -1,0 +1,198 @@
+import { useEffect, useRef, useState, type FormEvent, type KeyboardEvent } from "react";
+import { FaSearch } from "react-icons/fa";
+import { PageBanner, PublicFrame } from "../../components/InfoPage";
+import { PLACES_API_KEY } from "../../config/settings";
+import { postJson } from "../../services/backend";
+import {
+  autocompleteClass,
+  ensureMapsScript,
+  hasAddressComponents,
+  placeLocation,
+  type MapsListener,
+  type PlacesAutocomplete,
+} from "../../services/maps";
+import { asRecords, asText, field, type JsonRecord } from "../../lib/answers";
+import { formatDistance, mapLink } from "./results";
+
+// One Autocomplete per input element, even when the effect runs twice.
+const attached = new WeakMap<HTMLInputElement, PlacesAutocomplete>();
+
+/** Doctors and pathology providers near a chosen place. */
+export default function ProviderSearch() {
+  const locationRef = useRef<HTMLInputElement>(null);
+  const placeRef = useRef<unknown>(null);
+  const [category, setCategory] = useState("");
+  const [keyword, setKeyword] = useState("");
+  const [results, setResults] = useState<JsonRecord[]>([]);
+  const [searching, setSearching] = useState(false);
+
+  useEffect(() => {
+    let active = true;
+    let listener: MapsListener | null = null;
+    ensureMapsScript(PLACES_API_KEY)
+      .then(() => {
+        const input = locationRef.current;
+        const Autocomplete = autocompleteClass();
+        if (!active || !input || !Autocomplete) return;
+        let autocomplete = attached.get(input);
+        if (!autocomplete) {
+          autocomplete = new Autocomplete(input, {
+            types: ["geocode"],
+            componentRestrictions: { country: "in" },
+          });
+          attached.set(input, autocomplete);
+        }
+        const current = autocomplete;
+        listener = current.addListener("place_changed", () => {
+          const place = current.getPlace();
+          // Reported without components when the text was not a chosen suggestion: keep the last place.
+          if (hasAddressComponents(place)) placeRef.current = place;
+        });
+      })
+      .catch(() => console.warn("maps script unavailable; the location field has no suggestions"));
+    return () => {
+      active = false;
+      listener?.remove();
+    };
+  }, []);
+
+  function keepEnterForSuggestions(event: KeyboardEvent<HTMLInputElement>) {
+    if (event.key === "Enter") event.preventDefault();
+  }
+
+  async function search(event: FormEvent<HTMLFormElement>) {
+    event.preventDefault();
+    if (searching) return;
+    if (category === "") {
+      window.alert("Please select a category");
+      return;
+    }
+    const position = placeLocation(placeRef.current);
+    if (position === null) {
+      window.alert("Please select a valid location");
+      return;
+    }
+    setSearching(true);
+    const outcome = await postJson("search.php", {
+      category,
+      keyword,
+      latitude: position.latitude,
+      longitude: position.longitude,
+    });
+    setSearching(false);
+    if (outcome.kind !== "answer" || !outcome.ok) {
+      window.alert("Failed to perform search. Please try again.");
+      return;
+    }
+    setResults(asRecords(field(outcome.body, "results")));
+  }
+
+  return (
+    <PublicFrame>
+      <PageBanner title="Search Providers" label="Search Providers" to="/search">
+        <p className="mb-0">
+          Feel free to search the service as per your desire. We will provide you the best.
+        </p>
+      </PageBanner>
+      <div className="container pb-4">
+        <form className="row g-3 align-items-end mb-4" onSubmit={(e) => void search(e)} noValidate>
+          <div className="col-12 col-md-4">
+            <label htmlFor="search-location" className="form-label">
+              Enter Location
+            </label>
+            <input
+              id="search-location"
+              ref={locationRef}
+              type="text"
+              className="form-control"
+              placeholder="Enter a location"
+              autoComplete="off"
+              onKeyDown={keepEnterForSuggestions}
+            />
+          </div>
+          <div className="col-12 col-sm-6 col-md-3">
+            <label htmlFor="search-category" className="form-label">
+              Select Category
+            </label>
+            <select
+              id="search-category"
+              className="form-select"
+              value={category}
+              onChange={(e) => setCategory(e.target.value)}
+            >
+              <option value="">Select</option>
+              <option value="Doctor">Doctor</option>
+              <option value="Pathology">Pathology</option>
+            </select>
+          </div>
+          <div className="col-9 col-sm-4 col-md-4">
+            <label htmlFor="search-keyword" className="form-label">
+              Enter Keywords
+            </label>
+            <input
+              id="search-keyword"
+              type="text"
+              className="form-control"
+              value={keyword}
+              onChange={(e) => setKeyword(e.target.value)}
+            />
+          </div>
+          <div className="col-3 col-sm-2 col-md-1">
+            <button
+              type="submit"
+              className="btn btn-primary w-100"
+              aria-label="Search"
+              title="Search"
+              disabled={searching}
+            >
+              <FaSearch aria-hidden="true" />
+            </button>
+          </div>
+        </form>
+
+        {results.length === 0 ? (
+          <p className="text-center text-muted">Enter Location and Search!</p>
+        ) : (
+          <ul className="row g-3 list-unstyled" aria-label="Search results">
+            {results.map((result, index) => {
+              const name = asText(result.user_name);
+              return (
+                <li key={`${asText(result.user_id)}-${index}`} className="col-12 col-md-6 col-lg-4">
+                  <article className="card h-100 shadow-sm">
+                    <img
+                      src="/doctor.jpg"
+                      alt={name}
+                      width={350}
+                      height={200}
+                      className="card-img-top"
+                      style={{ width: "100%", height: 200, objectFit: "cover" }}
+                    />
+                    <div className="card-body">
+                      <h2 className="card-title h5">{name}</h2>
+                      <p className="card-text mb-1">
+                        <strong>Address:</strong> {asText(result.address)}
+                      </p>
+                      <p className="card-text">
+                        <strong>Distance:</strong> {formatDistance(result.distance)}
+                      </p>
+                    </div>
+                    <div className="card-footer bg-white border-0 pb-3">
+                      <a
+                        href={mapLink(result)}
+                        target="_blank"
+                        rel="noopener noreferrer"
+                        className="btn btn-outline-primary btn-sm"
+                      >
+                        View on Map
+                      </a>
+                    </div>
+                  </article>
+                </li>
+              );
+            })}
+          </ul>
+        )}
+      </div>
+    </PublicFrame>
+  );
+}

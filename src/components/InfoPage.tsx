@@ -1,0 +1,84 @@
+import type { ReactNode } from "react";
+import { Link } from "react-router";
+import { FaCaretRight } from "react-icons/fa";
+import Header from "./Header";
+import { BlankBottomBar } from "./BottomBars";
+
+interface TrailProps {
+  /** Text of the first link, to `/`. */
+  homeLabel?: string;
+  /** The page's own name and route. */
+  label: string;
+  to: string;
+}
+
+/** "home" > the page's own name, both links. */
+export function Trail({ homeLabel = "home", label, to }: TrailProps) {
+  return (
+    <nav aria-label="Breadcrumb">
+      <ol className="list-unstyled d-flex flex-wrap align-items-center gap-1 mb-0">
+        <li>
+          <Link to="/">{homeLabel}</Link>
+        </li>
+        <li aria-hidden="true" className="d-flex align-items-center">
+          <FaCaretRight />
+        </li>
+        <li>
+          <Link to={to} aria-current="page">
+            {label}
+          </Link>
+        </li>
+      </ol>
+    </nav>
+  );
+}
+
+interface BannerProps extends TrailProps {
+  title: string;
+  children?: ReactNode;
+}
+
+/** The banner atop the public pages: title and introduction on the left, the trail on the right. */
+export function PageBanner({ title, children, ...trail }: BannerProps) {
+  return (
+    <section className="page-banner bg-light border-bottom py-4 mb-4">
+      <div className="container">
+        <div className="row align-items-center g-3">
+          <div className="col-md-8">
+            <h1 className="h2 mb-2">{title}</h1>
+            {children}
+          </div>
+          <div className="col-md-4 d-flex justify-content-md-end">
+            <Trail {...trail} />
+          </div>
+        </div>
+      </div>
+    </section>
+  );
+}
+
+/** Header, content and the Blank bottom bar: the frame of every public page. */
+export function PublicFrame({ children }: { children: ReactNode }) {
+  return (
+    <>
+      <Header />
+      <main>{children}</main>
+      <BlankBottomBar />
+    </>
+  );
+}
+
+interface InfoPageProps extends BannerProps {
+  /** The introductory paragraph under the title. */
+  intro: ReactNode;
+}
+
+/** A policy page: the banner with its introduction, then the body. */
+export default function InfoPage({ intro, children, ...banner }: InfoPageProps) {
+  return (
+    <PublicFrame>
+      <PageBanner {...banner}>{intro}</PageBanner>
+      <div className="container pb-4 policy-body">{children}</div>
+    </PublicFrame>
+  );
+}
