@@ -85,3 +85,29 @@ export function formatTime12(value: unknown): string {
   const hour = t.hours % 12 === 0 ? 12 : t.hours % 12;
   return `${two(hour)}:${two(t.minutes)} ${marker}`;
 }
+
+/** The device's language for dates and times (the browser's or the phone's setting). */
+export function deviceLocale(): string | undefined {
+  if (typeof navigator === "undefined") return undefined;
+  return navigator.languages?.[0] ?? navigator.language ?? undefined;
+}
+
+/**
+ * A 24-hour time (`HH:MM` or `HH:MM:SS`) on the 12-hour clock with two-digit hour and minute and the
+ * AM/PM marker as the locale writes it ("02:30 PM" in en-US, "02:30 pm" in en-IN). Midnight and noon
+ * hours are 12. An empty time gives ""; a text that is not a time of day is shown as it came.
+ */
+export function formatLocalTime12(value: unknown, locale: string | undefined = deviceLocale()): string {
+  const text = typeof value === "string" ? value.trim() : typeof value === "number" ? String(value) : "";
+  if (text === "") return "";
+  const t = parseClockTime(text);
+  if (!t) return text;
+  const at = new Date(2000, 0, 1, t.hours, t.minutes);
+  const options: Intl.DateTimeFormatOptions = { hour: "2-digit", minute: "2-digit", hourCycle: "h12" };
+  try {
+    return at.toLocaleTimeString(locale, options);
+  } catch {
+    // A locale tag the platform does not accept: its default locale.
+    return at.toLocaleTimeString(undefined, options);
+  }
+}
