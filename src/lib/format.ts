@@ -86,6 +86,23 @@ export function formatTime12(value: unknown): string {
   return `${two(hour)}:${two(t.minutes)} ${marker}`;
 }
 
+/**
+ * A local date and time (`YYYY-MM-DD HH:MM:SS`, or with "T" between) as DD-MM-YYYY HH:MM:SS, every part
+ * two digits. "N/A" when there is none; "Invalid Date" when it is not a date and time of day.
+ */
+export function formatDateTimeHyphens(value: unknown): string {
+  const text = typeof value === "string" ? value.trim() : typeof value === "number" ? String(value) : "";
+  if (text === "") return "N/A";
+  const m = /^(\d{4})-(\d{1,2})-(\d{1,2})(?:T(\d{1,2}):(\d{1,2})(?::(\d{1,2})(?:\.\d+)?)?)?$/.exec(
+    text.replace(" ", "T"),
+  );
+  if (!m) return INVALID_DATE;
+  const [year, month, day, hours, minutes, seconds] = m.slice(1).map((part) => Number(part ?? 0));
+  if (month < 1 || month > 12 || day < 1 || day > daysInMonth(year, month)) return INVALID_DATE;
+  if (hours > 23 || minutes > 59 || seconds > 59) return INVALID_DATE;
+  return `${two(day)}-${two(month)}-${four(year)} ${two(hours)}:${two(minutes)}:${two(seconds)}`;
+}
+
 /** The device's language for dates and times (the browser's or the phone's setting). */
 export function deviceLocale(): string | undefined {
   if (typeof navigator === "undefined") return undefined;

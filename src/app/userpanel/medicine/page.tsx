@@ -1,0 +1,226 @@
+import { useEffect, useRef, useState, type FormEvent } from "react";
+import { Link, useNavigate } from "react-router";
+import Button from "react-bootstrap/Button";
+import Card from "react-bootstrap/Card";
+import Form from "react-bootstrap/Form";
+import Spinner from "react-bootstrap/Spinner";
+import { toast } from "react-toastify";
+import Header from "../../../components/Header";
+import { PatientBottomBar } from "../../../components/BottomBars";
+import CreditsHeader from "../../../components/CreditsHeader";
+import FamilyMemberSelect from "../../../components/FamilyMemberSelect";
+import { loadFamilyMembers, type FamilyMember } from "../../../services/familyMembers";
+import { postMultipart } from "../../../services/backend";
+import { hasKey, readKey, type StoreKey } from "../../../services/deviceStore";
+import { latestOnly, lookupPincode } from "../../../services/pincode";
+import { showDialog } from "../../../services/dialogs";
+import { asText, field, messageOf, truthy } from "../../../lib/answers";
+
+const ACCEPTED_TYPES = ["application/pdf", "image/jpeg", "image/jpg"];
+
+function stored(key: StoreKey): string {
+  return readKey(key) ?? "";
+}
+
+function warn(text: string) {
+  void showDialog({ title: "Warning", text, icon: "warning" });
+}
+
+/** Upload of a doctor's prescription so that the medicines are supplied under the Active package. */
+export default function Medicine() {
+  const navigate = useNavigate();
+  const [members, setMembers] = useState<FamilyMember[]>([]);
+  const [member, setMember] = useState("");
+  const [file, setFile] = useState<File | null>(null);
+  const [address, setAddress] = useState(() => stored("address"));
+  const [pincode, setPincode] = useState(() => stored("pincode"));
+  const [state, setState] = useState(() => stored("state"));
+  const [city, setCity] = useState(() => stored("city"));
+  const [sending, setSending] = useState(false);
+  const fileInput = useRef<HTMLInputElement>(null);
+  const nextLookup = useRef(latestOnly()).current;
+
+  useEffect(() => {
+    let active = true;
+    if (hasKey("id")) {
+      void loadFamilyMembers().then((list) => {
+        if (active) setMembers(list);
+      });
+    }
+    return () => {
+      active = false;
+    };
+  }, []);
+
+  // Any change of the Pincode field makes an earlier lookup stale; six characters start a new one.
+  useEffect(() => {
+    const isLatest = nextLookup();
+    if (pincode.length !== 6) return;
+    void lookupPincode(pincode).then((outcome) => {
+      if (!isLatest()) return;
+      if (outcome.kind === "found") {
+        setState(outcome.office.state);
+        setCity(outcome.office.district);
+      } else if (outcome.kind === "not-found") {
+        setState("");
+        setCity("");
+        toast.error("Invalid Pincode");
+      } else {
+        toast.error("Failed to fetch location info");
+      }
+    });
+  }, [pincode, nextLookup]);
+
+  function emptyForm() {
+    setMember("");
+    setAddress("");
+    setPincode("");
+    setState("");
+    setCity("");
+    setFile(null);
+    if (fileInput.current) fileInput.current.value = "";
+  }
+
+  async function submit(event: FormEvent<HTMLFormElement>) {
+    event.preventDefault();
+    if (sending) return;
+    setSending(true);
+    const userId = readKey("id");
+    const packageId = readKey("package_id");
+    if (!file) {
+      warn("Please upload a file.");
+    } else if (!userId) {
+      warn("User not logged in.");
+    } else if (!packageId) {
+      warn("Package Not Selected.");
+    } else if (!ACCEPTED_TYPES.includes(file.type)) {
+      void showDialog({ title: "Error", text: "Only PDF, JPG, and JPEG files are allowed.", icon: "error" });
+    } else {
+      const form = new FormData();
+      form.append("file", file, file.name);
+      form.append("selectedMemberId", member);
+      form.append("package_id", packageId);
+      form.append("user_id", userId);
+      form.append("address", address);
+      form.append("pincode", pincode);
+      form.append("state", state);
+      form.append("city", city);
+      const outcome = await postMultipart("upload_prescription.php", form);
+      if (outcome.kind === "failure") {
+        console.error(`prescription upload failed (${outcome.reason})`);
+        void showDialog({ title: "Error", text: "Something went wrong.", icon: "error" });
+      } else if (truthy(field(outcome.body, "status"))) {
+        emptyForm();
+        void showDialog({
+          title: "Success",
+          text: asText(field(outcome.body, "message")),
+          icon: "success",
+          confirmButtonText: "View Prescriptions",
+          showCancelButton: true,
+          cancelButtonText: "Close",
+        }).then((answer) => {
+          if (answer.isConfirmed) void navigate("/userpanel/prescriptions");
+        });
+      } else {
+        void showDialog({
+          title: "Error",
+          text: messageOf(outcome.body) ?? "Something went wrong.",
+          icon: "error",
+        });
+      }
+    }
+    setSending(false);
+  }
+
+  return (
+    <>
+      <Header />
+      <main className="container py-3">
+        <CreditsHeader title="Upload Prescription" />
+        <Card className="shadow-sm mt-3">
+          <Card.Body>
+            <div className="d-flex flex-wrap justify-content-between align-items-center gap-2 mb-2">
+              <Card.Title as="h2" className="h5 mb-0">
+                Upload Prescription
+              </Card.Title>
+              <Link to="/userpanel/prescriptions" className="btn btn-outline-primary btn-sm">
+                View Prescriptions
+              </Link>
+            </div>
+            <p className="text-muted">
+              Please upload prescription so that Korvell team can provide you the desired medicines.
+            </p>
+            <Form onSubmit={(e) => void submit(e)}>
+              <div className="mb-3">
+                <FamilyMemberSelect
+                  members={members}
+                  value={member}
+                  onChange={setMember}
+                  valueBy="name"
+                  alwaysShow
+                  id="medicine-member"
+                />
+              </div>
+              <Form.Group className="mb-3" controlId="medicine-file">
+                <Form.Label>Prescription (PDF, JPG, JPEG only)</Form.Label>
+                <Form.Control
+                  ref={fileInput}
+                  type="file"
+                  accept=".pdf,.jpg,.jpeg"
+                  required
+                  onChange={(e) => setFile((e.target as HTMLInputElement).files?.[0] ?? null)}
+                />
+              </Form.Group>
+              <Form.Group className="mb-3" controlId="medicine-address">
+                <Form.Label>Address</Form.Label>
+                <Form.Control
+                  as="textarea"
+                  rows={3}
+                  required
+                  value={address}
+                  onChange={(e) => setAddress(e.target.value)}
+                />
+              </Form.Group>
+              <div className="row g-2 mb-3">
+                <Form.Group className="col-12 col-sm-4" controlId="medicine-pincode">
+                  <Form.Label>Pincode</Form.Label>
+                  <Form.Control
+                    type="text"
+                    inputMode="numeric"
+                    required
+                    value={pincode}
+                    onChange={(e) => setPincode(e.target.value)}
+                  />
+                </Form.Group>
+                <Form.Group className="col-12 col-sm-4" controlId="medicine-state">
+                  <Form.Label>State</Form.Label>
+                  <Form.Control
+                    type="text"
+                    required
+                    value={state}
+                    onChange={(e) => setState(e.target.value)}
+                  />
+                </Form.Group>
+                <Form.Group className="col-12 col-sm-4" controlId="medicine-city">
+                  <Form.Label>City</Form.Label>
+                  <Form.Control type="text" required value={city} onChange={(e) => setCity(e.target.value)} />
+                </Form.Group>
+              </div>
+              <Button type="submit" variant="primary" disabled={sending}>
+                {sending ? (
+                  <>
+                    <Spinner as="span" animation="border" size="sm" className="me-2" aria-hidden="true" />
+                    Uploading...
+                  </>
+                ) : (
+                  "Submit Prescription"
+                )}
+              </Button>
+            </Form>
+          </Card.Body>
+        </Card>
+      </main>
+      <PatientBottomBar />
+    </>
+  );
+}
