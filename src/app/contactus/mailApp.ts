@@ -1,0 +1,15 @@
+/** A mailto: address with the subject and body percent-encoded (line breaks as CRLF). */
+export function mailtoAddress(to: string, subject: string, body: string): string {
+  const crlf = (s: string) => s.replace(/\r?\n/g, "\r\n");
+  return `mailto:${to}?subject=${encodeURIComponent(crlf(subject))}&body=${encodeURIComponent(crlf(body))}`;
+}
+
+/** Opens the visitor's mail app with a prepared message, as a click on a mail link would. */
+export function handToMailApp(address: string): void {
+  const link = document.createElement("a");
+  link.href = address;
+  link.hidden = true;
+  document.body.appendChild(link);
+  link.click();
+  link.remove();
+}
