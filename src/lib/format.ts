@@ -128,3 +128,30 @@ export function formatLocalTime12(value: unknown, locale: string | undefined = d
     return at.toLocaleTimeString(undefined, options);
   }
 }
+
+/**
+ * A local date and time (`YYYY-MM-DD HH:MM[:SS]`, or with "T" between, read in the device's time zone)
+ * in the device's locale format for date and time. Any other text the platform reads as a date and time
+ * is shown the same way; a text that is not one is shown as it came.
+ */
+export function formatLocaleDateTime(value: unknown, locale: string | undefined = deviceLocale()): string {
+  const text = typeof value === "string" ? value.trim() : typeof value === "number" ? String(value) : "";
+  if (text === "") return "";
+  const m = /^(\d{4})-(\d{1,2})-(\d{1,2})[T ](\d{1,2}):(\d{1,2})(?::(\d{1,2})(?:\.\d+)?)?$/.exec(text);
+  let at: Date;
+  if (m) {
+    const [year, month, day, hours, minutes, seconds] = m.slice(1).map((part) => Number(part ?? 0));
+    if (month < 1 || month > 12 || day < 1 || day > daysInMonth(year, month)) return text;
+    if (hours > 23 || minutes > 59 || seconds > 59) return text;
+    at = new Date(year, month - 1, day, hours, minutes, seconds);
+  } else {
+    if (/^\d+$/.test(text)) return text;
+    at = new Date(text);
+    if (Number.isNaN(at.getTime())) return text;
+  }
+  try {
+    return at.toLocaleString(locale);
+  } catch {
+    return at.toLocaleString();
+  }
+}
