@@ -80,7 +80,8 @@ export default function DoctorFinder() {
   const [search, setSearch] = useState("");
   const [page, setPage] = useState(1);
   const [hasNext, setHasNext] = useState(true);
-  const [loading, setLoading] = useState(false);
+  // "Loading..." during the first search wait too, so an empty list is never claimed before the first answer.
+  const [loading, setLoading] = useState(true);
   const nextPageLoad = useRef(latestOnly()).current;
 
   const [show, setShow] = useState(false);
