@@ -1,0 +1,28 @@
+import Modal from "react-bootstrap/Modal";
+import PackageCatalogue from "../../../components/PackageCatalogue";
+import { catalogueId, type CustomerRow } from "./customerRecord";
+
+interface Props {
+  /** The row the dialog serves; the dialog is open while there is one. */
+  customer: CustomerRow | null;
+  partnerId: number;
+  onHide: () => void;
+}
+
+/** The package catalogue in assign mode, for one listed customer. */
+export default function AssignPackageDialog({ customer, partnerId, onHide }: Props) {
+  return (
+    <Modal show={customer !== null} onHide={onHide} centered size="xl" aria-labelledby="assign-package-title">
+      <Modal.Header closeButton>
+        <Modal.Title id="assign-package-title" as="h2" className="h5">
+          Assign Package To - <b>{customer?.name}</b>
+        </Modal.Title>
+      </Modal.Header>
+      <Modal.Body>
+        {customer !== null && (
+          <PackageCatalogue agent_id={partnerId} customer_id={catalogueId(customer.id)} />
+        )}
+      </Modal.Body>
+    </Modal>
+  );
+}

@@ -1,0 +1,282 @@
+import { screen, waitFor, within } from "@testing-library/react";
+import userEvent from "@testing-library/user-event";
+import AgentCustomers from "./page";
+import { renderAt } from "../../../test/render";
+import {
+  HttpResponse,
+  htmlError,
+  networkError,
+  onGet,
+  onPost,
+  onSettings,
+  seedStore,
+} from "../../../test/server";
+import { PAYMENT_PAGE } from "../../../config/settings";
+import { setReloadHandler } from "../../../services/reload";
+
+function customer(n: number, extra: Record<string, unknown> = {}) {
+  return {
+    id: 100 + n,
+    name: `Customer ${n}`,
+    customer_id: `KVC${n}`,
+    email: `c${n}@example.com`,
+    mobile: `90000000${String(n).padStart(2, "0")}`,
+    package_name: "Family Health",
+    policy_id: `KVP${n}`,
+    purchase_status: "Unpaid",
+    final_approval: "Pending",
+    address: `${n} Main Road`,
+    state: "Karnataka",
+    city: "Bengaluru",
+    token: `tok${n}`,
+    ...extra,
+  };
+}
+
+function start(data: unknown = [customer(1)]) {
+  seedStore({ id: "12", type: "3", name: "Vikram Singh" });
+  onSettings();
+  const list = onPost("agentscustomer.php", { status: true, data });
+  renderAt(<AgentCustomers />, "/agent/customers");
+  return list;
+}
+
+function rowOf(text: string): HTMLElement {
+  const row = screen.getByText(text).closest<HTMLElement>('[role="row"]');
+  if (!row) throw new Error(`no row holds ${text}`);
+  return row;
+}
+
+describe("Customer list", () => {
+  it("reads one record as a list of one, sending the partner id as a number", async () => {
+    const list = start(customer(1, { final_approval: "Approved", purchase_status: "Paid" }));
+    expect(await screen.findByText("Customer 1")).toBeInTheDocument();
+    expect(list.bodies).toEqual([{ user_id: 12 }]);
+    const row = rowOf("Customer 1");
+    expect(within(row).getByText("KVC1")).toBeInTheDocument();
+    expect(within(row).getByText("Payment Status: Paid")).toHaveClass("bg-success");
+    expect(within(row).getByText("Verified")).toHaveClass("bg-success");
+    expect(within(row).getByText("1")).toBeInTheDocument();
+  });
+
+  it("shows the empty-table text for an answer without data", async () => {
+    seedStore({ id: "12", type: "3" });
+    onSettings();
+    onPost("agentscustomer.php", { status: true });
+    renderAt(<AgentCustomers />, "/agent/customers");
+    expect(await screen.findByText("There are no records to display")).toBeInTheDocument();
+  });
+
+  it("shows Loading... while the list loads and keeps the rows when a reload fails", async () => {
+    seedStore({ id: "12", type: "3" });
+    onSettings();
+    onPost("agentscustomer.php", (_request, index) =>
+      index === 0 ? HttpResponse.json({ data: [customer(1)] }) : networkError(),
+    );
+    vi.spyOn(console, "error").mockImplementation(() => {});
+    onPost("deletecustomer.php", { status: true, message: "Customer deleted successfully." });
+    renderAt(<AgentCustomers />, "/agent/customers");
+    expect(await screen.findByText("Loading...")).toBeInTheDocument();
+    await screen.findByText("Customer 1");
+    const u = userEvent.setup();
+    await u.click(within(rowOf("Customer 1")).getByRole("button", { name: "Delete Customer" }));
+    await u.click(await screen.findByRole("button", { name: "Yes, delete it!" }));
+    expect(await screen.findByText("Deleted!")).toBeInTheDocument();
+    await waitFor(() => expect(screen.queryByText("Loading...")).not.toBeInTheDocument());
+    expect(screen.getByText("Customer 1")).toBeInTheDocument();
+  });
+
+  it("asks nothing and leaves the buttons inert without a stored id", async () => {
+    onSettings();
+    const list = onPost("agentscustomer.php", { data: [customer(1)] });
+    renderAt(<AgentCustomers />, "/agent/customers");
+    const u = userEvent.setup();
+    await u.click(await screen.findByRole("button", { name: "Add New Customer" }));
+    await u.click(screen.getByRole("button", { name: "Add Existing Customer's Order" }));
+    expect(screen.queryByRole("dialog")).not.toBeInTheDocument();
+    expect(screen.getByText("There are no records to display")).toBeInTheDocument();
+    expect(list.requests).toHaveLength(0);
+  });
+
+  it.each([
+    ["upper case", "CUSTOMER 2", ["Customer 2"]],
+    ["a text found only in policy_id", "kvp3", ["Customer 3"]],
+    ["a mobile number", "9000000001", ["Customer 1"]],
+    ["an e-mail part", "@example", ["Customer 1", "Customer 2", "Customer 3"]],
+  ])("searches in %s", async (_label, text, names) => {
+    start([customer(1), customer(2), customer(3)]);
+    await screen.findByText("Customer 1");
+    const u = userEvent.setup();
+    await u.type(screen.getByRole("searchbox", { name: "Search" }), text);
+    await waitFor(() => {
+      for (const name of ["Customer 1", "Customer 2", "Customer 3"]) {
+        if (names.includes(name)) expect(screen.getByText(name)).toBeInTheDocument();
+        else expect(screen.queryByText(name)).not.toBeInTheDocument();
+      }
+    });
+  });
+
+  it("does not match a field that a record lacks", async () => {
+    const bare = { id: 9, name: "Bare" };
+    start([bare, customer(1)]);
+    await screen.findByText("Bare");
+    const u = userEvent.setup();
+    await u.type(screen.getByRole("searchbox", { name: "Search" }), "kvc");
+    await waitFor(() => expect(screen.queryByText("Bare")).not.toBeInTheDocument());
+    expect(screen.getByText("Customer 1")).toBeInTheDocument();
+  });
+
+  it.each([
+    ["a package, a token, unpaid", {}, ["Copy Payment Link", "Delete Customer"]],
+    ["no package", { package_name: "" }, ["Assign Package", "Copy Payment Link", "Delete Customer"]],
+    ["an empty token", { token: "" }, ["Delete Customer"]],
+    ["Paid", { purchase_status: "Paid", token: "" }, []],
+    ["an empty status", { purchase_status: "" }, ["Copy Payment Link", "Delete Customer"]],
+    ["paid in lower case", { purchase_status: "paid" }, ["Copy Payment Link", "Delete Customer"]],
+  ])("offers the actions of a row with %s", async (_label, extra, actions) => {
+    start([customer(1, extra)]);
+    const row = await screen.findByText("Customer 1").then(() => rowOf("Customer 1"));
+    const offered = within(row)
+      .queryAllByRole("button")
+      .map((b) => b.getAttribute("aria-label"));
+    expect(offered).toEqual(actions);
+    for (const b of within(row).queryAllByRole("button"))
+      expect(b).toHaveAttribute("title", b.getAttribute("aria-label"));
+  });
+
+  it("numbers the rows of every page from 1", async () => {
+    start(Array.from({ length: 15 }, (_, i) => customer(i + 1)));
+    await screen.findByText("Customer 1");
+    expect(within(rowOf("Customer 10")).getByText("10")).toBeInTheDocument();
+    expect(screen.queryByText("Customer 11")).not.toBeInTheDocument();
+    const u = userEvent.setup();
+    await u.click(screen.getByRole("button", { name: /next page/i }));
+    const first = rowOf("Customer 11");
+    expect(within(first).getAllByRole("cell")[0]).toHaveTextContent(/^1$/);
+    expect(within(rowOf("Customer 15")).getAllByRole("cell")[0]).toHaveTextContent(/^5$/);
+  });
+
+  it("sorts only by Address, State and City, ascending first", async () => {
+    start([customer(1, { city: "Mysuru" }), customer(2, { city: "Agra" }), customer(3, { city: "Pune" })]);
+    await screen.findByText("Customer 1");
+    const order = () => screen.getAllByText(/^Customer \d$/).map((e) => e.textContent);
+    expect(order()).toEqual(["Customer 1", "Customer 2", "Customer 3"]);
+    const u = userEvent.setup();
+    await u.click(screen.getByText("City", { selector: ".rdt_columnText" }));
+    await waitFor(() => expect(order()).toEqual(["Customer 2", "Customer 1", "Customer 3"]));
+    await u.click(screen.getByText("City", { selector: ".rdt_columnText" }));
+    await waitFor(() => expect(order()).toEqual(["Customer 3", "Customer 1", "Customer 2"]));
+    for (const title of ["S.No.", "Customer Name", "Contact Details", "Package Details", "Actions"]) {
+      await u.click(screen.getByText(title, { selector: ".rdt_columnText" }));
+      expect(order(), title).toEqual(["Customer 3", "Customer 1", "Customer 2"]);
+    }
+  });
+});
+
+describe("Customer actions", () => {
+  it("copies the payment link of the row and says so", async () => {
+    start([customer(1, { token: "a1b2&c=3" })]);
+    await screen.findByText("Customer 1");
+    const u = userEvent.setup();
+    await u.click(within(rowOf("Customer 1")).getByRole("button", { name: "Copy Payment Link" }));
+    expect(await screen.findByText("Payment Link Copied.")).toBeInTheDocument();
+    expect(await navigator.clipboard.readText()).toBe(PAYMENT_PAGE + "?token=a1b2&c=3");
+  });
+
+  it("shows the failure notice and a blocking alert when the clipboard refuses", async () => {
+    start();
+    await screen.findByText("Customer 1");
+    const u = userEvent.setup();
+    vi.spyOn(navigator.clipboard, "writeText").mockRejectedValue(new Error("denied"));
+    const alert = vi.spyOn(window, "alert").mockImplementation(() => {});
+    await u.click(within(rowOf("Customer 1")).getByRole("button", { name: "Copy Payment Link" }));
+    expect(await screen.findByText("Copy failed:")).toBeInTheDocument();
+    expect(alert).toHaveBeenCalledWith("Copy failed. Please try again.");
+    expect(screen.queryByText("Payment Link Copied.")).not.toBeInTheDocument();
+  });
+
+  it("deletes after confirmation, shows the answer and loads the list again", async () => {
+    const list = start([customer(1), customer(2)]);
+    const sent = onPost("deletecustomer.php", { status: true, message: "Customer deleted successfully." });
+    await screen.findByText("Customer 2");
+    const u = userEvent.setup();
+    await u.click(within(rowOf("Customer 2")).getByRole("button", { name: "Delete Customer" }));
+    expect(await screen.findByText("Are you sure?")).toBeInTheDocument();
+    expect(screen.getByText("This action will delete the user permanently!")).toBeInTheDocument();
+    await u.click(screen.getByRole("button", { name: "Yes, delete it!" }));
+    expect(await screen.findByText("Deleted!")).toBeInTheDocument();
+    expect(screen.getByText("Customer deleted successfully.")).toBeInTheDocument();
+    expect(sent.bodies).toEqual([{ customer_id: 102 }]);
+    await waitFor(() => expect(list.requests).toHaveLength(2));
+  });
+
+  it("sends nothing when the deletion is cancelled", async () => {
+    const list = start();
+    const sent = onPost("deletecustomer.php", { status: true, message: "gone" });
+    await screen.findByText("Customer 1");
+    const u = userEvent.setup();
+    await u.click(within(rowOf("Customer 1")).getByRole("button", { name: "Delete Customer" }));
+    await u.click(await screen.findByRole("button", { name: "Cancel" }));
+    await waitFor(() => expect(screen.queryByText("Are you sure?")).not.toBeInTheDocument());
+    expect(sent.requests).toHaveLength(0);
+    expect(list.requests).toHaveLength(1);
+  });
+
+  it.each([
+    [
+      "a refusal",
+      () => HttpResponse.json({ status: false, message: "This customer has a paid order." }),
+      "This customer has a paid order.",
+    ],
+    ["a network failure", () => networkError(), "Something went wrong."],
+    ["an answer that is not JSON", () => htmlError(), "Something went wrong."],
+  ])("shows Error! after %s and keeps the list", async (_label, reply, text) => {
+    const list = start();
+    onPost("deletecustomer.php", () => reply());
+    await screen.findByText("Customer 1");
+    const u = userEvent.setup();
+    await u.click(within(rowOf("Customer 1")).getByRole("button", { name: "Delete Customer" }));
+    await u.click(await screen.findByRole("button", { name: "Yes, delete it!" }));
+    expect(await screen.findByText("Error!")).toBeInTheDocument();
+    expect(screen.getByText(text)).toBeInTheDocument();
+    expect(list.requests).toHaveLength(1);
+  });
+
+  it("loads the list again after a new customer is created, and a reopened form starts empty", async () => {
+    const list = start();
+    onGet("packages.php", { status: true, data: [{ id: 4, package_name: "Gold Care", amount: 4999 }] });
+    await screen.findByText("Customer 1");
+    const u = userEvent.setup();
+    await u.click(screen.getByRole("button", { name: "Add New Customer" }));
+    const dialog = await screen.findByRole("dialog", { name: "Add New Customer" });
+    await u.type(within(dialog).getByLabelText("Name"), "Draft");
+    await u.click(within(dialog).getByRole("button", { name: "+ Add Family Member" }));
+    await u.click(within(dialog).getByRole("button", { name: "Close" }));
+    await waitFor(() => expect(screen.queryByRole("dialog")).not.toBeInTheDocument());
+    await u.click(screen.getByRole("button", { name: "Add New Customer" }));
+    const again = await screen.findByRole("dialog", { name: "Add New Customer" });
+    expect(within(again).getByLabelText("Name")).toHaveValue("");
+    expect(within(again).getAllByRole("group", { name: /Family member/ })).toHaveLength(1);
+    expect(list.requests).toHaveLength(1);
+  });
+
+  it("opens the package catalogue in assign mode for a row without a package", async () => {
+    const reload = vi.fn();
+    setReloadHandler(reload);
+    start([customer(1, { package_name: "", token: "", id: "77" })]);
+    onGet("packages.php", {
+      status: true,
+      data: [{ id: 4, package_name: "Gold Care", amount: 4999, features: [] }],
+    });
+    const assigned = onPost("assignpackage.php", { status: true, message: "Assigned" });
+    await screen.findByText("Customer 1");
+    const u = userEvent.setup();
+    await u.click(within(rowOf("Customer 1")).getByRole("button", { name: "Assign Package" }));
+    const dialog = await screen.findByRole("dialog", { name: "Assign Package To - Customer 1" });
+    expect(within(dialog).getByText("Customer 1").tagName).toBe("B");
+    expect(await within(dialog).findByText("Select a Package and Assign !")).toBeInTheDocument();
+    await u.click(within(dialog).getByRole("button", { name: "Assign Package" }));
+    await waitFor(() => expect(reload).toHaveBeenCalled());
+    expect(assigned.bodies).toEqual([{ agent_id: 12, customer_id: "77", package_id: 4 }]);
+  });
+});

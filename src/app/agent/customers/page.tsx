@@ -1,0 +1,302 @@
+import { useCallback, useEffect, useMemo, useRef, useState } from "react";
+import DataTable, { type TableColumn } from "react-data-table-component";
+import Badge from "react-bootstrap/Badge";
+import Button from "react-bootstrap/Button";
+import Card from "react-bootstrap/Card";
+import Form from "react-bootstrap/Form";
+import { toast } from "react-toastify";
+import { FaBoxOpen, FaCheckCircle, FaLink, FaTimesCircle, FaTrashAlt } from "react-icons/fa";
+import Header from "../../../components/Header";
+import { postJson } from "../../../services/backend";
+import { readKey } from "../../../services/deviceStore";
+import { showDialog } from "../../../services/dialogs";
+import { asText, field, messageOf, truthy } from "../../../lib/answers";
+import AssignPackageDialog from "./AssignPackageDialog";
+import ExistingOrderDialog from "./ExistingOrderDialog";
+import NewCustomerDialog from "./NewCustomerDialog";
+import { customerRows, paymentLinkOf, searchRows, type CustomerRow } from "./customerRecord";
+
+/** The partner id as it goes out: as a number to some endpoints, as the stored text to others. */
+interface PartnerId {
+  text: string;
+  number: number;
+}
+
+type OpenDialog = { kind: "new" } | { kind: "existing" } | { kind: "assign"; row: CustomerRow } | null;
+
+function byText(key: "address" | "state" | "city") {
+  return (a: CustomerRow, b: CustomerRow) => (a[key] < b[key] ? -1 : a[key] > b[key] ? 1 : 0);
+}
+
+/** The partner's customers: register them, sell packages, pass on payment links. */
+export default function AgentCustomers() {
+  const [ready, setReady] = useState(false);
+  const [partner, setPartner] = useState<PartnerId | null>(null);
+  const [rows, setRows] = useState<CustomerRow[]>([]);
+  const [loading, setLoading] = useState(false);
+  const [search, setSearch] = useState("");
+  const [dialog, setDialog] = useState<OpenDialog>(null);
+  const mounted = useRef(true);
+
+  const loadList = useCallback((id: number) => {
+    setLoading(true);
+    void postJson("agentscustomer.php", { user_id: id }).then((outcome) => {
+      if (!mounted.current) return;
+      if (outcome.kind === "answer") setRows(customerRows(field(outcome.body, "data")));
+      else console.error("customer list could not be loaded:", outcome.reason);
+      setLoading(false);
+    });
+  }, []);
+
+  useEffect(() => {
+    mounted.current = true;
+    const id = readKey("id");
+    if (id !== null && id !== "") {
+      const known = { text: id, number: Number(id) };
+      setPartner(known);
+      loadList(known.number);
+    }
+    setReady(true);
+    return () => {
+      mounted.current = false;
+    };
+  }, [loadList]);
+
+  const shown = useMemo(() => searchRows(rows, search), [rows, search]);
+  const close = useCallback(() => setDialog(null), []);
+  const closeAndReload = useCallback(() => {
+    setDialog(null);
+    if (partner) loadList(partner.number);
+  }, [partner, loadList]);
+
+  const copyLink = useCallback(async (row: CustomerRow) => {
+    try {
+      await navigator.clipboard.writeText(paymentLinkOf(row.token));
+      toast.success("Payment Link Copied.");
+    } catch {
+      toast.error("Copy failed:");
+      window.alert("Copy failed. Please try again.");
+    }
+  }, []);
+
+  const deleteCustomer = useCallback(
+    async (row: CustomerRow) => {
+      const answer = await showDialog({
+        title: "Are you sure?",
+        text: "This action will delete the user permanently!",
+        icon: "warning",
+        confirmButtonText: "Yes, delete it!",
+        showCancelButton: true,
+      });
+      if (!answer.isConfirmed) return;
+      const outcome = await postJson("deletecustomer.php", { customer_id: row.id });
+      if (outcome.kind === "failure") {
+        void showDialog({ title: "Error!", text: "Something went wrong.", icon: "error" });
+        return;
+      }
+      const message = asText(field(outcome.body, "message"));
+      if (truthy(field(outcome.body, "status"))) {
+        void showDialog({ title: "Deleted!", text: message, icon: "success" });
+        if (partner && mounted.current) loadList(partner.number);
+      } else {
+        void showDialog({ title: "Error!", text: messageOf(outcome.body) ?? "", icon: "error" });
+      }
+    },
+    [partner, loadList],
+  );
+
+  const columns = useMemo<TableColumn<CustomerRow>[]>(
+    () => [
+      { id: "sno", name: "S.No.", width: "72px", cell: (_row, index) => index + 1 },
+      {
+        id: "name",
+        name: "Customer Name",
+        minWidth: "160px",
+        cell: (row) => (
+          <div className="py-2">
+            <div>{row.name}</div>
+            <Badge bg="secondary">{row.customer_id}</Badge>
+          </div>
+        ),
+      },
+      {
+        id: "contact",
+        name: "Contact Details",
+        minWidth: "200px",
+        cell: (row) => (
+          <div className="d-flex flex-column align-items-start gap-1 py-2">
+            <Badge bg="primary">{row.email}</Badge>
+            <Badge bg="dark">{row.mobile}</Badge>
+          </div>
+        ),
+      },
+      {
+        id: "package",
+        name: "Package Details",
+        minWidth: "220px",
+        cell: (row) => {
+          const paid = row.purchase_status === "Paid";
+          const verified = row.final_approval === "Approved";
+          return (
+            <div className="d-flex flex-column align-items-start gap-1 py-2">
+              <Badge bg="info" text="dark">
+                {row.package_name}
+              </Badge>
+              <Badge bg="warning" text="dark">
+                {row.policy_id}
+              </Badge>
+              <Badge bg={paid ? "success" : "danger"}>{"Payment Status:  " + row.purchase_status}</Badge>
+              <Badge bg={verified ? "success" : "danger"}>
+                {verified ? (
+                  <>
+                    <FaCheckCircle aria-hidden="true" className="me-1" />
+                    Verified
+                  </>
+                ) : (
+                  <>
+                    <FaTimesCircle aria-hidden="true" className="me-1" />
+                    Non Verified
+                  </>
+                )}
+              </Badge>
+            </div>
+          );
+        },
+      },
+      {
+        id: "address",
+        name: "Address",
+        minWidth: "180px",
+        wrap: true,
+        sortable: true,
+        selector: (row) => row.address,
+        sortFunction: byText("address"),
+        cell: (row) => <div className="py-2 text-wrap">{row.address}</div>,
+      },
+      {
+        id: "state",
+        name: "State",
+        sortable: true,
+        selector: (row) => row.state,
+        sortFunction: byText("state"),
+      },
+      { id: "city", name: "City", sortable: true, selector: (row) => row.city, sortFunction: byText("city") },
+      {
+        id: "actions",
+        name: "Actions",
+        minWidth: "150px",
+        cell: (row) => (
+          <div className="d-flex gap-1 py-2">
+            {row.package_name === "" && (
+              <Button
+                size="sm"
+                variant="primary"
+                aria-label="Assign Package"
+                title="Assign Package"
+                onClick={() => setDialog({ kind: "assign", row })}
+              >
+                <FaBoxOpen aria-hidden="true" />
+              </Button>
+            )}
+            {row.token !== "" && (
+              <Button
+                size="sm"
+                variant="success"
+                aria-label="Copy Payment Link"
+                title="Copy Payment Link"
+                onClick={() => void copyLink(row)}
+              >
+                <FaLink aria-hidden="true" />
+              </Button>
+            )}
+            {row.purchase_status !== "Paid" && (
+              <Button
+                size="sm"
+                variant="danger"
+                aria-label="Delete Customer"
+                title="Delete Customer"
+                onClick={() => void deleteCustomer(row)}
+              >
+                <FaTrashAlt aria-hidden="true" />
+              </Button>
+            )}
+          </div>
+        ),
+      },
+    ],
+    [copyLink, deleteCustomer],
+  );
+
+  return (
+    <>
+      <Header />
+      {ready && (
+        <main className="container-fluid py-3">
+          <Card className="shadow-sm">
+            <Card.Header className="d-flex flex-wrap align-items-center justify-content-between gap-2 bg-white">
+              <h1 className="h4 m-0">Customers</h1>
+              <div className="d-flex flex-wrap gap-2">
+                <Button
+                  variant="outline-primary"
+                  size="sm"
+                  onClick={() => partner && setDialog({ kind: "existing" })}
+                >
+                  Add Existing Customer&apos;s Order
+                </Button>
+                <Button variant="primary" size="sm" onClick={() => partner && setDialog({ kind: "new" })}>
+                  Add New Customer
+                </Button>
+              </div>
+            </Card.Header>
+            <Card.Body className="p-0">
+              <DataTable
+                columns={columns}
+                data={shown}
+                keyField="key"
+                pagination
+                paginationPerPage={10}
+                paginationRowsPerPageOptions={[10, 15, 20, 25, 30]}
+                progressPending={loading}
+                progressSkeleton={false}
+                progressComponent={<div className="p-4">Loading...</div>}
+                noDataComponent={<div className="p-4">There are no records to display</div>}
+                subHeader={
+                  <Form.Control
+                    type="search"
+                    placeholder="Search"
+                    aria-label="Search"
+                    value={search}
+                    onChange={(e) => setSearch(e.target.value)}
+                    style={{ maxWidth: 280 }}
+                  />
+                }
+                responsive
+              />
+            </Card.Body>
+          </Card>
+        </main>
+      )}
+      {partner && (
+        <>
+          <NewCustomerDialog
+            show={dialog?.kind === "new"}
+            partnerId={partner.number}
+            onHide={close}
+            onCreated={closeAndReload}
+          />
+          <ExistingOrderDialog
+            show={dialog?.kind === "existing"}
+            partnerId={partner.text}
+            onHide={close}
+            onAssigned={closeAndReload}
+          />
+          <AssignPackageDialog
+            customer={dialog?.kind === "assign" ? dialog.row : null}
+            partnerId={partner.number}
+            onHide={close}
+          />
+        </>
+      )}
+    </>
+  );
+}
