@@ -126,17 +126,18 @@ describe("Lab test ordering: the cart against the lab credits", () => {
   });
 
   it("counts a restored cart before any page loads, exactly in decimals, and marks its tests Remove", async () => {
-    const restored = [labTest(1, "436.63", "49.5"), labTest("2", 0.1, 99), labTest(3, "0.2 Rs", "x")];
+    // In floating point these would sum to 436.90000000000003.
+    const restored = [labTest(1, "0.1", "49.5"), labTest("2", 0.2, 99), labTest(3, "436.6 Rs", "x")];
     let release = () => {};
     onSettings();
     onPost("package_details.php", { labtestvalue: "5000.00" });
     onGet("lab_tests.php", async () => {
       await new Promise<void>((resolve) => (release = resolve));
-      return HttpResponse.json([labTest(1, "436.63", "49.5"), labTest(2, 10, 0, "Number two")]);
+      return HttpResponse.json([labTest(1, "0.1", "49.5"), labTest(2, 10, 0, "Number two")]);
     });
     seedStore({ ...SIGNED_IN, selectedLabTests: JSON.stringify(restored) });
     renderAt(<OrderTest />, "/userpanel/order-test");
-    expectSummary("436.93", "49.5", "486.43");
+    expectSummary("436.9", "49.5", "486.4");
     await waitFor(() => expect(screen.getByText("Loading...")).toBeInTheDocument());
     release();
     expect(within(await card("Test 1")).getByRole("button", { name: "Remove" })).toBeInTheDocument();
