@@ -1,0 +1,19 @@
+import Card from "react-bootstrap/Card";
+import Header from "../../../components/Header";
+import ChangePasswordForm from "../../../components/ChangePasswordForm";
+
+export default function PartnerChangePassword() {
+  return (
+    <>
+      <Header />
+      <main className="bg-light min-vh-100 d-flex align-items-center justify-content-center p-3">
+        <Card className="shadow-sm w-100" style={{ maxWidth: 400 }}>
+          <Card.Body>
+            <h1 className="h4 text-center mb-3">Change Password</h1>
+            <ChangePasswordForm />
+          </Card.Body>
+        </Card>
+      </main>
+    </>
+  );
+}
