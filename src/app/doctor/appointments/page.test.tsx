@@ -1,0 +1,339 @@
+import { screen, waitFor, within } from "@testing-library/react";
+import userEvent from "@testing-library/user-event";
+import type { Mock } from "vitest";
+import DoctorAppointments from "./page";
+import { renderAt } from "../../../test/render";
+import { HttpResponse, htmlError, networkError, onPost, onSettings, seedStore } from "../../../test/server";
+import { setReloadHandler } from "../../../services/reload";
+import type { JsonBodyType } from "msw";
+
+function appointment(overrides: Record<string, unknown> = {}) {
+  return {
+    id: 11,
+    order_code: "APT0011",
+    patient_name: "Ramesh Sharma",
+    age: "64",
+    date: "2025-03-04",
+    time: "16:00",
+    status: "Approved",
+    gmeet_link: "https://meet.example.com/abc",
+    user_id: 5,
+    doctor_id: 2,
+    ...overrides,
+  };
+}
+
+const APPROVED = appointment();
+const PRESCRIBED = appointment({
+  id: 12,
+  order_code: "APT0012",
+  status: "Prescribed",
+  patient_name: "Priya Sharma",
+});
+
+function cardOf(code: string): HTMLElement {
+  const card = screen.getByText(`Appointment ID: ${code}`).closest(".card");
+  if (!(card instanceof HTMLElement)) throw new Error(`no card ${code}`);
+  return card;
+}
+
+async function openList(list: JsonBodyType, id = "21") {
+  seedStore({ id, type: "2" });
+  const calls = onPost("doctor_appointments.php", list);
+  renderAt(<DoctorAppointments />, "/doctor/appointments");
+  await waitFor(() => expect(calls.requests).toHaveLength(1));
+  return calls;
+}
+
+async function openForm(code = "APT0011") {
+  await userEvent.click(await within(await findCard(code)).findByRole("button", { name: "Approved" }));
+  return screen.findByRole("dialog", { name: "Prescription Form" });
+}
+
+async function findCard(code: string) {
+  await screen.findByText(`Appointment ID: ${code}`);
+  return cardOf(code);
+}
+
+const EMPTY_LINE = { name: "", frequency: "", remarks: "" };
+
+describe("Doctor appointments", () => {
+  let reloads: Mock<() => void>;
+
+  beforeEach(() => {
+    onSettings();
+    reloads = vi.fn<() => void>();
+    setReloadHandler(reloads);
+    vi.spyOn(navigator, "language", "get").mockReturnValue("en-US");
+    vi.spyOn(navigator, "languages", "get").mockReturnValue(["en-US"]);
+  });
+
+  it("asks for the doctor's appointments with the stored id as a number and shows one card each, in order", async () => {
+    const calls = await openList([
+      appointment({ id: 3, order_code: "APT0003", status: "Booked", date: "2025-03-01", time: "09:05" }),
+      APPROVED,
+    ]);
+    expect(calls.bodies).toEqual([{ user_id: 21 }]);
+    const first = await findCard("APT0003");
+    expect(first).toHaveTextContent("Patient Name: Ramesh Sharma");
+    expect(first).toHaveTextContent("Date: 2025-03-01");
+    expect(first).toHaveTextContent("Time: 09:05 AM");
+    expect(first).toHaveTextContent("Status: Booked");
+    const codes = screen.getAllByText(/^Appointment ID: /).map((e) => e.textContent);
+    expect(codes).toEqual(["Appointment ID: APT0003", "Appointment ID: APT0011"]);
+  });
+
+  it.each([
+    ["14:30:00", "en-US", "02:30 PM"],
+    ["09:05", "en-US", "09:05 AM"],
+    ["00:15", "en-US", "12:15 AM"],
+    ["14:30:00", "en-IN", "02:30 pm"],
+    ["half past two", "en-US", "half past two"],
+  ])("shows the time %s in %s as %s", async (time, locale, shown) => {
+    vi.spyOn(navigator, "language", "get").mockReturnValue(locale);
+    vi.spyOn(navigator, "languages", "get").mockReturnValue([locale]);
+    await openList([appointment({ time })]);
+    expect(await findCard("APT0011")).toHaveTextContent(`Time: ${shown}`);
+  });
+
+  it("offers the meeting only for an approved appointment with an http(s) link, in a new window", async () => {
+    await openList([
+      appointment({ id: 1, order_code: "A1" }),
+      appointment({ id: 2, order_code: "A2", gmeet_link: "" }),
+      appointment({ id: 3, order_code: "A3", status: "Prescribed" }),
+      appointment({ id: 4, order_code: "A4", gmeet_link: "javascript:alert(1)" }),
+    ]);
+    const link = within(await findCard("A1")).getByRole("link", { name: "Join Google Meet" });
+    expect(link).toHaveAttribute("href", "https://meet.example.com/abc");
+    expect(link).toHaveAttribute("target", "_blank");
+    expect(link).toHaveAttribute("rel", "noopener noreferrer");
+    expect(cardOf("A1")).toHaveTextContent("Meeting Link: Join Google Meet");
+    for (const code of ["A2", "A3", "A4"]) {
+      expect(cardOf(code)).not.toHaveTextContent("Meeting Link:");
+      expect(within(cardOf(code)).queryByRole("link")).not.toBeInTheDocument();
+    }
+  });
+
+  it("lets only the Approved and Prescribed badges act", async () => {
+    const views = onPost("prescription.php", { success: true, data: {} });
+    await openList(
+      ["Booked", "Cancelled", "Re-Scheduled", "Done"].map((status, i) =>
+        appointment({ id: i + 1, order_code: `S${i}`, status }),
+      ),
+    );
+    for (const [i, status] of ["Booked", "Cancelled", "Re-Scheduled", "Done"].entries()) {
+      const badge = within(await findCard(`S${i}`)).getByText(status);
+      expect(badge.tagName).toBe("SPAN");
+      expect(badge).not.toHaveStyle({ cursor: "pointer" });
+      await userEvent.click(badge);
+    }
+    expect(screen.queryByRole("dialog")).not.toBeInTheDocument();
+    expect(views.requests).toHaveLength(0);
+    expect(screen.getByText("Done")).toHaveClass("bg-secondary");
+    expect(screen.getByText("Re-Scheduled")).toHaveClass("bg-warning", "text-dark");
+  });
+
+  it.each([
+    ["no stored id", null, []],
+    ["an answer that is not a list", "21", { status: true, data: [APPROVED] }],
+  ])("shows the title alone with %s", async (_label, id, answer) => {
+    if (id) seedStore({ id, type: "2" });
+    vi.spyOn(console, "error").mockImplementation(() => {});
+    const calls = onPost("doctor_appointments.php", answer);
+    renderAt(<DoctorAppointments />, "/doctor/appointments");
+    expect(await screen.findByText("Your Appointments")).toBeInTheDocument();
+    if (id) await waitFor(() => expect(calls.requests).toHaveLength(1));
+    else expect(calls.requests).toHaveLength(0);
+    expect(screen.queryByText(/^Appointment ID:/)).not.toBeInTheDocument();
+  });
+
+  it("saves one empty medicine row as one line of three empty fields, in the fixed field order, then reloads", async () => {
+    await openList([APPROVED]);
+    const save = onPost("save_prescription.php", { status: true, success: true });
+    const dialog = await openForm();
+    expect(dialog).toHaveTextContent("Appointment ID: APT0011");
+    expect(dialog).toHaveTextContent("Patient Name: Ramesh Sharma");
+    expect(dialog).toHaveTextContent("Patient Age: 64 Years");
+    for (const placeholder of [
+      "Enter problems",
+      "Enter diagnosis",
+      "Medicine Name",
+      "Remarks",
+      "Enter tests",
+      "Enter final remarks",
+    ]) {
+      expect(within(dialog).getByPlaceholderText(placeholder)).toHaveValue("");
+    }
+    expect(within(dialog).getByLabelText("Final Remarks").tagName).toBe("TEXTAREA");
+    expect(
+      within(within(dialog).getByLabelText("Frequency 1"))
+        .getAllByRole("option")
+        .map((o) => o.textContent),
+    ).toEqual(["Select Frequency", "Once Daily", "Twice Daily", "Thrice Daily", "As Needed"]);
+    expect(within(dialog).queryByRole("button", { name: /Remove medicine/ })).not.toBeInTheDocument();
+
+    await userEvent.click(within(dialog).getByRole("button", { name: "Save Prescription" }));
+    await waitFor(() => expect(save.bodies).toHaveLength(1));
+    const body = save.bodies[0] as Record<string, unknown>;
+    expect(Object.keys(body)).toEqual([
+      "appointment_id",
+      "user_id",
+      "doctor_id",
+      "problems",
+      "diagnosis",
+      "medicines",
+      "tests",
+      "final_remarks",
+    ]);
+    expect(body).toEqual({
+      appointment_id: 11,
+      user_id: 5,
+      doctor_id: 2,
+      problems: "",
+      diagnosis: "",
+      medicines: [EMPTY_LINE],
+      tests: "",
+      final_remarks: "",
+    });
+    expect(await screen.findByText("Prescription submitted successfully.")).toBeInTheDocument();
+    expect(reloads).toHaveBeenCalledTimes(1);
+    await waitFor(() =>
+      expect(screen.queryByRole("dialog", { name: "Prescription Form" })).not.toBeInTheDocument(),
+    );
+  });
+
+  it("sends the first and third of three rows, in that order, after the second is removed", async () => {
+    await openList([APPROVED]);
+    const save = onPost("save_prescription.php", { success: true });
+    const dialog = await openForm();
+    const user = userEvent.setup();
+    await user.click(within(dialog).getByRole("button", { name: "Add More" }));
+    await user.click(within(dialog).getByRole("button", { name: "Add More" }));
+    const rows = [
+      ["Paracetamol", "Thrice Daily", "After food"],
+      ["Cetirizine", "Once Daily", "At night"],
+      ["ORS", "As Needed", ""],
+    ];
+    for (const [i, [name, frequency, remarks]] of rows.entries()) {
+      await user.type(within(dialog).getByLabelText(`Medicine Name ${i + 1}`), name!);
+      await user.selectOptions(within(dialog).getByLabelText(`Frequency ${i + 1}`), frequency!);
+      if (remarks) await user.type(within(dialog).getByLabelText(`Remarks ${i + 1}`), remarks);
+    }
+    expect(
+      within(dialog)
+        .getAllByRole("button", { name: /Remove medicine/ })
+        .map((b) => b.textContent),
+    ).toEqual(["\u2212", "\u2212"]);
+    await user.click(within(dialog).getByRole("button", { name: "Remove medicine 2" }));
+    await user.type(within(dialog).getByLabelText("Problems"), "Fever");
+    await user.type(within(dialog).getByLabelText("Final Remarks"), "Rest{Enter}Fluids");
+    await user.click(within(dialog).getByRole("button", { name: "Save Prescription" }));
+    await waitFor(() => expect(save.bodies).toHaveLength(1));
+    expect(save.bodies[0]).toMatchObject({
+      problems: "Fever",
+      medicines: [
+        { name: "Paracetamol", frequency: "Thrice Daily", remarks: "After food" },
+        { name: "ORS", frequency: "As Needed", remarks: "" },
+      ],
+      final_remarks: "Rest\nFluids",
+    });
+  });
+
+  it("keeps the entries across closing, also when opened for another appointment", async () => {
+    await openList([
+      APPROVED,
+      appointment({ id: 13, order_code: "APT0013", patient_name: "Asha Rao", age: "30" }),
+    ]);
+    const save = onPost("save_prescription.php", { success: true });
+    let dialog = await openForm("APT0011");
+    await userEvent.type(within(dialog).getByLabelText("Diagnosis"), "Flu");
+    await userEvent.click(within(dialog).getByRole("button", { name: "Add More" }));
+    const footerClose = within(dialog)
+      .getAllByRole("button", { name: "Close" })
+      .find((b) => b.textContent === "Close");
+    await userEvent.click(footerClose!);
+    await waitFor(() => expect(screen.queryByRole("dialog")).not.toBeInTheDocument());
+
+    dialog = await openForm("APT0013");
+    expect(dialog).toHaveTextContent("Patient Name: Asha Rao");
+    expect(dialog).toHaveTextContent("Patient Age: 30 Years");
+    expect(within(dialog).getByLabelText("Diagnosis")).toHaveValue("Flu");
+    expect(within(dialog).getAllByPlaceholderText("Medicine Name")).toHaveLength(2);
+    await userEvent.click(within(dialog).getByRole("button", { name: "Save Prescription" }));
+    await waitFor(() => expect(save.bodies).toHaveLength(1));
+    expect(save.bodies[0]).toMatchObject({
+      appointment_id: 13,
+      diagnosis: "Flu",
+      medicines: [EMPTY_LINE, EMPTY_LINE],
+    });
+  });
+
+  it.each([
+    ["a 200 answer without success", () => HttpResponse.json({ status: true, message: "Saved" })],
+    ["success false", () => HttpResponse.json({ success: false, message: "Refused" })],
+  ])("counts %s as refused and keeps the form", async (_label, reply) => {
+    await openList([APPROVED]);
+    onPost("save_prescription.php", () => reply());
+    const dialog = await openForm();
+    await userEvent.type(within(dialog).getByLabelText("Problems"), "Cough");
+    await userEvent.click(within(dialog).getByRole("button", { name: "Save Prescription" }));
+    expect(await screen.findByText("Error Prescription submission. Check all fields")).toBeInTheDocument();
+    expect(screen.getByRole("dialog", { name: "Prescription Form" })).toBeInTheDocument();
+    expect(within(dialog).getByLabelText("Problems")).toHaveValue("Cough");
+    expect(reloads).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ["cannot reach the service", () => networkError()],
+    ["answers with something that is not JSON", () => htmlError()],
+  ])("shows the blocking alert and keeps the form when the save %s", async (_label, reply) => {
+    const alert = vi.spyOn(window, "alert").mockImplementation(() => {});
+    await openList([APPROVED]);
+    onPost("save_prescription.php", () => reply());
+    const dialog = await openForm();
+    await userEvent.type(within(dialog).getByLabelText("Tests to be done"), "CBC");
+    await userEvent.click(within(dialog).getByRole("button", { name: "Save Prescription" }));
+    await waitFor(() => expect(alert).toHaveBeenCalledWith("An error occurred."));
+    expect(screen.getByRole("dialog", { name: "Prescription Form" })).toBeInTheDocument();
+    expect(within(dialog).getByLabelText("Tests to be done")).toHaveValue("CBC");
+    expect(screen.queryByText("Error Prescription submission. Check all fields")).not.toBeInTheDocument();
+    expect(reloads).not.toHaveBeenCalled();
+  });
+
+  it("reads a prescribed appointment's prescription into the details dialog", async () => {
+    await openList([PRESCRIBED]);
+    const views = onPost("prescription.php", {
+      success: true,
+      data: {
+        problems: "Fever",
+        diagnosis: "Viral fever",
+        tests: "CBC",
+        final_remarks: "Rest",
+        medicines: [{ name: "Paracetamol", frequency: "Thrice Daily", remarks: "After food" }],
+        appointment: {
+          patient_name: "Priya Sharma",
+          age: "34",
+          mobile: "9000000001",
+          address: "Indiranagar",
+        },
+      },
+    });
+    await userEvent.click(within(await findCard("APT0012")).getByRole("button", { name: "Prescribed" }));
+    const details = await screen.findByRole("dialog", { name: "Prescription Details" });
+    expect(views.bodies).toEqual([{ appointment_id: 12 }]);
+    expect(details).toHaveTextContent("Diagnosis: Viral fever");
+    expect(within(details).getByRole("cell", { name: "Paracetamol" })).toBeInTheDocument();
+  });
+
+  it.each([
+    ["no prescription", () => HttpResponse.json({ success: false }), "Prescription not found."],
+    ["a request that fails", () => networkError(), "Error fetching prescription"],
+    ["an answer that is not JSON", () => htmlError(), "Error fetching prescription"],
+  ])("shows a toast for %s", async (_label, reply, message) => {
+    await openList([PRESCRIBED]);
+    onPost("prescription.php", () => reply());
+    await userEvent.click(within(await findCard("APT0012")).getByRole("button", { name: "Prescribed" }));
+    expect(await screen.findByText(message)).toBeInTheDocument();
+    expect(screen.queryByRole("dialog")).not.toBeInTheDocument();
+  });
+});
