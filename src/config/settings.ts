@@ -18,7 +18,7 @@ function withTrailingSlash(address: string): string {
   return address.endsWith("/") ? address : address + "/";
 }
 
-const backendOrigin = absolute(text(env.VITE_BACKEND_ORIGIN).replace(/\/+$/, ""));
+const backendOrigin = absolute(text(env.VITE_BACKEND_ORIGIN)).replace(/\/+$/, "");
 
 /** Root of the service's endpoints, with its trailing slash. */
 export const API_BASE = backendOrigin + "/api/";
