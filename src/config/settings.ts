@@ -33,7 +33,7 @@ export const CHECKOUT_SCRIPT_URL = absolute(text(env.VITE_CHECKOUT_SCRIPT_URL, "
 export const PAYMENT_PAGE = absolute(text(env.VITE_PAYMENT_PAGE, "/pay"));
 export const MAPS_API_KEY = text(env.VITE_MAPS_API_KEY);
 export const PLACES_API_KEY = text(env.VITE_PLACES_API_KEY);
-export const MAPS_SCRIPT_ORIGIN = absolute(text(env.VITE_MAPS_SCRIPT_ORIGIN).replace(/\/+$/, ""));
+export const MAPS_SCRIPT_ORIGIN = absolute(text(env.VITE_MAPS_SCRIPT_ORIGIN)).replace(/\/+$/, "");
 
 export const SUPPORT_EMAIL = text(env.VITE_SUPPORT_EMAIL);
 export const CONTACT_EMAIL = text(env.VITE_CONTACT_EMAIL);
