@@ -1,0 +1,232 @@
+// @vitest-environment node
+import type { FastifyInstance } from "fastify";
+import { mkdtempSync, rmSync } from "node:fs";
+import { tmpdir } from "node:os";
+import path from "node:path";
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { buildApp } from "../app";
+import { DEMO_PATIENT } from "../demo";
+
+let root: string;
+let app: FastifyInstance;
+let patientId: number;
+let purchaseId: number;
+
+const post = (url: string, payload: Record<string, unknown>) => app.inject({ method: "POST", url, payload });
+
+function credits(): number {
+  return (
+    app.service.db.prepare("SELECT appointment FROM purchases WHERE id = ?").get(purchaseId) as {
+      appointment: number;
+    }
+  ).appointment;
+}
+
+function booking(overrides: Record<string, unknown> = {}) {
+  return {
+    patient_name: "Ramesh Sharma",
+    user_id: String(patientId),
+    mobile: "9000000001",
+    email: "",
+    age: "64",
+    gender: "Male",
+    relation: "Father",
+    address: "221, 5th Cross",
+    state: "Karnataka",
+    city: "Bengaluru",
+    pincode: "560038",
+    date: "2030-01-15",
+    time: "14:05",
+    doctor_id: 3,
+    package_id: String(purchaseId),
+    ...overrides,
+  };
+}
+
+beforeEach(async () => {
+  root = mkdtempSync(path.join(tmpdir(), "korvell-patient-"));
+  app = await buildApp({ dataDir: root, distDir: path.join(root, "dist"), log: () => {}, fixedOtp: "1234" });
+  const db = app.service.db;
+  patientId = (db.prepare("SELECT id FROM users WHERE mobile = ?").get(DEMO_PATIENT.mobile) as { id: number })
+    .id;
+  purchaseId = (
+    db.prepare("SELECT id FROM purchases WHERE user_id = ? AND status = 'Paid'").get(patientId) as {
+      id: number;
+    }
+  ).id;
+});
+
+afterEach(async () => {
+  await app.close();
+  rmSync(root, { recursive: true, force: true });
+});
+
+describe("doctors.php", () => {
+  it("gives pages of 10 as a bare list, with lists of names and the booking id", async () => {
+    const first = (await app.inject({ url: "/api/doctors.php?page=1&search=" })).json();
+    expect(Array.isArray(first)).toBe(true);
+    expect(first).toHaveLength(10);
+    expect(first[0]).toMatchObject({ doctor_id: first[0].id });
+    expect(first[0].qualification_names.length).toBeGreaterThan(0);
+    expect(first[0].image).toMatch(/^uploads\/doctors\//);
+    const all = [];
+    for (let page = 1; page <= 4; page++) {
+      all.push(...(await app.inject({ url: `/api/doctors.php?page=${page}&search=` })).json());
+    }
+    expect(all.length).toBeGreaterThanOrEqual(25);
+    expect(new Set(all.map((d: { id: number }) => d.id)).size).toBe(all.length);
+  });
+
+  it("matches the search in names, qualifications and specialisations, and takes % literally", async () => {
+    const all = (await app.inject({ url: "/api/doctors.php?page=1&search=" })).json();
+    const doctor = all[1];
+    const byName = (
+      await app.inject({
+        url: `/api/doctors.php?page=1&search=${encodeURIComponent(doctor.name.toUpperCase())}`,
+      })
+    ).json();
+    expect(byName.map((d: { id: number }) => d.id)).toContain(doctor.id);
+    const special = doctor.specialization_names[0];
+    const bySpecial = (
+      await app.inject({ url: `/api/doctors.php?page=1&search=${encodeURIComponent(special)}` })
+    ).json();
+    expect(bySpecial.length).toBeGreaterThan(0);
+    for (const d of bySpecial) {
+      const texts = [d.name, ...d.qualification_names, ...d.specialization_names].join(" ").toLowerCase();
+      expect(texts).toContain(special.toLowerCase());
+    }
+    expect((await app.inject({ url: "/api/doctors.php?page=1&search=%25" })).json()).toEqual([]);
+    expect((await app.inject({ url: "/api/doctors.php?page=99&search=" })).json()).toEqual([]);
+  });
+});
+
+describe("family_members.php", () => {
+  it("lists the demo patient's members under data, one without relation", async () => {
+    const res = await post("/api/family_members.php", { user_id: String(patientId) });
+    expect(res.statusCode).toBe(200);
+    const members = res.json().data as Record<string, unknown>[];
+    expect(members.length).toBeGreaterThanOrEqual(3);
+    expect(Object.keys(members[0]!)).toEqual(["id", "name", "relation", "age", "gender"]);
+    expect(members.some((m) => m.relation === "")).toBe(true);
+  });
+});
+
+describe("book_appointments.php", () => {
+  it("books with an order code, spends one appointment credit and lists it first as Booked", async () => {
+    const before = credits();
+    const res = await post("/api/book_appointments.php", booking());
+    expect(res.statusCode).toBe(200);
+    const code = res.json().order_code as string;
+    expect(code).toMatch(/^APT[A-Z0-9]{8}$/);
+    expect(credits()).toBe(before - 1);
+
+    const list = (await post("/api/appointments.php", { user_id: patientId })).json();
+    expect(Array.isArray(list)).toBe(true);
+    expect(list[0]).toMatchObject({
+      order_code: code,
+      status: "Booked",
+      date: "2030-01-15",
+      time: "14:05",
+      gmeet_link: "",
+    });
+    expect(typeof list[0].doctor_name).toBe("string");
+
+    const dashboard = (await post("/api/userdashboard.php", { user_id: String(patientId) })).json();
+    expect(dashboard.data.latest_appointments[0]).toMatchObject({
+      order_code: code,
+      status: "Booked",
+      date: "2030-01-15",
+    });
+    expect(Array.isArray(dashboard.data.latest_labtests)).toBe(true);
+  });
+
+  it.each([
+    ["no package", { package_id: null }, 422],
+    ["another patient's package", { package_id: "999999" }, 404],
+    ["an unknown doctor", { doctor_id: 999999 }, 404],
+    ["a bad date", { date: "2030-02-30" }, 422],
+    ["a bad mobile", { mobile: "12345" }, 422],
+  ])("refuses %s with a message and spends nothing", async (_label, overrides, status) => {
+    const before = credits();
+    const res = await post("/api/book_appointments.php", booking(overrides));
+    expect(res.statusCode).toBe(status);
+    expect(res.json()).toMatchObject({ status: false });
+    expect(res.json().message).toMatch(/\w/);
+    expect(credits()).toBe(before);
+  });
+
+  it("refuses once the appointment credits are spent", async () => {
+    app.service.db.prepare("UPDATE purchases SET appointment = 1 WHERE id = ?").run(purchaseId);
+    expect((await post("/api/book_appointments.php", booking())).statusCode).toBe(200);
+    const res = await post("/api/book_appointments.php", booking());
+    expect(res.statusCode).toBe(402);
+    expect(res.json().message).toBe("Not enough appointment credits left in your package.");
+    expect(credits()).toBe(0);
+  });
+});
+
+describe("prescription.php", () => {
+  it("gives the record with its medicines and the appointment's patient; success false when there is none", async () => {
+    const db = app.service.db;
+    const prescribed = db.prepare("SELECT appointment_id FROM prescriptions LIMIT 1").get() as {
+      appointment_id: number;
+    };
+    const res = (await post("/api/prescription.php", { appointment_id: prescribed.appointment_id })).json();
+    expect(res.success).toBe(true);
+    expect(res.data.medicines.length).toBeGreaterThan(0);
+    expect(Object.keys(res.data.medicines[0])).toEqual(["name", "frequency", "remarks"]);
+    expect(res.data.appointment).toMatchObject({
+      patient_name: expect.any(String),
+      mobile: expect.any(String),
+    });
+
+    const booked = db.prepare("SELECT id FROM appointments WHERE status = 'Booked' LIMIT 1").get() as {
+      id: number;
+    };
+    const none = await post("/api/prescription.php", { appointment_id: booked.id });
+    expect(none.json()).toMatchObject({ success: false, message: "Prescription not found." });
+  });
+});
+
+describe("back office appointments", () => {
+  async function admin(action: string, form: Record<string, string>) {
+    return app.inject({
+      method: "POST",
+      url: `/admin/appointments/${action}`,
+      headers: { "content-type": "application/x-www-form-urlencoded" },
+      payload: new URLSearchParams(form).toString(),
+      remoteAddress: "127.0.0.1",
+    });
+  }
+
+  it("approves with an http meeting link, refuses other links and gives the credit back on cancelling", async () => {
+    const code = (await post("/api/book_appointments.php", booking())).json().order_code;
+    const db = app.service.db;
+    const { id } = db.prepare("SELECT id FROM appointments WHERE order_code = ?").get(code) as { id: number };
+    const status = () =>
+      db.prepare("SELECT status, gmeet_link FROM appointments WHERE id = ?").get(id) as {
+        status: string;
+        gmeet_link: string;
+      };
+
+    await admin("approve", { id: String(id), gmeet_link: "javascript:alert(1)" });
+    expect(status().status).toBe("Booked");
+    const res = await admin("approve", { id: String(id), gmeet_link: "https://meet.example.com/x" });
+    expect(res.statusCode).toBe(303);
+    expect(status()).toEqual({ status: "Approved", gmeet_link: "https://meet.example.com/x" });
+
+    await admin("reschedule", { id: String(id), date: "2030-02-01", time: "09:30" });
+    expect(status()).toEqual({ status: "Re-Scheduled", gmeet_link: "" });
+
+    const before = credits();
+    await admin("cancel", { id: String(id) });
+    expect(status().status).toBe("Cancelled");
+    expect(credits()).toBe(before + 1);
+    // Cancelled is final.
+    await admin("approve", { id: String(id), gmeet_link: "https://meet.example.com/y" });
+    expect(status().status).toBe("Cancelled");
+
+    const page = await app.inject({ url: "/admin", remoteAddress: "127.0.0.1" });
+    expect(page.body).toContain(code);
+  });
+});
