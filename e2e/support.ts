@@ -24,3 +24,21 @@ export async function expectAccessible(page: Page): Promise<void> {
 
 /** The one-time code the local service uses in the journeys (LOCAL_FIXED_OTP). */
 export const FIXED_OTP = "1234";
+
+const DASHBOARDS = /\/(userpanel|doctor|agent)\/dashboard$/;
+
+/**
+ * Signs in on /user/login with a mobile number and FIXED_OTP and waits for the dashboard of the
+ * person's role. Resolves with the dashboard's path.
+ */
+export async function signIn(page: Page, mobile: string): Promise<string> {
+  await page.goto("/user/login");
+  await page.getByLabel("Enter Mobile Number").fill(mobile);
+  await page.getByRole("button", { name: "Proceed" }).click();
+  for (const [i, digit] of [...FIXED_OTP].entries()) {
+    await page.getByLabel(`OTP digit ${i + 1}`).fill(digit);
+  }
+  await page.getByRole("button", { name: "Verify OTP" }).click();
+  await page.waitForURL(DASHBOARDS);
+  return new URL(page.url()).pathname;
+}

@@ -4,6 +4,9 @@ import Header from "../../../components/Header";
 import { BlankBottomBar } from "../../../components/BottomBars";
 import OtpSignIn from "../../../components/OtpSignIn";
 
+// breadcrumb links in a darker blue, readable on the page background
+const CRUMB = { color: "#0a58ca" };
+
 /** The partners' sign-in. */
 export default function AgentLogin() {
   return (
@@ -13,9 +16,11 @@ export default function AgentLogin() {
         <div className="row g-4 align-items-start">
           <div className="col-lg-4">
             <nav aria-label="Breadcrumb" className="d-flex align-items-center gap-1">
-              <Link to="/">home</Link>
+              <Link to="/" style={CRUMB}>
+                home
+              </Link>
               <FaCaretRight aria-hidden="true" />
-              <Link to="/agent/login" aria-current="page">
+              <Link to="/agent/login" aria-current="page" style={CRUMB}>
                 Partner Login
               </Link>
             </nav>

@@ -4,6 +4,9 @@ import Header from "../../../components/Header";
 import { BlankBottomBar } from "../../../components/BottomBars";
 import RegistrationForm from "../../../components/RegistrationForm";
 
+// breadcrumb links in a darker blue, readable on the page background
+const CRUMB = { color: "#0a58ca" };
+
 /** A new partner's account, beside a word of welcome. */
 export default function AgentRegister() {
   return (
@@ -13,9 +16,11 @@ export default function AgentRegister() {
         <div className="row g-4 align-items-start">
           <div className="col-lg-5">
             <nav aria-label="Breadcrumb" className="d-flex align-items-center gap-1 mb-3">
-              <Link to="/">Home</Link>
+              <Link to="/" style={CRUMB}>
+                Home
+              </Link>
               <FaCaretRight aria-hidden="true" />
-              <Link to="/agent/register" aria-current="page">
+              <Link to="/agent/register" aria-current="page" style={CRUMB}>
                 Agent Register
               </Link>
             </nav>
