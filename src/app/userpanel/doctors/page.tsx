@@ -221,7 +221,7 @@ export default function DoctorFinder() {
       <main className="container py-3">
         <CreditsHeader title="Book An Appointment" />
         <Card className="shadow-sm">
-          <Card.Header className="d-flex flex-wrap justify-content-between align-items-center gap-2">
+          <Card.Header className="bg-white d-flex flex-wrap justify-content-between align-items-center gap-2">
             <h2 className="h5 mb-0">List of Doctors</h2>
             <Link to="/userpanel/appointments" className="btn btn-sm btn-outline-primary">
               View Appointments
