@@ -28,7 +28,7 @@ function wideScreen() {
   vi.spyOn(Element.prototype, "getBoundingClientRect").mockReturnValue(new DOMRect(0, 0, 800, 40));
 }
 
-function show(answer: unknown = { status: true, data: [] }) {
+function show(answer: Record<string, unknown> = { status: true, data: [] }) {
   onSettings();
   onPost("package_details.php", { labtestvalue: 0, appointment: 0, pharmacy: 0 });
   const orders = onPost("userorders.php", () => HttpResponse.json(answer));
