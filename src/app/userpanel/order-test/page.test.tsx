@@ -131,14 +131,16 @@ describe("Lab test ordering: the cart against the lab credits", () => {
     let release = () => {};
     onSettings();
     onPost("package_details.php", { labtestvalue: "5000.00" });
-    onGet("lab_tests.php", async () => {
+    const list = onGet("lab_tests.php", async () => {
       await new Promise<void>((resolve) => (release = resolve));
       return HttpResponse.json([labTest(1, "0.1", "49.5"), labTest(2, 10, 0, "Number two")]);
     });
     seedStore({ ...SIGNED_IN, selectedLabTests: JSON.stringify(restored) });
     renderAt(<OrderTest />, "/userpanel/order-test");
     expectSummary("436.9", "49.5", "486.4");
-    await waitFor(() => expect(screen.getByText("Loading...")).toBeInTheDocument());
+    expect(screen.getByText("Loading...")).toBeInTheDocument();
+    expect(screen.queryByText("No tests found")).not.toBeInTheDocument();
+    await waitFor(() => expect(list.requests).toHaveLength(1));
     release();
     expect(within(await card("Test 1")).getByRole("button", { name: "Remove" })).toBeInTheDocument();
     // id 2 as a number is not the cart's "2".

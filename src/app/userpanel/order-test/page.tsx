@@ -38,7 +38,8 @@ export default function OrderTest() {
   const [tests, setTests] = useState<LabTest[]>([]);
   const [page, setPage] = useState(1);
   const [search, setSearch] = useState("");
-  const [loading, setLoading] = useState(false);
+  // Page 1 is on its way from the start (after the search delay), so "No tests found" waits for it.
+  const [loading, setLoading] = useState(true);
   const [hasNext, setHasNext] = useState(true);
 
   const [showDetails, setShowDetails] = useState(false);
@@ -232,6 +233,7 @@ export default function OrderTest() {
     } else if (!outcome.ok) {
       toast.error(`Failed to submit: ${messageOf(outcome.body) ?? ""}`);
     } else {
+      const toTestOrders = () => void navigate("/userpanel/test-orders");
       void showDialog({
         title: "Success!",
         icon: "success",
@@ -240,7 +242,7 @@ export default function OrderTest() {
           "Order Placed Successfully.",
           `Your Order Code is: ${asText(field(outcome.body, "order_code"))}`,
         ],
-      }).then(() => void navigate("/userpanel/test-orders"));
+      }).then(toTestOrders, toTestOrders);
       setShowDetails(false);
       setDetails((d) => ({ ...d, patientName: "", mobile: "", email: "", age: "", gender: "Male" }));
       setCart([]);
