@@ -15,3 +15,14 @@ describe("Endpoint table", () => {
     expect(ENDPOINT_NAMES.map((n) => endpointUrl(n, other)).every((u) => u.startsWith(other))).toBe(true);
   });
 });
+
+describe("roots from the default settings", () => {
+  it("take the app's own host without doubling a slash", async () => {
+    const s = await import("./settings");
+    expect(s.API_BASE).toBe(`${window.location.origin}/api/`);
+    expect(s.UPLOADS_BASE).toBe(`${window.location.origin}/backend/`);
+    expect(s.LOGO_BASE).toBe(`${window.location.origin}/backend/uploads/logos/`);
+    expect(s.PINCODE_ROOT).toBe(`${window.location.origin}/postal/`);
+    expect(s.MAPS_SCRIPT_ORIGIN).toBe(window.location.origin);
+  });
+});
