@@ -62,7 +62,9 @@ export default function PackageCatalogue({ agent_id, customer_id, purchasing_fro
   const [registerOpen, setRegisterOpen] = useState(false);
   const detailsTitleId = useId();
   const assignMode = named(agent_id);
+  // Inside the partner's dialog the catalogue sits one heading level lower.
   const Heading = assignMode ? "h2" : "h1";
+  const CardHeading = assignMode ? "h3" : "h2";
 
   useEffect(() => holdCheckout(), []);
 
@@ -204,7 +206,7 @@ export default function PackageCatalogue({ agent_id, customer_id, purchasing_fro
             {packages.map((pkg, index) => (
               <div className="col-12 col-md-6" key={`${index}-${asText(pkg.id)}`}>
                 <Card className="h-100 shadow-sm">
-                  <Card.Header as="h3" className="h5 text-uppercase text-center bg-primary text-white">
+                  <Card.Header as={CardHeading} className="h5 text-uppercase text-center bg-primary text-white">
                     {asText(pkg.package_name)}
                   </Card.Header>
                   <Card.Body>
