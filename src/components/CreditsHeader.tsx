@@ -134,7 +134,7 @@ export default function CreditsHeader({ title }: CreditsHeaderProps) {
   const hasActive = packageName !== "" && packageName !== "undefined";
 
   return (
-    <section className="credits-header container py-3" aria-label="Your package and credits">
+    <section className="credits-header pt-2 pb-1" aria-label="Your package and credits">
       <div className="d-flex flex-column flex-md-row align-items-md-center justify-content-md-between gap-2 mb-3">
         <h1 className="h4 mb-0 d-flex align-items-center">
           <Link to="/userpanel/dashboard" className="text-reset" aria-label="Dashboard" title="Dashboard">
