@@ -1,0 +1,49 @@
+import { Swiper, SwiperSlide } from "swiper/react";
+import { A11y, Autoplay } from "swiper/modules";
+import "swiper/css";
+
+interface Testimonial {
+  name: string;
+  text: string;
+}
+
+export const TESTIMONIALS: readonly Testimonial[] = [
+  {
+    name: "Ritika S.",
+    text: "I booked a full body check-up for my parents and the technician came home the next morning. The reports were online the same evening.",
+  },
+  {
+    name: "Arvind K.",
+    text: "Finding a good paediatrician near us used to take days of calls. With Korvell I booked one in minutes.",
+  },
+  {
+    name: "Farah M.",
+    text: "The package credits make every visit and test simple to plan. The support team answered all my questions.",
+  },
+];
+
+/** What patients say: one slide at a time, moving on by itself every 4 seconds and looping. */
+export default function Testimonials() {
+  return (
+    <Swiper
+      modules={[Autoplay, A11y]}
+      slidesPerView={1}
+      spaceBetween={30}
+      loop
+      autoplay={{ delay: 4000, disableOnInteraction: false, waitForTransition: false }}
+      className="testimonials"
+    >
+      {TESTIMONIALS.map((t) => (
+        <SwiperSlide key={t.name}>
+          <figure className="card border-0 shadow-sm text-center p-4 mx-auto mb-0" style={{ maxWidth: 640 }}>
+            <img src="/img/quote.png" alt="Quote" width={48} height={48} className="mx-auto mb-3" />
+            <h3 className="h5">{t.name}</h3>
+            <blockquote className="mb-0">
+              <p className="mb-0">{t.text}</p>
+            </blockquote>
+          </figure>
+        </SwiperSlide>
+      ))}
+    </Swiper>
+  );
+}
