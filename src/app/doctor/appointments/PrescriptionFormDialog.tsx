@@ -129,7 +129,7 @@ export default function PrescriptionFormDialog({
               </div>
             );
           })}
-          <Button variant="outline-primary" size="sm" onClick={addMedicine}>
+          <Button variant="success" size="sm" onClick={addMedicine}>
             <FaPlus aria-hidden="true" className="me-1" />
             Add More
           </Button>
