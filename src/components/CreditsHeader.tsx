@@ -57,12 +57,14 @@ function Tile({ icon, value, label }: { icon: ReactNode; value: string; label: s
   return (
     <div className="col-4">
       <Card className="h-100 text-center shadow-sm credits-tile">
-        <Card.Body className="p-2">
+        <Card.Body className="px-1 py-2">
           <div className="text-primary mb-1" aria-hidden="true">
             {icon}
           </div>
           <div className="fw-bold fs-5">{value}</div>
-          <div className="small text-muted">{label}</div>
+          <div className="text-muted" style={{ fontSize: "clamp(0.72rem, 3.3vw, 0.875rem)" }}>
+            {label}
+          </div>
         </Card.Body>
       </Card>
     </div>
