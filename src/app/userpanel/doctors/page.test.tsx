@@ -202,11 +202,13 @@ describe("Doctor finder: the list", () => {
   });
 
   it("keeps the rows of the latest request when an earlier load answers last", async () => {
+    let lateAnswered = false;
     open({
       doctors: async (request: Request) => {
         const page = new URL(request.url).searchParams.get("page");
         if (page === "2") {
           await wait(300);
+          lateAnswered = true;
           return HttpResponse.json([doctor(21)]);
         }
         return HttpResponse.json(tenDoctors);
@@ -215,7 +217,8 @@ describe("Doctor finder: the list", () => {
     await screen.findByRole("heading", { name: "Dr. Number 10" });
     await userEvent.click(screen.getByRole("button", { name: "Next" }));
     await userEvent.click(screen.getByRole("button", { name: "Previous" }));
-    await wait(450);
+    await waitFor(() => expect(lateAnswered).toBe(true));
+    await wait(50);
     expect(screen.getByText("Page 1")).toBeInTheDocument();
     expect(screen.queryByRole("heading", { name: "Dr. Number 21" })).not.toBeInTheDocument();
     expect(screen.getAllByRole("listitem")).toHaveLength(10);
