@@ -283,6 +283,23 @@ describe("PackageCatalogue", () => {
     expect(screen.getByRole("dialog", { name: /Package: Basic Care/ })).toBeInTheDocument();
   });
 
+  it("says Payment failed when the checkout refuses to open, and lifts the Loader", async () => {
+    const user = userEvent.setup();
+    window.Razorpay = class {
+      constructor() {
+        throw new Error("no key");
+      }
+      open() {}
+    };
+    seedStore({ id: "41" });
+    onPost("create_order_test.php", GATEWAY_ORDER);
+    showCatalogue();
+    await openDetails(user);
+    await user.click(screen.getByRole("button", { name: "Pay Now" }));
+    expect(await screen.findByText("Payment failed. Try again.")).toBeInTheDocument();
+    expect(screen.queryByRole("status")).not.toBeInTheDocument();
+  });
+
   it("shows Login required when the package has no id", async () => {
     const user = userEvent.setup();
     seedStore({ id: "41" });
