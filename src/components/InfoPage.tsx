@@ -3,6 +3,7 @@ import { Link } from "react-router";
 import { FaCaretRight } from "react-icons/fa";
 import Header from "./Header";
 import { BlankBottomBar } from "./BottomBars";
+import "./InfoPage.css";
 
 interface TrailProps {
   /** Text of the first link, to `/`. */
@@ -62,7 +63,7 @@ export function PublicFrame({ children }: { children: ReactNode }) {
   return (
     <>
       <Header />
-      <main>{children}</main>
+      <main className="public-page">{children}</main>
       <BlankBottomBar />
     </>
   );

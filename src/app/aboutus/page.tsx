@@ -1,7 +1,7 @@
 import { useRef, useState } from "react";
 import { useNavigate } from "react-router";
 import Modal from "react-bootstrap/Modal";
-import { Lottie, type LottieHandle } from "lottie-react";
+import { LottieLight, type LottieHandle } from "lottie-react";
 import {
   FaBell,
   FaBolt,
@@ -82,7 +82,7 @@ function FindCareAnimation() {
 
   return (
     <div className="position-relative mx-auto" style={{ maxWidth: 420 }}>
-      <Lottie
+      <LottieLight
         src="/animations/find-care.json"
         lottieRef={player}
         autoplay
