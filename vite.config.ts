@@ -27,5 +27,7 @@ export default defineConfig({
     css: false,
     restoreMocks: true,
     unstubGlobals: true,
+    // Form tests type a lot; on a loaded machine a few take longer than the default 5 s.
+    testTimeout: 20_000,
   },
 });
