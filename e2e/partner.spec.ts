@@ -45,6 +45,12 @@ test("a partner registers a customer who pays by link, assigns a package and del
   await expect(page).toHaveURL(/\/agent\/customers$/);
   await expect(page.getByRole("heading", { name: "Customers" })).toBeVisible();
   await expect(rowOf(page, bareName)).toBeVisible();
+  // The pointer stays where the menu entry was; let no button be caught halfway through its hover colours.
+  await page.mouse.move(1, page.viewportSize()!.height - 1);
+  await expect(page.getByRole("button", { name: "Add Existing Customer's Order" })).toHaveCSS(
+    "color",
+    "rgb(13, 110, 253)",
+  );
   await expectAccessible(page);
 
   // A new customer with a family member and a package.
@@ -110,6 +116,7 @@ test("a partner registers a customer who pays by link, assigns a package and del
   await bare.getByRole("button", { name: "Assign Package" }).click();
   const assign = page.getByRole("dialog", { name: `Assign Package To - ${bareName}` });
   await expect(assign.getByText("Select a Package and Assign !")).toBeVisible();
+  await expect(page.locator(".modal.show")).toHaveCSS("opacity", "1"); // faded in
   await expectAccessible(page);
   await assign.getByRole("button", { name: "Assign Package" }).first().click();
   await expect(assign).toBeHidden(); // the whole page reloads
