@@ -166,15 +166,20 @@ describe("partner endpoints", () => {
       { phone: DEMO_PATIENT.mobile },
       "A customer with this phone number already exists.",
     ],
-  ])("refuses a new customer with %s", async (_label, change, message) => {
-    const sent = newCustomer(change);
-    const { code, body } = await post("customer_create.php", sent);
-    expect(code).toBeGreaterThanOrEqual(400);
-    expect(body).toMatchObject({ status: false, message });
-    if (change.phone === undefined) {
-      expect(app.service.db.prepare("SELECT 1 FROM users WHERE mobile = ?").get(sent.phone)).toBeUndefined();
-    }
-  });
+  ] as [string, Record<string, unknown>, string][])(
+    "refuses a new customer with %s",
+    async (_label, change, message) => {
+      const sent = newCustomer(change);
+      const { code, body } = await post("customer_create.php", sent);
+      expect(code).toBeGreaterThanOrEqual(400);
+      expect(body).toMatchObject({ status: false, message });
+      if (change.phone === undefined) {
+        expect(
+          app.service.db.prepare("SELECT 1 FROM users WHERE mobile = ?").get(sent.phone),
+        ).toBeUndefined();
+      }
+    },
+  );
 
   it("accepts an empty family member list", async () => {
     const { body } = await post("customer_create.php", newCustomer({ familyMembers: [] }));
