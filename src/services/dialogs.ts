@@ -10,6 +10,8 @@ export interface DialogOptions {
   lines?: string[];
   icon?: DialogIcon;
   confirmButtonText?: string;
+  /** Colour of the confirm button, e.g. red for a destructive action. */
+  confirmButtonColor?: string;
   showCancelButton?: boolean;
   cancelButtonText?: string;
 }
@@ -35,6 +37,7 @@ export async function showDialog(options: DialogOptions): Promise<DialogResult> 
     html: options.lines ? options.lines.map(escapeHtml).join("<br>") : undefined,
     icon: options.icon,
     confirmButtonText: options.confirmButtonText ?? "OK",
+    confirmButtonColor: options.confirmButtonColor,
     showCancelButton: options.showCancelButton ?? false,
     cancelButtonText: options.cancelButtonText ?? "Cancel",
   });

@@ -86,6 +86,7 @@ export default function AgentCustomers() {
         text: "This action will delete the user permanently!",
         icon: "warning",
         confirmButtonText: "Yes, delete it!",
+        confirmButtonColor: "#d33",
         showCancelButton: true,
       });
       if (!answer.isConfirmed) return;
