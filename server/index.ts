@@ -3,6 +3,7 @@ import { parseArgs } from "node:util";
 import { buildApp } from "./app";
 import { resetDataDir } from "./db";
 import { DEMO_ACCOUNTS, DEMO_PASSWORD } from "./demo";
+import { parseVolume, seedVolume } from "./volume";
 
 // The local Korvell service: the client, its API, stand-ins for the outside parties, and /admin.
 // For development and demos only; it is not the production service.
@@ -14,8 +15,10 @@ const HELP = `Usage: tsx server/index.ts [options]
   --dist DIR        the built client (default dist)
   --reset           delete the data folder first, then seed afresh
   --quiet           no line per request
+  --seed-volume S   add long lists once, e.g. customers=10000,appointments=10000,orders=5000,labtests=250
 Environment: LOCAL_FIXED_OTP fixes every one-time code; LOCAL_DEMO_PASSWORD sets the demo accounts'
-password at seeding; LOCAL_PAYMENT_SECRET sets the key that signs stand-in payments.`;
+password at seeding; LOCAL_PAYMENT_SECRET sets the key that signs stand-in payments; LOCAL_SEED_VOLUME
+is the default of --seed-volume.`;
 
 async function main(): Promise<void> {
   const { values } = parseArgs({
@@ -26,6 +29,7 @@ async function main(): Promise<void> {
       dist: { type: "string", default: "dist" },
       reset: { type: "boolean", default: false },
       quiet: { type: "boolean", default: false },
+      "seed-volume": { type: "string" },
       help: { type: "boolean", default: false },
     },
     strict: true,
@@ -42,7 +46,11 @@ async function main(): Promise<void> {
     console.log(`Deleted ${path.resolve(dataDir)}`);
   }
 
+  const volume = values["seed-volume"] ?? process.env.LOCAL_SEED_VOLUME;
+  const volumeSpec = volume ? parseVolume(volume) : null;
+
   const app = await buildApp({ dataDir, distDir: values.dist, logRequests: !values.quiet });
+  if (volumeSpec && seedVolume(app.service.db, volumeSpec)) console.log(`Added volume rows: ${volume}`);
   const address = await app.listen({ port, host: values.host });
   const shown = address.replace("://[::1]", "://localhost");
 
