@@ -1,7 +1,7 @@
-import { useRef, useState } from "react";
+import { lazy, Suspense, useRef, useState } from "react";
 import { useNavigate } from "react-router";
 import Modal from "react-bootstrap/Modal";
-import { LottieLight, type LottieHandle } from "lottie-react";
+import type { LottieHandle } from "lottie-react";
 import {
   FaBell,
   FaBolt,
@@ -18,7 +18,10 @@ import {
 import OtpSignIn from "../../components/OtpSignIn";
 import { PageBanner, PublicFrame } from "../../components/InfoPage";
 import { hasKey } from "../../services/deviceStore";
-import Testimonials from "./Testimonials";
+
+// The animation player and the carousel are most of this screen's code: the text shows first, they follow.
+const LottieLight = lazy(() => import("lottie-react").then((m) => ({ default: m.LottieLight })));
+const Testimonials = lazy(() => import("./Testimonials"));
 
 const WHAT_WE_DO = [
   { icon: <FaHandHoldingHeart size={40} />, title: "Better Care" },
@@ -82,14 +85,16 @@ function FindCareAnimation() {
 
   return (
     <div className="position-relative mx-auto" style={{ maxWidth: 420 }}>
-      <LottieLight
-        src="/animations/find-care.json"
-        lottieRef={player}
-        autoplay
-        loop
-        aria-hidden="true"
-        style={{ width: "100%", aspectRatio: "1 / 1" }}
-      />
+      <Suspense fallback={<div style={{ width: "100%", aspectRatio: "1 / 1" }} />}>
+        <LottieLight
+          src="/animations/find-care.json"
+          lottieRef={player}
+          autoplay
+          loop
+          aria-hidden="true"
+          style={{ width: "100%", aspectRatio: "1 / 1" }}
+        />
+      </Suspense>
       <button
         type="button"
         className="btn btn-light btn-sm position-absolute bottom-0 end-0 m-2 opacity-75"
@@ -230,7 +235,9 @@ export default function AboutUs() {
           <h2 id="testimonials" className="text-center mb-3">
             Testimonials
           </h2>
-          <Testimonials />
+          <Suspense fallback={null}>
+            <Testimonials />
+          </Suspense>
         </section>
       </div>
 
