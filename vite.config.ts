@@ -18,6 +18,13 @@ export default defineConfig({
     emptyOutDir: true,
     manifest: true,
     target: "es2020",
+    rollupOptions: {
+      onwarn(warning, warn) {
+        // The animation player's full build (not shipped: the light player is used) uses eval.
+        if (warning.code === "EVAL" && warning.id?.includes("lottie-web")) return;
+        warn(warning);
+      },
+    },
   },
   test: {
     environment: "jsdom",
