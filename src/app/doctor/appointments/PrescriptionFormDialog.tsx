@@ -45,7 +45,7 @@ export default function PrescriptionFormDialog({
   const text = (key: string) => (appointment ? asText(appointment[key]) : "");
 
   return (
-    <Modal show={show} onHide={onClose} scrollable aria-labelledby={`${id}-title`}>
+    <Modal show={show} onHide={onClose} scrollable size="lg" aria-labelledby={`${id}-title`}>
       <Modal.Header closeButton>
         <Modal.Title id={`${id}-title`} as="h2" className="h5">
           Prescription Form
@@ -81,7 +81,7 @@ export default function PrescriptionFormDialog({
             const n = index + 1;
             return (
               <div key={m.key} className="row g-2 align-items-center mb-2" data-testid="medicine-row">
-                <div className="col-12 col-sm-4">
+                <div className="col-12 col-lg-4">
                   <Form.Control
                     type="text"
                     placeholder="Medicine Name"
@@ -90,7 +90,7 @@ export default function PrescriptionFormDialog({
                     onChange={(e) => setMedicine(m.key, { name: e.target.value })}
                   />
                 </div>
-                <div className="col-12 col-sm-3">
+                <div className="col-12 col-lg-3">
                   <Form.Select
                     aria-label={`Frequency ${n}`}
                     value={m.frequency}
@@ -104,7 +104,7 @@ export default function PrescriptionFormDialog({
                     ))}
                   </Form.Select>
                 </div>
-                <div className={index === 0 ? "col-12 col-sm-5" : "col-10 col-sm-4"}>
+                <div className={index === 0 ? "col-12 col-lg-5" : "col-10 col-lg-4"}>
                   <Form.Control
                     type="text"
                     placeholder="Remarks"
@@ -114,7 +114,7 @@ export default function PrescriptionFormDialog({
                   />
                 </div>
                 {index > 0 && (
-                  <div className="col-2 col-sm-1 text-end">
+                  <div className="col-2 col-lg-1 text-end">
                     <Button
                       variant="danger"
                       size="sm"
