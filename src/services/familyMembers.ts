@@ -9,6 +9,8 @@ export interface FamilyMember {
   relation: string;
   age: string;
   gender: string;
+  /** `age` exactly as the service sent it (a number or a text), for requests that pass it on unchanged. */
+  ageAsReceived?: unknown;
 }
 
 /** The member as offered for choice: the name and, in parentheses, the relation or "Self". */
@@ -39,5 +41,6 @@ export async function loadFamilyMembers(): Promise<FamilyMember[]> {
     relation: asText(m.relation),
     age: asText(m.age),
     gender: asText(m.gender),
+    ageAsReceived: m.age,
   }));
 }

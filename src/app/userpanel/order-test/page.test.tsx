@@ -406,7 +406,7 @@ describe("Lab test ordering: patient details and booking", () => {
       user_id: "41",
       mobile: "9876543210",
       email: "priya@example.com",
-      age: "64",
+      age: 64,
       gender: "Male",
       relation: "Father",
       address: "221 Indiranagar",
@@ -433,6 +433,28 @@ describe("Lab test ordering: patient details and booking", () => {
     expect(path()).toBe("/userpanel/order-test");
     await user.click(within(alert).getByRole("button", { name: "OK" }));
     await waitFor(() => expect(path()).toBe("/userpanel/test-orders"));
+  });
+
+  it.each([
+    ["a number", "Ramesh Sharma (Father)", null, 64],
+    ["a text", "Anu Sharma (Self)", null, "30"],
+    ["retyped", "Ramesh Sharma (Father)", "65", "65"],
+  ])("sends a chosen member's age as received (%s), a typed age as text", async (_, option, typed, sent) => {
+    onPincode(found);
+    const { user, dialog } = await openDialog();
+    const order = onPost("order_tests.php", { order_code: "LAB1" });
+    const d = within(dialog);
+    await user.selectOptions(await d.findByRole("combobox", { name: "Select Family Member" }), option);
+    if (typed !== null) {
+      await user.clear(d.getByLabelText("Age"));
+      await user.type(d.getByLabelText("Age"), typed);
+    }
+    await user.selectOptions(d.getByLabelText("Relation"), "Sibling");
+    await user.type(d.getByLabelText("Pincode"), "560001");
+    await waitFor(() => expect(d.getByLabelText("State")).toHaveValue("Karnataka"));
+    await user.click(d.getByRole("button", { name: "Book Now" }));
+    await waitFor(() => expect(order.requests).toHaveLength(1));
+    expect((order.bodies[0] as Record<string, unknown>).age).toStrictEqual(sent);
   });
 
   it.each([

@@ -45,6 +45,8 @@ export default function OrderTest() {
   const [showDetails, setShowDetails] = useState(false);
   const [members, setMembers] = useState<FamilyMember[]>([]);
   const [member, setMember] = useState("");
+  // The chosen member's age as the service sent it; the order passes it on unchanged unless it is retyped.
+  const [memberAge, setMemberAge] = useState<unknown>(undefined);
   const [details, setDetails] = useState<PatientDetails>(EMPTY_DETAILS);
   const [errors, setErrors] = useState<DetailsErrors>({});
   const [busy, setBusy] = useState(false);
@@ -168,6 +170,7 @@ export default function OrderTest() {
       address: readKey("address") ?? "",
     };
     const chosen = members.find((m) => m.id === value);
+    setMemberAge(chosen?.ageAsReceived);
     if (value === "") {
       setDetails((d) => ({
         ...d,
@@ -214,7 +217,7 @@ export default function OrderTest() {
       user_id: userId,
       mobile: details.mobile,
       email: details.email,
-      age: details.age,
+      age: memberAge !== undefined && asText(memberAge) === details.age ? memberAge : details.age,
       gender: details.gender,
       relation: details.relation,
       address: details.address,
