@@ -20,6 +20,9 @@ export function readCachedSiteSettings(): JsonRecord | null {
  * Resolves with the record to show when it changed, or null when what is shown stays.
  */
 export async function refreshSiteSettings(): Promise<JsonRecord | null> {
+  // What the caller shows is the cache as it stood when this refresh began; another refresh on the
+  // same screen (the Header beside the sign-in card) may have rewritten the store in the meantime.
+  const shown = readKey("app_settings");
   const outcome = await getJson("settings.php");
   if (outcome.kind === "failure") {
     console.error("settings refresh failed:", outcome.reason);
@@ -30,8 +33,8 @@ export async function refreshSiteSettings(): Promise<JsonRecord | null> {
   const first = asList(field(body, "data"))[0];
   if (first === undefined) return null;
   const text = JSON.stringify(first);
-  if (readKey("app_settings") === text) return null;
-  writeKey("app_settings", text);
+  if (text === shown) return null;
+  if (readKey("app_settings") !== text) writeKey("app_settings", text);
   return isRecord(first) ? first : null;
 }
 

@@ -1,8 +1,9 @@
-import { screen } from "@testing-library/react";
+import { screen, waitFor } from "@testing-library/react";
 import UserLogin from "./page";
 import Home from "../../page";
 import { renderAt } from "../../../test/render";
 import { onSettings, seedStore } from "../../../test/server";
+import { LOGO_BASE } from "../../../config/settings";
 
 describe.each([
   ["/", Home],
@@ -22,5 +23,16 @@ describe.each([
     expect(await screen.findByRole("heading", { name: "User Login" })).toBeInTheDocument();
     expect(screen.getByLabelText("Enter Mobile Number")).toBeInTheDocument();
     expect(screen.getByRole("navigation", { name: "Bottom navigation" })).toBeEmptyDOMElement();
+  });
+
+  it("shows the refreshed logo above the card after sign-out, though the Header's refresh stored it first", async () => {
+    const settings = onSettings({ title: "Korvell Health", logo: "fresh.png" });
+    renderAt(<Screen />, route);
+    expect(screen.getByRole("img", { name: "Logo" })).toHaveAttribute("src", "/logo.jpg");
+    await waitFor(() => expect(settings.requests).toHaveLength(2));
+    expect(await screen.findByRole("img", { name: "Korvell Health" })).toHaveAttribute(
+      "src",
+      LOGO_BASE + "fresh.png",
+    );
   });
 });
