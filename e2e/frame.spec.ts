@@ -18,3 +18,25 @@ test("the frame shows the site logo, and an unknown route shows the Not-found sc
   await expect(page).toHaveTitle("404: This page could not be found.");
   await expectAccessible(page);
 });
+
+test("at 360 px the sign-in card shows the refreshed logo and a toast stays inside the window", async ({
+  page,
+}) => {
+  await page.setViewportSize({ width: 360, height: 740 });
+  await page.goto("/user/login");
+  // The Header and the sign-in card each refresh the settings; the card must follow even when the Header stores first.
+  await expect(page.getByRole("link").getByRole("img")).toHaveAttribute(
+    "src",
+    /\/backend\/uploads\/logos\/.+/,
+  );
+  await page.getByRole("button", { name: "Proceed" }).click();
+  const toast = page.getByRole("alert").filter({ hasText: "Please enter a valid 10-digit mobile number." });
+  await expect(toast).toBeVisible();
+  // once its entry animation has settled
+  await expect
+    .poll(async () => {
+      const box = await toast.boundingBox();
+      return box ? [Math.round(box.x), Math.round(box.x + box.width)] : null;
+    })
+    .toEqual([16, 360 - 16]);
+});
