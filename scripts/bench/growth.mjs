@@ -1,0 +1,234 @@
+// How the screens keep up as lists grow: the time from a keystroke in a search box (or a click on a
+// test's Add button) to the updated rows, measured inside the page.
+//
+// A keydown (or click) listener notes the event's time stamp; a MutationObserver on the screen's
+// <main> notes the last change of the DOM, and a frame later (requestAnimationFrame, then a message)
+// the time by which that change has been painted. A step ends when nothing has changed for QUIET_MS.
+
+const QUIET_MS = 400;
+const STEP_TIMEOUT_MS = 20_000;
+
+function instrument() {
+  const state = { start: 0, dom: 0, painted: 0, mutations: 0, seq: 0 };
+  window.__bench = state;
+  const mark = (event) => {
+    state.seq += 1;
+    state.start = event.timeStamp;
+    state.dom = 0;
+    state.painted = 0;
+    state.mutations = 0;
+  };
+  document.addEventListener("keydown", mark, true);
+  document.addEventListener("click", mark, true);
+  const root = document.querySelector("main") ?? document.body;
+  new MutationObserver(() => {
+    if (state.start === 0) return;
+    const at = performance.now();
+    const seq = state.seq;
+    state.dom = at;
+    state.mutations += 1;
+    requestAnimationFrame(() => {
+      const channel = new MessageChannel();
+      channel.port1.onmessage = () => {
+        if (state.seq === seq && state.dom === at) state.painted = performance.now();
+      };
+      channel.port2.postMessage(null);
+    });
+  }).observe(root, { subtree: true, childList: true, characterData: true, attributes: true });
+}
+
+/** Runs `act` (a key press or a click) and resolves { dom, painted } in ms from the event. */
+async function step(page, act) {
+  await page.evaluate(() => {
+    window.__bench.start = 0;
+  });
+  await act();
+  await page.waitForFunction(
+    (quiet) => {
+      const s = window.__bench;
+      return s.start > 0 && s.dom > 0 && s.painted >= s.dom && performance.now() - s.dom > quiet;
+    },
+    QUIET_MS,
+    { polling: 50, timeout: STEP_TIMEOUT_MS },
+  );
+  return page.evaluate(() => {
+    const s = window.__bench;
+    return { dom: s.dom - s.start, painted: s.painted - s.start, mutations: s.mutations };
+  });
+}
+
+/**
+ * Serves only the first `count` entries of a list answer (the newest, as the service orders them),
+ * and fails when the service had fewer.
+ */
+async function limitList(page, endpoint, count, inData) {
+  await page.route(`**/api/${endpoint}`, async (route) => {
+    const response = await route.fetch();
+    const body = await response.json();
+    const list = inData ? body.data : body;
+    if (!Array.isArray(list) || list.length < count) {
+      await route.abort();
+      throw new Error(
+        `${endpoint} answered ${Array.isArray(list) ? list.length : "no list"}, not ${count} rows`,
+      );
+    }
+    const limited = list.slice(0, count);
+    await route.fulfill({ response, json: inData ? { ...body, data: limited } : limited });
+  });
+}
+
+async function openPage(context, url, { endpoint, count, inData, ready }) {
+  const page = await context.newPage();
+  await page.setViewportSize({ width: 390, height: 844 });
+  const errors = [];
+  page.on("pageerror", (e) => errors.push(e.message));
+  if (endpoint) await limitList(page, endpoint, count, inData);
+  await page.goto(url);
+  await ready(page);
+  await page.waitForTimeout(500);
+  await page.evaluate(instrument);
+  return { page, errors };
+}
+
+/**
+ * Types `char` into the empty search box and erases it again, `runs` times; `shown()` describes
+ * what is on screen, which must change with the letter and come back without it.
+ */
+async function searchSteps(page, box, char, runs, shown, what) {
+  const narrow = [];
+  const widen = [];
+  await box.click();
+  const initial = await shown();
+  for (let i = 0; i < runs; i++) {
+    narrow.push(await step(page, () => page.keyboard.press(char)));
+    if ((await shown()) === initial) throw new Error(`typing "${char}" did not change the ${what}`);
+    widen.push(await step(page, () => page.keyboard.press("Backspace")));
+    if ((await shown()) !== initial) throw new Error(`erasing "${char}" did not bring back the ${what}`);
+  }
+  return { narrow, widen };
+}
+
+const tableRows = (page) => async () => (await page.locator(".rdt_TableRow").allInnerTexts()).join("\n");
+const tableReady = async (page) => {
+  await page.locator(".rdt_TableRow").first().waitFor({ timeout: 60_000 });
+};
+
+export async function customersGrowth(context, base, count, runs) {
+  const { page, errors } = await openPage(context, `${base}/agent/customers`, {
+    endpoint: "agentscustomer.php",
+    count,
+    inData: true,
+    ready: tableReady,
+  });
+  try {
+    // "z" keeps the customers named Zoya and those on the Senior Citizen Plan.
+    const box = page.getByRole("searchbox", { name: "Search" });
+    const result = await searchSteps(page, box, "z", runs, tableRows(page), "customer rows");
+    return { ...result, errors };
+  } finally {
+    await page.close();
+  }
+}
+
+export async function appointmentsGrowth(context, base, count, runs) {
+  const { page, errors } = await openPage(context, `${base}/userpanel/appointments`, {
+    endpoint: "appointments.php",
+    count,
+    inData: false,
+    ready: async (p) => {
+      await p
+        .getByText(/^Appointment ID:/)
+        .first()
+        .waitFor({ timeout: 60_000 });
+    },
+  });
+  const pageButtons = page.locator('nav[aria-label="Appointment pages"] li');
+  try {
+    const buttons = (await pageButtons.count()) - 2;
+    // "k" keeps the appointments with Dr. Kavya Iyer, Dr. Rohan Kapoor, Dr. Karan Malhotra ...
+    const shown = async () =>
+      `${await pageButtons.count()} ${await page
+        .getByText(/^Appointment ID:/)
+        .first()
+        .innerText()}`;
+    const result = await searchSteps(
+      page,
+      page.getByLabel("Search Doctor Name"),
+      "k",
+      runs,
+      shown,
+      "appointments",
+    );
+    return { ...result, errors, note: `${buttons} page buttons` };
+  } finally {
+    await page.close();
+  }
+}
+
+export async function ordersGrowth(context, base, count, runs) {
+  const { page, errors } = await openPage(context, `${base}/userpanel/orders`, {
+    endpoint: "userorders.php",
+    count,
+    inData: true,
+    ready: tableReady,
+  });
+  try {
+    // "w" keeps the Premium Wellness purchases.
+    const box = page.getByRole("searchbox", { name: "Search" });
+    const result = await searchSteps(page, box, "w", runs, tableRows(page), "purchase rows");
+    return { ...result, errors };
+  } finally {
+    await page.close();
+  }
+}
+
+/** The first `count` lab tests after page 1 of the list, as the service answers them. */
+export async function cartOf(base, count) {
+  const tests = [];
+  for (let p = 2; tests.length < count; p++) {
+    const res = await fetch(`${base}/api/lab_tests.php?page=${p}&search=`);
+    const list = await res.json();
+    if (!Array.isArray(list) || list.length === 0)
+      throw new Error(`only ${tests.length} lab tests to fill a cart of ${count}`);
+    tests.push(...list);
+  }
+  return tests.slice(0, count);
+}
+
+/** Adds the first test of page 1 to a cart of `cartSize` tests, and removes it again, `runs` times. */
+export async function cartGrowth(context, base, cartSize, runs) {
+  const { page, errors } = await openPage(context, `${base}/userpanel/order-test`, {
+    ready: async (p) => {
+      await p.getByRole("article").first().waitFor({ timeout: 60_000 });
+      // The lab credit has arrived when its tile shows an amount.
+      await p.waitForFunction(
+        () => /₹\d/.test(document.querySelector(".credits-tile .fw-bold")?.textContent ?? ""),
+        null,
+        { timeout: 30_000 },
+      );
+    },
+  });
+  try {
+    const card = page.getByRole("article").first();
+    const stored = () =>
+      page.evaluate(() => JSON.parse(localStorage.getItem("selectedLabTests") ?? "[]").length);
+    if ((await stored()) !== cartSize)
+      throw new Error(`the cart holds ${await stored()} tests, not ${cartSize}`);
+    const add = [];
+    const remove = [];
+    for (let i = 0; i < runs; i++) {
+      const addButton = card.getByRole("button", { name: "Add" });
+      await addButton.hover();
+      add.push(await step(page, () => addButton.click()));
+      const removeButton = card.getByRole("button", { name: "Remove" });
+      if (!(await removeButton.isVisible()) || (await stored()) !== cartSize + 1)
+        throw new Error("the test was not added to the cart");
+      await removeButton.hover();
+      remove.push(await step(page, () => removeButton.click()));
+      if ((await stored()) !== cartSize) throw new Error("the test was not removed from the cart");
+    }
+    return { add, remove, errors };
+  } finally {
+    await page.close();
+  }
+}
