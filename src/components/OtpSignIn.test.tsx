@@ -168,6 +168,20 @@ describe("OTP sign-in: code entry", () => {
     expect(digitBox(1)).toHaveValue("9");
   });
 
+  it("Backspace clears a box's digit with the caret before it and keeps the focus there", async () => {
+    renderAt(<OtpSignIn logintype="User" redirection />);
+    const { ui } = await reachCodeView();
+    await typeCode(ui, "1234");
+    const box = digitBox(2) as HTMLInputElement;
+    box.focus();
+    box.setSelectionRange(0, 0);
+    await ui.keyboard("{Backspace}");
+    expect(digitBox(2)).toHaveValue("");
+    expect(digitBox(2)).toHaveFocus();
+    expect(digitBox(1)).toHaveValue("1");
+    expect(digitBox(3)).toHaveValue("3");
+  });
+
   it("joins the boxes 1, empty, 3, 4 into 134 and keeps it as the Pending registration code", async () => {
     const verify = onPost("verify_otp.php", { message: "Invalid OTP" }, { status: 401 });
     renderAt(<OtpSignIn logintype="User" redirection />);

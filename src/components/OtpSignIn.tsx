@@ -107,7 +107,12 @@ export default function OtpSignIn({ logintype, redirection, onSuccess }: OtpSign
   }
 
   function onDigitKeyDown(index: number, event: KeyboardEvent<HTMLInputElement>) {
-    if (event.key === "Backspace" && code[index] === "" && index > 0) {
+    if (event.key !== "Backspace") return;
+    if (code[index] !== "") {
+      // Clears the digit even when the caret stands before it, where the browser would delete nothing.
+      event.preventDefault();
+      setCode((current) => current.map((d, i) => (i === index ? "" : d)));
+    } else if (index > 0) {
       event.preventDefault();
       boxes.current[index - 1]?.focus();
     }
