@@ -1,3 +1,4 @@
+import compress from "@fastify/compress";
 import cors from "@fastify/cors";
 import multipart from "@fastify/multipart";
 import fastifyStatic from "@fastify/static";
@@ -90,6 +91,8 @@ export async function buildApp(opts: AppOptions): Promise<FastifyInstance> {
     });
   }
 
+  // Text answers and the client's files go out compressed when the browser accepts it.
+  await app.register(compress, { global: true, threshold: 1024 });
   await app.register(cors, { origin: opts.corsOrigins ?? DEFAULT_CORS });
   await app.register(multipart, {
     limits: { fileSize: MAX_FILE_BYTES, files: 8, fields: 60, fieldSize: 100 * 1024, parts: 80 },
@@ -185,6 +188,8 @@ export async function buildApp(opts: AppOptions): Promise<FastifyInstance> {
   });
 
   app.setNotFoundHandler((request, reply) => notFound(request, reply, distDir));
+  // The client's files and routes, as a route of its own so that answers are compressed like any other.
+  app.get("/*", (request, reply) => notFound(request, reply, distDir));
 
   installFaults(
     app,
