@@ -1,4 +1,6 @@
 import { screen, waitFor } from "@testing-library/react";
+import { renderToString } from "react-dom/server";
+import { MemoryRouter } from "react-router";
 import AgentDashboard from "./page";
 import { renderAt } from "../../../test/render";
 import { HttpResponse, htmlError, onPost, onSettings, seedStore } from "../../../test/server";
@@ -37,6 +39,20 @@ describe("Partner dashboard", () => {
     expect(screen.queryByText("Loading...")).not.toBeInTheDocument();
     expect(screen.getByTestId("total-orders")).toHaveTextContent(/^$/);
     expect(calls.requests).toHaveLength(0);
+  });
+
+  it.each([
+    [{}, false],
+    [{ id: "12", type: "3" }, true],
+  ])("first paints with the store %o: Loading... shown is %s", (store, loading) => {
+    seedStore(store);
+    const first = renderToString(
+      <MemoryRouter>
+        <AgentDashboard />
+      </MemoryRouter>,
+    );
+    expect(first.includes("Loading...")).toBe(loading);
+    expect(first.includes("Total Orders")).toBe(!loading);
   });
 
   it.each([

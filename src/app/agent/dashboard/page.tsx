@@ -17,16 +17,17 @@ const EMPTY: Figures = { orders: "", customers: "", name: "", email: "", mobile:
 
 /** The partner's home: two figures of their business and their profile. */
 export default function AgentDashboard() {
-  const [loading, setLoading] = useState(true);
+  // Without a stored id nothing is asked, so the cards show from the first paint.
+  const [loading, setLoading] = useState(() => {
+    const id = readKey("id");
+    return id !== null && id !== "";
+  });
   const [figures, setFigures] = useState<Figures>(EMPTY);
 
   useEffect(() => {
     let active = true;
     const id = readKey("id");
-    if (id === null || id === "") {
-      setLoading(false);
-      return;
-    }
+    if (id === null || id === "") return;
     void postJson("agentdashboard.php", { user_id: id }).then((outcome) => {
       if (!active) return;
       if (outcome.kind === "answer" && outcome.ok && isRecord(field(outcome.body, "data"))) {
