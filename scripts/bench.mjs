@@ -286,7 +286,7 @@ const machine = {
 const minutes = ((Date.now() - t0) / 60000).toFixed(1);
 const serving = opts.gzip
   ? "through a gzip proxy in front of the local service (--gzip)"
-  : "by the local service as it is (no compression)";
+  : "by the local service as it is (it compresses its answers)";
 const passed = process.argv.slice(2);
 const command = `npm run bench${passed.length ? ` -- ${passed.join(" ")}` : ""}`;
 

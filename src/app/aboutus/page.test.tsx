@@ -66,7 +66,7 @@ describe("about page", () => {
   it("sends a signed-in visitor straight to the lab test order", async () => {
     seedStore({ id: "41", type: "7" });
     const view = renderAt(<AboutUs />, "/aboutus");
-    await userEvent.click(screen.getByRole("button", { name: "Book Test Now" }));
+    await userEvent.click(await screen.findByRole("button", { name: "Book Test Now" }));
     await waitFor(() => expect(view.path()).toBe("/userpanel/order-test"));
     expect(screen.queryByRole("dialog")).not.toBeInTheDocument();
   });
@@ -74,7 +74,7 @@ describe("about page", () => {
   it("offers the OTP sign-in in a dialog to a visitor, which Close shuts", async () => {
     renderAt(<AboutUs />, "/aboutus");
     const u = userEvent.setup();
-    await u.click(screen.getByRole("button", { name: "Book Test Now" }));
+    await u.click(await screen.findByRole("button", { name: "Book Test Now" }));
     const dialog = await screen.findByRole("dialog");
     expect(within(dialog).getByRole("heading", { name: "User Login" })).toBeInTheDocument();
     expect(within(dialog).getByLabelText("Enter Mobile Number")).toBeInTheDocument();
@@ -89,7 +89,7 @@ describe("about page", () => {
     onPost("verify_otp.php", { status: true, user: { id: 41, type: 7, name: "Asha", mobile: "9876543210" } });
     const view = renderAt(<AboutUs />, "/aboutus");
     const u = userEvent.setup();
-    await u.click(screen.getByRole("button", { name: "Book Test Now" }));
+    await u.click(await screen.findByRole("button", { name: "Book Test Now" }));
     await u.type(await screen.findByLabelText("Enter Mobile Number"), "9876543210");
     await u.click(screen.getByRole("button", { name: "Proceed" }));
     await u.click(await screen.findByLabelText("OTP digit 1"));

@@ -1,6 +1,5 @@
-import { lazy, Suspense, useRef, useState } from "react";
+import { lazy, Suspense, useEffect, useRef, useState } from "react";
 import { useNavigate } from "react-router";
-import Modal from "react-bootstrap/Modal";
 import type { LottieHandle } from "lottie-react";
 import {
   FaBell,
@@ -15,13 +14,14 @@ import {
   FaSearch,
   FaShieldAlt,
 } from "react-icons/fa";
-import OtpSignIn from "../../components/OtpSignIn";
 import { PageBanner, PublicFrame } from "../../components/InfoPage";
 import { hasKey } from "../../services/deviceStore";
 
 // The animation player and the carousel are most of this screen's code: the text shows first, they follow.
 const LottieLight = lazy(() => import("lottie-react").then((m) => ({ default: m.LottieLight })));
 const Testimonials = lazy(() => import("./Testimonials"));
+// The sign-in dialog is needed only when a visitor presses "Book Test Now".
+const SignInDialog = lazy(() => import("./SignInDialog"));
 
 const WHAT_WE_DO = [
   { icon: <FaHandHoldingHeart size={40} />, title: "Better Care" },
@@ -112,6 +112,18 @@ function FindCareAnimation() {
 export default function AboutUs() {
   const navigate = useNavigate();
   const [signingIn, setSigningIn] = useState(false);
+  // The banner paints first; the long body with its pictures follows right after.
+  const [bodyShown, setBodyShown] = useState(false);
+  useEffect(() => {
+    let timer = 0;
+    const frame = requestAnimationFrame(() => {
+      timer = window.setTimeout(() => setBodyShown(true), 0);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+    };
+  }, []);
 
   function bookTest() {
     if (hasKey("id")) void navigate("/userpanel/order-test");
@@ -128,132 +140,134 @@ export default function AboutUs() {
         </p>
       </PageBanner>
 
-      <div className="container pb-4">
-        <section className="text-center mb-5" aria-labelledby="what-we-do">
-          <h2 id="what-we-do">What We Do?</h2>
-          <p className="text-muted">What we are providing to our subscribers.</p>
-          <div className="row g-3 justify-content-center">
-            {WHAT_WE_DO.map((tile) => (
-              <div key={tile.title} className="col-12 col-sm-4">
-                <div className="card h-100 border-0 shadow-sm py-4">
-                  <span className="text-primary mb-2" aria-hidden="true">
-                    {tile.icon}
-                  </span>
-                  <h3 className="h5 mb-0">{tile.title}</h3>
-                </div>
-              </div>
-            ))}
-          </div>
-        </section>
-
-        <section className="mb-5" aria-labelledby="find-right">
-          <div className="row g-4 align-items-center">
-            <div className="col-md-5">
-              <FindCareAnimation />
-            </div>
-            <div className="col-md-7">
-              <h2 id="find-right">Find the Right Doctors &amp; Labs Instantly</h2>
-              <p>
-                Search by place, specialty or test and see the doctors and pathology labs closest to you, each
-                with its address and distance, so that the right care is only a few taps away.
-              </p>
-              <h3 className="h4">Connect with Trusted Doctors</h3>
-              <p>
-                From general physicians and paediatricians to cardiologists, dermatologists and many more
-                specialists, our doctors are verified and experienced, and ready to see you online or in
-                person.
-              </p>
-            </div>
-          </div>
-          <h3 className="h4 mt-4">Book Reliable Labs for Tests &amp; Scans</h3>
-          <p>
-            Order blood tests, health check-ups and scans from accredited laboratories without leaving home. A
-            trained technician collects your samples at the time you choose.
-          </p>
-          <p>Your reports reach you online, and you can keep every result of your family in one place.</p>
-        </section>
-
-        <section className="text-center mb-5" aria-labelledby="why-choose">
-          <h2 id="why-choose" className="mb-4">
-            Why Choose Korvell
-          </h2>
-          <div className="row g-3">
-            {WHY_CHOOSE.map((tile) => (
-              <figure key={tile.src} className="col-6 col-md-4 col-lg-2 mb-0">
-                <img src={tile.src} alt="" width={96} height={96} className="mb-2" />
-                <figcaption className="fw-semibold">{tile.caption}</figcaption>
-              </figure>
-            ))}
-          </div>
-        </section>
-
-        <section className="mb-5" aria-labelledby="book-ease">
-          <div className="row g-4 align-items-center">
-            <div className="col-lg-7">
-              <h2 id="book-ease">Book Doctors Appointments with Ease</h2>
-              <p>
-                Skip the queues and the phone calls: choose a doctor, pick a free slot and book your
-                appointment for yourself or any member of your family in under a minute.
-              </p>
-              <h3 className="h4">Why Book with Korvell?</h3>
-              <ol className="ps-3">
-                {WHY_BOOK.map((point) => (
-                  <li key={point.title} className="mb-2">
-                    <span className="text-primary me-2" aria-hidden="true">
-                      {point.icon}
+      {bodyShown && (
+        <div className="container pb-4">
+          <section className="text-center mb-5" aria-labelledby="what-we-do">
+            <h2 id="what-we-do">What We Do?</h2>
+            <p className="text-muted">What we are providing to our subscribers.</p>
+            <div className="row g-3 justify-content-center">
+              {WHAT_WE_DO.map((tile) => (
+                <div key={tile.title} className="col-12 col-sm-4">
+                  <div className="card h-100 border-0 shadow-sm py-4">
+                    <span className="text-primary mb-2" aria-hidden="true">
+                      {tile.icon}
                     </span>
-                    <strong>{point.title}:</strong> {point.text}
-                  </li>
-                ))}
-              </ol>
+                    <h3 className="h5 mb-0">{tile.title}</h3>
+                  </div>
+                </div>
+              ))}
             </div>
-            <div className="col-lg-5 text-center">
-              <img
-                src="/appointment.gif"
-                alt="iPhone mock-up"
-                width={400}
-                height={400}
-                className="img-fluid"
-              />
+          </section>
+
+          <section className="mb-5" aria-labelledby="find-right">
+            <div className="row g-4 align-items-center">
+              <div className="col-md-5">
+                <FindCareAnimation />
+              </div>
+              <div className="col-md-7">
+                <h2 id="find-right">Find the Right Doctors &amp; Labs Instantly</h2>
+                <p>
+                  Search by place, specialty or test and see the doctors and pathology labs closest to you,
+                  each with its address and distance, so that the right care is only a few taps away.
+                </p>
+                <h3 className="h4">Connect with Trusted Doctors</h3>
+                <p>
+                  From general physicians and paediatricians to cardiologists, dermatologists and many more
+                  specialists, our doctors are verified and experienced, and ready to see you online or in
+                  person.
+                </p>
+              </div>
             </div>
-          </div>
-        </section>
+            <h3 className="h4 mt-4">Book Reliable Labs for Tests &amp; Scans</h3>
+            <p>
+              Order blood tests, health check-ups and scans from accredited laboratories without leaving home.
+              A trained technician collects your samples at the time you choose.
+            </p>
+            <p>Your reports reach you online, and you can keep every result of your family in one place.</p>
+          </section>
 
-        <section className="text-center mb-5" aria-labelledby="associate">
-          <h2 id="associate" className="mb-3">
-            Our Associate
-          </h2>
-          <img src="/associates/1.jpeg" alt="Logo" width={240} height={120} className="img-fluid mb-3" />
-          <div>
-            <button type="button" className="btn btn-primary" onClick={bookTest}>
-              Book Test Now
-            </button>
-          </div>
-        </section>
+          <section className="text-center mb-5" aria-labelledby="why-choose">
+            <h2 id="why-choose" className="mb-4">
+              Why Choose Korvell
+            </h2>
+            <div className="row g-3">
+              {WHY_CHOOSE.map((tile) => (
+                <figure key={tile.src} className="col-6 col-md-4 col-lg-2 mb-0">
+                  <img
+                    src={tile.src}
+                    alt=""
+                    width={96}
+                    height={96}
+                    className="mb-2"
+                    loading="lazy"
+                    decoding="async"
+                  />
+                  <figcaption className="fw-semibold">{tile.caption}</figcaption>
+                </figure>
+              ))}
+            </div>
+          </section>
 
-        <section className="mb-4" aria-labelledby="testimonials">
-          <h2 id="testimonials" className="text-center mb-3">
-            Testimonials
-          </h2>
-          <Suspense fallback={null}>
-            <Testimonials />
-          </Suspense>
-        </section>
-      </div>
+          <section className="mb-5" aria-labelledby="book-ease">
+            <div className="row g-4 align-items-center">
+              <div className="col-lg-7">
+                <h2 id="book-ease">Book Doctors Appointments with Ease</h2>
+                <p>
+                  Skip the queues and the phone calls: choose a doctor, pick a free slot and book your
+                  appointment for yourself or any member of your family in under a minute.
+                </p>
+                <h3 className="h4">Why Book with Korvell?</h3>
+                <ol className="ps-3">
+                  {WHY_BOOK.map((point) => (
+                    <li key={point.title} className="mb-2">
+                      <span className="text-primary me-2" aria-hidden="true">
+                        {point.icon}
+                      </span>
+                      <strong>{point.title}:</strong> {point.text}
+                    </li>
+                  ))}
+                </ol>
+              </div>
+              <div className="col-lg-5 text-center">
+                <img
+                  src="/appointment.gif"
+                  alt="iPhone mock-up"
+                  width={400}
+                  height={400}
+                  className="img-fluid"
+                />
+              </div>
+            </div>
+          </section>
 
-      <Modal show={signingIn} onHide={() => setSigningIn(false)} centered aria-labelledby="book-test-sign-in">
-        <Modal.Title id="book-test-sign-in" className="visually-hidden">
-          Sign in to book a test
-        </Modal.Title>
-        <Modal.Body>
-          <OtpSignIn logintype="User" redirection={false} onSuccess={() => setSigningIn(false)} />
-          <div className="text-center mt-3">
-            <button type="button" className="btn btn-secondary" onClick={() => setSigningIn(false)}>
-              Close
-            </button>
-          </div>
-        </Modal.Body>
-      </Modal>
+          <section className="text-center mb-5" aria-labelledby="associate">
+            <h2 id="associate" className="mb-3">
+              Our Associate
+            </h2>
+            <img src="/associates/1.jpeg" alt="Logo" width={240} height={120} className="img-fluid mb-3" />
+            <div>
+              <button type="button" className="btn btn-primary" onClick={bookTest}>
+                Book Test Now
+              </button>
+            </div>
+          </section>
+
+          <section className="mb-4" aria-labelledby="testimonials">
+            <h2 id="testimonials" className="text-center mb-3">
+              Testimonials
+            </h2>
+            <Suspense fallback={null}>
+              <Testimonials />
+            </Suspense>
+          </section>
+        </div>
+      )}
+
+      {signingIn && (
+        <Suspense fallback={null}>
+          <SignInDialog onClose={() => setSigningIn(false)} />
+        </Suspense>
+      )}
     </PublicFrame>
   );
 }
