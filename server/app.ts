@@ -214,7 +214,9 @@ export function moduleFiles(dir: string): string[] {
   if (!existsSync(dir)) return [];
   return readdirSync(dir)
     .filter((name) => /\.(ts|js|mjs)$/.test(name))
-    .filter((name) => !/\.(test|spec)\.(ts|js|mjs)$/.test(name) && !name.endsWith(".d.ts"))
+    .filter(
+      (name) => !/\.test\.(ts|js|mjs)$/.test(name) && !name.endsWith(".spec.ts") && !name.endsWith(".d.ts"),
+    )
     .filter((name) => !name.startsWith("_") && !name.startsWith("."))
     .sort()
     .map((name) => path.join(dir, name));

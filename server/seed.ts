@@ -402,7 +402,7 @@ export function seedDatabase(db: Database, dataDir: string, options: SeedOptions
      VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
   );
   let demoDoctorId = 0;
-  DOCTORS.forEach(([name, quals, specs, years], i) => {
+  DOCTORS.forEach(([name, quals, specialties, years], i) => {
     const city = CITIES[i % CITIES.length]!;
     const demo = i === 0;
     const slug = name
@@ -440,7 +440,7 @@ export function seedDatabase(db: Database, dataDir: string, options: SeedOptions
         city.pincode,
         image,
         JSON.stringify(quals),
-        JSON.stringify(specs),
+        JSON.stringify(specialties),
         years,
         `https://meet.example.com/korvell-${slug}`,
         Number(lat.toFixed(6)),

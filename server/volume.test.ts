@@ -28,9 +28,9 @@ const post = async (url: string, body: unknown) =>
 
 describe("volume seed", () => {
   it("adds the rows once, and the demo accounts' lists show them", async () => {
-    const spec = parseVolume("customers=12, appointments=9,orders=4,labtests=15");
-    expect(seedVolume(app.service.db, spec)).toEqual(spec);
-    expect(seedVolume(app.service.db, spec)).toBeNull();
+    const counts = parseVolume("customers=12, appointments=9,orders=4,labtests=15");
+    expect(seedVolume(app.service.db, counts)).toEqual(counts);
+    expect(seedVolume(app.service.db, counts)).toBeNull();
 
     const partner = idOf(DEMO_PARTNER.mobile);
     const patient = idOf(DEMO_PATIENT.mobile);

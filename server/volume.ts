@@ -8,7 +8,7 @@ import { localDate, localDateTime } from "./lib/dates";
 // generated from fixed tables (no randomness), so the same option gives the same lists on every run.
 //   --seed-volume customers=10000,appointments=10000,orders=5000,labtests=250   (or LOCAL_SEED_VOLUME)
 
-export interface VolumeSpec {
+export interface VolumeCounts {
   /** Customers of the demo partner, each with an order (paid, unpaid or none, in turn). */
   customers: number;
   /** Appointments of the demo patient with the seeded doctors, in every status. */
@@ -23,8 +23,8 @@ const KINDS = ["customers", "appointments", "orders", "labtests"] as const;
 const MAX_ROWS = 100_000;
 
 /** Reads "customers=10000,orders=5000"; throws on an unknown kind or a count that is not a whole number. */
-export function parseVolume(setting: string): VolumeSpec {
-  const spec: VolumeSpec = { customers: 0, appointments: 0, orders: 0, labtests: 0 };
+export function parseVolume(setting: string): VolumeCounts {
+  const counts: VolumeCounts = { customers: 0, appointments: 0, orders: 0, labtests: 0 };
   for (const part of setting.split(",")) {
     const item = part.trim();
     if (item === "") continue;
@@ -35,9 +35,9 @@ export function parseVolume(setting: string): VolumeSpec {
     }
     const count = Number(m[2]);
     if (count > MAX_ROWS) throw new Error(`--seed-volume: at most ${MAX_ROWS} rows of ${kind}`);
-    spec[kind] = count;
+    counts[kind] = count;
   }
-  return spec;
+  return counts;
 }
 
 const FIRST = [
@@ -137,7 +137,7 @@ function requireId(db: Database, sql: string, value: string, what: string): numb
  * Adds the volume rows once per database (marked in meta.volume_seeded_at); a restart with the same
  * data folder keeps what is there. Returns what was added, or null when the database already had it.
  */
-export function seedVolume(db: Database, spec: VolumeSpec, now: Date = new Date()): VolumeSpec | null {
+export function seedVolume(db: Database, counts: VolumeCounts, now: Date = new Date()): VolumeCounts | null {
   if (getMeta(db, "volume_seeded_at") !== undefined) return null;
   const patientId = requireId(
     db,
@@ -195,11 +195,11 @@ export function seedVolume(db: Database, spec: VolumeSpec, now: Date = new Date(
 
   db.transaction(() => {
     // Customers in the order they joined; the list shows the newest (highest id) first.
-    for (let i = 1; i <= spec.customers; i++) {
+    for (let i = 1; i <= counts.customers; i++) {
       const first = FIRST[i % FIRST.length]!;
       const last = LAST[Math.floor(i / FIRST.length) % LAST.length]!;
       const [city, state, pincode] = PLACES[i % PLACES.length]!;
-      const created = minutesBefore(now, spec.customers - i + 1);
+      const created = minutesBefore(now, counts.customers - i + 1);
       const id = Number(
         insertUser.run(
           `${first} ${last}`,
@@ -246,11 +246,11 @@ export function seedVolume(db: Database, spec: VolumeSpec, now: Date = new Date(
     }
 
     // Appointments, all booked before the seeded ones, on dates from a year back to two months ahead.
-    for (let i = 1; i <= spec.appointments; i++) {
+    for (let i = 1; i <= counts.appointments; i++) {
       const doctor = doctors[i % doctors.length]!;
       const status = APPOINTMENT_STATUSES[i % APPOINTMENT_STATUSES.length]!;
       const day = new Date(now.getFullYear(), now.getMonth(), now.getDate() - 365 + (i % 425));
-      const created = minutesBefore(now, 10 * (spec.appointments - i + 1));
+      const created = minutesBefore(now, 10 * (counts.appointments - i + 1));
       insertAppointment.run(
         `APTV${pad(i)}`,
         patientId,
@@ -268,9 +268,9 @@ export function seedVolume(db: Database, spec: VolumeSpec, now: Date = new Date(
     }
 
     // Paid purchases of the demo patient, an hour apart, each granting its package's credits.
-    for (let i = 1; i <= spec.orders; i++) {
+    for (let i = 1; i <= counts.orders; i++) {
       const pkg = packages[i % packages.length]!;
-      const created = minutesBefore(now, 60 * (spec.orders - i + 1));
+      const created = minutesBefore(now, 60 * (counts.orders - i + 1));
       insertPurchase.run({
         user_id: patientId,
         package_id: pkg.id,
@@ -292,9 +292,9 @@ export function seedVolume(db: Database, spec: VolumeSpec, now: Date = new Date(
     }
 
     // Lab tests after the seeded ones; then the demo purchase can pay for all of them at once.
-    if (spec.labtests > 0) {
+    if (counts.labtests > 0) {
       const last = db.prepare("SELECT COALESCE(MAX(position), 0) AS p FROM lab_tests").get() as { p: number };
-      for (let i = 1; i <= spec.labtests; i++) {
+      for (let i = 1; i <= counts.labtests; i++) {
         const price = 200 + ((i * 37) % 2800);
         const discount = (i * 5) % 40;
         const total = Math.round(price * (100 - discount)) / 100;
@@ -320,5 +320,5 @@ export function seedVolume(db: Database, spec: VolumeSpec, now: Date = new Date(
     }
     setMeta(db, "volume_seeded_at", now.toISOString());
   })();
-  return spec;
+  return counts;
 }
