@@ -1,15 +1,10 @@
 // @vitest-environment node
 import type { FastifyInstance } from "fastify";
-import { mkdtempSync, rmSync } from "node:fs";
-import { tmpdir } from "node:os";
-import path from "node:path";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { buildApp } from "../app";
-import { DEMO_PATIENT } from "../demo";
+import { startTestService, type TestService } from "../test-support";
 
 const PDF = Buffer.from("%PDF-1.4\n1 0 obj <<>> endobj\n%%EOF\n");
 
-let root: string;
 let app: FastifyInstance;
 let patientId: number;
 let purchaseId: number;
@@ -118,23 +113,14 @@ function orderRow(code: unknown): Row {
   return app.service.db.prepare("SELECT * FROM test_orders WHERE order_code = ?").get(code) as Row;
 }
 
+let service: TestService;
+
 beforeEach(async () => {
-  root = mkdtempSync(path.join(tmpdir(), "korvell-lab-"));
-  app = await buildApp({ dataDir: root, distDir: path.join(root, "dist"), log: () => {}, fixedOtp: "1234" });
-  const db = app.service.db;
-  patientId = (db.prepare("SELECT id FROM users WHERE mobile = ?").get(DEMO_PATIENT.mobile) as { id: number })
-    .id;
-  purchaseId = (
-    db.prepare("SELECT id FROM purchases WHERE user_id = ? AND status = 'Paid'").get(patientId) as {
-      id: number;
-    }
-  ).id;
+  service = await startTestService("lab");
+  ({ app, patientId, purchaseId } = service);
 });
 
-afterEach(async () => {
-  await app.close();
-  rmSync(root, { recursive: true, force: true });
-});
+afterEach(() => service.close());
 
 describe("lab_tests.php", () => {
   it("answers pages of 10 bare records, at least 30 tests, some with decimal amounts", async () => {

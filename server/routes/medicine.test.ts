@@ -1,11 +1,9 @@
 // @vitest-environment node
 import type { FastifyInstance } from "fastify";
-import { mkdtempSync, readdirSync, rmSync } from "node:fs";
-import { tmpdir } from "node:os";
+import { readdirSync } from "node:fs";
 import path from "node:path";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { buildApp } from "../app";
-import { DEMO_PATIENT } from "../demo";
+import { startTestService, type TestService } from "../test-support";
 
 const PDF = Buffer.from("%PDF-1.4\n1 0 obj <<>> endobj\n%%EOF\n");
 const JPEG = Buffer.from([0xff, 0xd8, 0xff, 0xe0, 0, 16, 0x4a, 0x46, 0x49, 0x46, 0]);
@@ -69,23 +67,14 @@ async function list(userId: unknown = patientId) {
   return res.json() as { prescriptions: Record<string, unknown>[] };
 }
 
+let service: TestService;
+
 beforeEach(async () => {
-  root = mkdtempSync(path.join(tmpdir(), "korvell-medicine-"));
-  app = await buildApp({ dataDir: root, distDir: path.join(root, "dist"), log: () => {}, fixedOtp: "1234" });
-  const db = app.service.db;
-  patientId = (db.prepare("SELECT id FROM users WHERE mobile = ?").get(DEMO_PATIENT.mobile) as { id: number })
-    .id;
-  purchaseId = (
-    db.prepare("SELECT id FROM purchases WHERE user_id = ? AND status = 'Paid'").get(patientId) as {
-      id: number;
-    }
-  ).id;
+  service = await startTestService("medicine");
+  ({ app, root, patientId, purchaseId } = service);
 });
 
-afterEach(async () => {
-  await app.close();
-  rmSync(root, { recursive: true, force: true });
-});
+afterEach(() => service.close());
 
 describe("upload_prescription.php", () => {
   it("stores a PDF under a generated name, spends one medicine credit and lists it first", async () => {

@@ -1,13 +1,8 @@
 // @vitest-environment node
 import type { FastifyInstance } from "fastify";
-import { mkdtempSync, rmSync } from "node:fs";
-import { tmpdir } from "node:os";
-import path from "node:path";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { buildApp } from "../app";
-import { DEMO_PATIENT } from "../demo";
+import { startTestService, type TestService } from "../test-support";
 
-let root: string;
 let app: FastifyInstance;
 let patientId: number;
 let purchaseId: number;
@@ -43,23 +38,14 @@ function booking(overrides: Record<string, unknown> = {}) {
   };
 }
 
+let service: TestService;
+
 beforeEach(async () => {
-  root = mkdtempSync(path.join(tmpdir(), "korvell-patient-"));
-  app = await buildApp({ dataDir: root, distDir: path.join(root, "dist"), log: () => {}, fixedOtp: "1234" });
-  const db = app.service.db;
-  patientId = (db.prepare("SELECT id FROM users WHERE mobile = ?").get(DEMO_PATIENT.mobile) as { id: number })
-    .id;
-  purchaseId = (
-    db.prepare("SELECT id FROM purchases WHERE user_id = ? AND status = 'Paid'").get(patientId) as {
-      id: number;
-    }
-  ).id;
+  service = await startTestService("patient");
+  ({ app, patientId, purchaseId } = service);
 });
 
-afterEach(async () => {
-  await app.close();
-  rmSync(root, { recursive: true, force: true });
-});
+afterEach(() => service.close());
 
 describe("doctors.php", () => {
   it("gives pages of 10 as a bare list, with lists of names and the booking id", async () => {
