@@ -3,7 +3,7 @@ import type { ServiceModule } from "../context";
 import { localDateTime } from "../lib/dates";
 import { html } from "../lib/html";
 import { HttpError, readBody, text, toId } from "../lib/http";
-import { adminRedirect } from "./index";
+import { adminAttempt } from "./index";
 
 const SECTION = "appointments";
 
@@ -177,14 +177,10 @@ const section: ServiceModule = (app, ctx) => {
   const handle = (path: string, change: (body: Record<string, unknown>) => Change, done: string) => {
     app.post(`/admin/appointments/${path}`, async (request, reply) => {
       const body = readBody(request);
-      try {
-        const c = change(body);
-        moveAppointment(ctx.db, toId(body.id), c);
-        return adminRedirect(reply, SECTION, done);
-      } catch (err) {
-        if (err instanceof HttpError) return adminRedirect(reply, SECTION, err.message);
-        throw err;
-      }
+      return adminAttempt(reply, SECTION, () => {
+        moveAppointment(ctx.db, toId(body.id), change(body));
+        return done;
+      });
     });
   };
 

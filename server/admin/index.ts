@@ -1,7 +1,7 @@
 import type { FastifyReply } from "fastify";
 import type { ServiceContext, ServiceModule } from "../context";
 import { html, SafeHtml } from "../lib/html";
-import { readBody, text } from "../lib/http";
+import { HttpError, readBody, text } from "../lib/http";
 
 /**
  * The back office at /admin: one server-rendered page made of the sections that modules in
@@ -13,6 +13,21 @@ import { readBody, text } from "../lib/http";
 export function adminRedirect(reply: FastifyReply, sectionId: string, notice = ""): FastifyReply {
   const q = notice ? `?notice=${encodeURIComponent(notice)}` : "";
   return reply.redirect(`/admin${q}#${encodeURIComponent(sectionId)}`, 303);
+}
+
+/**
+ * Runs a back-office change and goes back to its section with the notice it returns, or with the
+ * message of the HttpError that refused it.
+ */
+export function adminAttempt(reply: FastifyReply, sectionId: string, change: () => string): FastifyReply {
+  let notice: string;
+  try {
+    notice = change();
+  } catch (err) {
+    if (err instanceof HttpError) return adminRedirect(reply, sectionId, err.message);
+    throw err;
+  }
+  return adminRedirect(reply, sectionId, notice);
 }
 
 const STYLE = `

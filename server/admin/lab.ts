@@ -6,7 +6,7 @@ import { localDateTime } from "../lib/dates";
 import { html } from "../lib/html";
 import { HttpError, readBody, text, toId } from "../lib/http";
 import { readMultipart, saveUpload } from "../lib/uploads";
-import { adminRedirect } from "./index";
+import { adminAttempt, adminRedirect } from "./index";
 
 const SECTION = "lab-orders";
 
@@ -170,13 +170,10 @@ const section: ServiceModule = (app, ctx) => {
     const body = readBody(request);
     const status = text(body.status);
     if (status === "Uploaded") return adminRedirect(reply, SECTION, "Uploading needs a report file.");
-    try {
+    return adminAttempt(reply, SECTION, () => {
       moveTo(ctx.db, orderById(ctx.db, toId(body.id)), status);
-    } catch (err) {
-      if (err instanceof HttpError) return adminRedirect(reply, SECTION, err.message);
-      throw err;
-    }
-    return adminRedirect(reply, SECTION, `Lab order marked "${status}".`);
+      return `Lab order marked "${status}".`;
+    });
   });
 
   app.post("/admin/lab/report", async (request, reply) => {

@@ -5,7 +5,7 @@ import { localDateTime } from "../lib/dates";
 import { html } from "../lib/html";
 import { HttpError, readBody, text, toId } from "../lib/http";
 import { readMultipart, saveUpload } from "../lib/uploads";
-import { adminRedirect } from "./index";
+import { adminAttempt, adminRedirect } from "./index";
 
 const SECTION = "medicine";
 
@@ -165,13 +165,10 @@ const section: ServiceModule = (app, ctx) => {
     const body = readBody(request);
     const status = text(body.status);
     if (status === "Dispatched") return adminRedirect(reply, SECTION, "Dispatching needs an invoice.");
-    try {
+    return adminAttempt(reply, SECTION, () => {
       moveTo(ctx.db, uploadById(ctx.db, toId(body.id)), status);
-    } catch (err) {
-      if (err instanceof HttpError) return adminRedirect(reply, SECTION, err.message);
-      throw err;
-    }
-    return adminRedirect(reply, SECTION, `Upload marked "${status}".`);
+      return `Upload marked "${status}".`;
+    });
   });
 
   app.post("/admin/medicine/dispatch", async (request, reply) => {
