@@ -5,6 +5,7 @@ import { afterEach, describe, expect, it, vi } from "vitest";
 import PackageCatalogue, { priceText } from "./PackageCatalogue";
 import { CHECKOUT_SCRIPT_ID, type CheckoutOptions } from "../services/checkout";
 import { setReloadHandler } from "../services/reload";
+import { showCarriedNotices } from "../services/notices";
 import { renderAt } from "../test/render";
 import { htmlError, networkError, onGet, onPost, onSettings, seedStore } from "../test/server";
 
@@ -340,9 +341,12 @@ describe("PackageCatalogue", () => {
       const assign = onPost("assignpackage.php", { status: true });
       showCatalogue({ agent_id: "5", customer_id: 12 });
       await user.click((await screen.findAllByRole("button", { name: "Assign Package" }))[1]!);
-      expect(await screen.findByText("Package assigned successfully.")).toBeInTheDocument();
+      await waitFor(() => expect(reload).toHaveBeenCalledTimes(1));
       expect(assign.bodies).toEqual([{ agent_id: "5", customer_id: 12, package_id: "7" }]);
-      expect(reload).toHaveBeenCalledTimes(1);
+      // The notice is kept for the reloaded page, whose frame shows it once.
+      act(() => showCarriedNotices());
+      expect(await screen.findByText("Package assigned successfully.")).toBeInTheDocument();
+      expect(window.sessionStorage.length).toBe(0);
     });
 
     it.each([
