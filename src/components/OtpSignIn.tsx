@@ -175,7 +175,9 @@ export default function OtpSignIn({ logintype, redirection, onSuccess }: OtpSign
         <div className="card-body p-4">
           <h1 className="h4 text-center mb-4">{logintype} Login</h1>
           {view === "number" ? (
-            <form onSubmit={(e) => void requestCode(e)} noValidate>
+            // Each view is its own form, so no button is carried from one view to the other: a button that
+            // turned from "Change Number?" into "Proceed" during its click would submit the number again.
+            <form key="number" onSubmit={(e) => void requestCode(e)} noValidate>
               <div className="mb-3">
                 <label htmlFor="otp-sign-in-mobile" className="form-label">
                   Enter Mobile Number
@@ -197,7 +199,7 @@ export default function OtpSignIn({ logintype, redirection, onSuccess }: OtpSign
               </button>
             </form>
           ) : (
-            <form onSubmit={(e) => void verify(e)} noValidate>
+            <form key="code" onSubmit={(e) => void verify(e)} noValidate>
               <p className="mb-1">
                 An OTP has been sent on <strong>{maskMobile(mobile)}</strong>
               </p>
