@@ -1,7 +1,6 @@
 import { useEffect, useId, useState } from "react";
 import { useNavigate } from "react-router";
 import * as notices from "../services/notices";
-import DOMPurify from "dompurify";
 import Button from "react-bootstrap/Button";
 import Card from "react-bootstrap/Card";
 import Modal from "react-bootstrap/Modal";
@@ -14,6 +13,7 @@ import { createCheckout, holdCheckout, type CheckoutPayment } from "../services/
 import { hasKey, readKey, writeKey } from "../services/deviceStore";
 import { reloadPage } from "../services/reload";
 import { asRecords, asText, field, isRecord, messageOf, type JsonRecord } from "../lib/answers";
+import { sanitizeLabel } from "../lib/markup";
 import "./PackageCatalogue.css";
 
 export interface PackageCatalogueProps {
@@ -43,10 +43,8 @@ export function priceText(price: unknown): string {
 }
 
 function Markup({ html }: { html: string }) {
-  // Feature names come from the service as markup: sanitised before they reach the page.
-  return (
-    <div className="package-feature-markup" dangerouslySetInnerHTML={{ __html: DOMPurify.sanitize(html) }} />
-  );
+  // Feature names come from the service as markup: cut down to a formatted label before they reach the page.
+  return <div className="package-feature-markup" dangerouslySetInnerHTML={{ __html: sanitizeLabel(html) }} />;
 }
 
 /** The packages on sale, bought through the checkout or, in assign mode, assigned to a partner's customer. */
