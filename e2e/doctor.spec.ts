@@ -117,7 +117,17 @@ test("a booked appointment is approved, prescribed by the doctor, and read back 
   await form.getByLabel("Final Remarks").fill("Rest and drink fluids.");
   await settled(form);
   await expectAccessible(page);
+  const reloaded = page.waitForEvent("load");
   await form.getByRole("button", { name: "Save Prescription" }).click();
+  await reloaded;
+  // The success notice reaches the reloaded page, and a second reload shows it no more.
+  const saved = page.getByRole("alert").filter({ hasText: "Prescription submitted successfully." });
+  await expect(saved).toBeVisible();
+  expect(await page.evaluate(() => sessionStorage.length)).toBe(0);
+  await page.reload();
+  await expect(page.getByRole("heading", { name: "Your Appointments" })).toBeVisible();
+  await expect(card.getByRole("button", { name: "Prescribed" })).toBeVisible();
+  await expect(saved).toHaveCount(0);
 
   // After the reload the appointment shows as prescribed, without the meeting line.
   const prescribed = card.getByRole("button", { name: "Prescribed" });
