@@ -1,5 +1,5 @@
 import { test, expect, expectAccessible, signIn } from "./support";
-import { DEMO_DOCTOR } from "../server/demo";
+import { DEMO_DOCTOR, DEMO_PATIENT } from "../server/demo";
 
 test("the frame shows the site logo, and an unknown route shows the Not-found screen", async ({ page }) => {
   await page.goto("/");
@@ -81,4 +81,20 @@ test("at 360 px a repeated toast shows once, below the Header and above the bott
   await menu.getByRole("button", { name: "Close menu" }).click();
   await expect(menu).toBeHidden();
   await expectAccessible(page);
+});
+
+test("when the notice layer cannot be fetched, the screen goes on without toasts", async ({ page }) => {
+  await page.route(/\/assets\/NoticeLayer-[^/]*\.js$/, (route) => route.abort());
+  const warnings: string[] = [];
+  page.on("console", (message) => {
+    if (message.type() === "warning") warnings.push(message.text());
+  });
+  await page.goto("/user/login");
+  const failed = page.waitForEvent("requestfailed", (request) => /NoticeLayer-/.test(request.url()));
+  await page.getByRole("button", { name: "Proceed" }).click();
+  await failed;
+  await expect.poll(() => warnings).toContain("notice layer unavailable");
+  await page.getByLabel("Enter Mobile Number").fill(DEMO_PATIENT.mobile);
+  await page.getByRole("button", { name: "Proceed" }).click();
+  await expect(page.getByRole("button", { name: "Verify OTP" })).toBeVisible();
 });

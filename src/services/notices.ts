@@ -13,6 +13,8 @@ export interface NoticeDisplay {
   show(notice: Notice): void;
 }
 
+const MAX_WAITING = 20;
+
 let display: NoticeDisplay | null = null;
 let waiting: Notice[] = [];
 let wanted = false;
@@ -23,7 +25,8 @@ function raise(notice: Notice): void {
     display.show(notice);
     return;
   }
-  waiting.push(notice);
+  // Without a layer (its chunk failed to load) the oldest waiting notices give way.
+  waiting = [...waiting, notice].slice(-MAX_WAITING);
   if (!wanted) {
     wanted = true;
     for (const listener of demandListeners) listener();
