@@ -3,7 +3,7 @@ import SiteFooter from "./SiteFooter";
 
 const TITLE = "404: This page could not be found.";
 
-/** Shown for every route that names no screen, with the site footer below it. */
+/** Shown for every route that names no screen, centred in the window; the site footer follows below it. */
 export default function NotFound() {
   useEffect(() => {
     const previous = document.title;
@@ -18,7 +18,8 @@ export default function NotFound() {
         .not-found { position: fixed; inset: 0; display: flex; flex-direction: column; overflow-y: auto;
           font-family: system-ui, -apple-system, "Segoe UI", Roboto, "Helvetica Neue", Arial, sans-serif;
           color: #000; background: #fff; }
-        .not-found-message { flex: 1 0 auto; display: flex; align-items: center; justify-content: center; }
+        .not-found-message { flex: 0 0 auto; min-height: 100%; display: flex; align-items: center;
+          justify-content: center; }
         .not-found h1 { display: inline-block; margin: 0 20px 0 0; padding-right: 23px; font-size: 24px;
           font-weight: 500; line-height: 49px; border-right: 1px solid rgba(0,0,0,.3); }
         .not-found h2 { display: inline-block; margin: 0; font-size: 14px; font-weight: 400; line-height: 49px; }
