@@ -10,8 +10,10 @@ async function chooseDemoPackage(page: Page) {
   await expect(chooser).toBeHidden();
 }
 
-function todayIso(): string {
+/** Tomorrow's date: a time on it has not passed anywhere in India, whatever the machine's clock zone. */
+function tomorrowIso(): string {
   const d = new Date();
+  d.setDate(d.getDate() + 1);
   const p = (n: number) => String(n).padStart(2, "0");
   return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())}`;
 }
@@ -36,7 +38,7 @@ test("a booked appointment is approved, prescribed by the doctor, and read back 
   const patientName = `Journey Patient ${suffix}`;
   const meetLink = `https://meet.example.com/journey-${suffix}`;
 
-  // The demo patient books the demo doctor for today at 14:30.
+  // The demo patient books the demo doctor for tomorrow at 14:30.
   await signIn(page, DEMO_PATIENT.mobile);
   await page.goto("/userpanel/doctors");
   await chooseDemoPackage(page);
@@ -53,7 +55,7 @@ test("a booked appointment is approved, prescribed by the doctor, and read back 
   await booking.getByLabel("Address").fill("7 Journey Road, Indiranagar");
   await booking.getByLabel("Pincode").fill("560001");
   await expect(booking.getByLabel("State")).toHaveValue("Karnataka");
-  await booking.getByLabel("Appointment Date").fill(todayIso());
+  await booking.getByLabel("Appointment Date").fill(tomorrowIso());
   await booking.getByLabel("Appointment Time").fill("14:30");
   await booking.getByRole("button", { name: "Book Appointment" }).click();
   const booked = page.getByRole("dialog", { name: "Success!" });
@@ -90,7 +92,7 @@ test("a booked appointment is approved, prescribed by the doctor, and read back 
   await expect(page.getByRole("heading", { name: "Your Appointments" })).toBeVisible();
   const card = page.locator(".card .card").filter({ hasText: `Appointment ID: ${orderCode}` });
   await expect(card).toContainText(`Patient Name: ${patientName}`);
-  await expect(card).toContainText(`Date: ${todayIso()}`);
+  await expect(card).toContainText(`Date: ${tomorrowIso()}`);
   await expect(card).toContainText(/Time: 02:30\s?PM/i);
   const meet = card.getByRole("link", { name: "Join Google Meet" });
   await expect(meet).toHaveAttribute("href", meetLink);
@@ -115,7 +117,17 @@ test("a booked appointment is approved, prescribed by the doctor, and read back 
   await form.getByLabel("Final Remarks").fill("Rest and drink fluids.");
   await settled(form);
   await expectAccessible(page);
+  const reloaded = page.waitForEvent("load");
   await form.getByRole("button", { name: "Save Prescription" }).click();
+  await reloaded;
+  // The success notice reaches the reloaded page, and a second reload shows it no more.
+  const saved = page.getByRole("alert").filter({ hasText: "Prescription submitted successfully." });
+  await expect(saved).toBeVisible();
+  expect(await page.evaluate(() => sessionStorage.length)).toBe(0);
+  await page.reload();
+  await expect(page.getByRole("heading", { name: "Your Appointments" })).toBeVisible();
+  await expect(card.getByRole("button", { name: "Prescribed" })).toBeVisible();
+  await expect(saved).toHaveCount(0);
 
   // After the reload the appointment shows as prescribed, without the meeting line.
   const prescribed = card.getByRole("button", { name: "Prescribed" });

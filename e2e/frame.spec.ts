@@ -1,4 +1,5 @@
-import { test, expect, expectAccessible } from "./support";
+import { test, expect, expectAccessible, signIn } from "./support";
+import { DEMO_DOCTOR, DEMO_PATIENT } from "../server/demo";
 
 test("the frame shows the site logo, and an unknown route shows the Not-found screen", async ({ page }) => {
   await page.goto("/");
@@ -39,4 +40,61 @@ test("at 360 px the sign-in card shows the refreshed logo and a toast stays insi
       return box ? [Math.round(box.x), Math.round(box.x + box.width)] : null;
     })
     .toEqual([16, 360 - 16]);
+});
+
+test("at 360 px a repeated toast shows once, below the Header and above the bottom bar, and the menu stays usable", async ({
+  page,
+}) => {
+  await page.setViewportSize({ width: 360, height: 740 });
+  expect(await signIn(page, DEMO_DOCTOR.mobile)).toBe("/doctor/dashboard");
+  await page.goto("/doctor/settings");
+  await page.getByLabel("Old Password").fill("old-secret");
+  await page.getByLabel("New Password", { exact: true }).fill("new-secret-1");
+  await page.getByLabel("Confirm New Password").fill("new-secret-2");
+  const update = page.getByRole("button", { name: "Update Password" });
+  for (let i = 0; i < 4; i++) await update.click();
+  const toast = page.getByRole("alert").filter({ hasText: "New Password and confirm new password do not match." });
+  await expect(toast).toBeVisible();
+  await expect(toast).toHaveCount(1);
+
+  // once its entry animation has settled, it overlaps neither the Header's buttons nor the bottom bar
+  const menuButton = page.getByRole("button", { name: "Open menu" });
+  const logout = page.getByRole("button", { name: "Logout" });
+  const bar = page.getByRole("navigation", { name: "Bottom navigation" });
+  await expect.poll(async () => Math.round((await toast.boundingBox())?.x ?? -1)).toBe(16);
+  const box = (await toast.boundingBox())!;
+  for (const control of [menuButton, logout, bar]) {
+    const other = (await control.boundingBox())!;
+    const apart =
+      box.y >= other.y + other.height ||
+      other.y >= box.y + box.height ||
+      box.x >= other.x + other.width ||
+      other.x >= box.x + box.width;
+    expect(apart, "the toast keeps clear of the Header's buttons and the bottom bar").toBe(true);
+  }
+
+  // Clicking is not intercepted by the toast layer.
+  await menuButton.click();
+  const menu = page.getByRole("navigation", { name: "Menu" });
+  await expect(menu).toBeVisible();
+  await expect(toast).toBeVisible();
+  await menu.getByRole("button", { name: "Close menu" }).click();
+  await expect(menu).toBeHidden();
+  await expectAccessible(page);
+});
+
+test("when the notice layer cannot be fetched, the screen goes on without toasts", async ({ page }) => {
+  await page.route(/\/assets\/NoticeLayer-[^/]*\.js$/, (route) => route.abort());
+  const warnings: string[] = [];
+  page.on("console", (message) => {
+    if (message.type() === "warning") warnings.push(message.text());
+  });
+  await page.goto("/user/login");
+  const failed = page.waitForEvent("requestfailed", (request) => /NoticeLayer-/.test(request.url()));
+  await page.getByRole("button", { name: "Proceed" }).click();
+  await failed;
+  await expect.poll(() => warnings).toContain("notice layer unavailable");
+  await page.getByLabel("Enter Mobile Number").fill(DEMO_PATIENT.mobile);
+  await page.getByRole("button", { name: "Proceed" }).click();
+  await expect(page.getByRole("button", { name: "Verify OTP" })).toBeVisible();
 });

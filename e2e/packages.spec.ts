@@ -87,6 +87,10 @@ test("a patient buys a package through the checkout, finds it in the history, ma
   await expect(page.getByLabel("Old Password")).toHaveValue("");
   await expectAccessible(page);
   // Put the demo password back for anyone who reads it later in this run.
+  const restored = page.waitForResponse((response) => response.url().endsWith("/api/changepassword.php"));
   await change("Journey@2024", DEMO_PASSWORD);
-  await expect(page.getByText("Password has been changed successfully.")).toHaveCount(2);
+  expect((await restored).ok()).toBe(true);
+  await expect(page.getByLabel("Old Password")).toHaveValue("");
+  // The same notice again restarts the one on screen instead of stacking a second.
+  await expect(page.getByText("Password has been changed successfully.")).toHaveCount(1);
 });

@@ -118,8 +118,17 @@ test("a partner registers a customer who pays by link, assigns a package and del
   await expect(assign.getByText("Select a Package and Assign !")).toBeVisible();
   await expect(page.locator(".modal.show")).toHaveCSS("opacity", "1"); // faded in
   await expectAccessible(page);
+  const reloaded = page.waitForEvent("load");
   await assign.getByRole("button", { name: "Assign Package" }).first().click();
-  await expect(assign).toBeHidden(); // the whole page reloads
+  await reloaded; // the whole page reloads
+  await expect(assign).toBeHidden();
+  // The success notice reaches the reloaded page, and only that one.
+  const assigned = page.getByRole("alert").filter({ hasText: "Package assigned successfully." });
+  await expect(assigned).toBeVisible();
+  expect(await page.evaluate(() => sessionStorage.length)).toBe(0);
+  await page.reload();
+  await expect(page.getByRole("button", { name: "Add New Customer" })).toBeVisible();
+  await expect(assigned).toHaveCount(0);
   await searchFor(page, bareName);
   await expect(bare.getByRole("button", { name: "Assign Package" })).toHaveCount(0);
   await expect(bare.getByText("Payment Status: Unpaid")).toBeVisible();

@@ -179,3 +179,33 @@ test("Book Test Now signs a visitor in within the page, then leads to the lab te
   await page.getByRole("button", { name: "Book Test Now" }).click();
   await expect(page).toHaveURL(/\/userpanel\/order-test$/);
 });
+
+for (const width of [360, 1280]) {
+  test(`at ${width} px the open screens end with the site footer, above the bottom bar`, async ({ page }) => {
+    await page.setViewportSize({ width, height: 740 });
+    for (const route of ["/", "/doctor/login", "/search", "/privacy-policy", "/no/such/screen"]) {
+      await page.goto(route);
+      const footer = page.getByRole("contentinfo");
+      await footer.scrollIntoViewIfNeeded();
+      await expect(footer.getByRole("link", { name: "Find a doctor or lab" })).toBeVisible();
+      await expect(footer.getByRole("link", { name: /^Call / })).toHaveAttribute("href", /^tel:\+?\d+$/);
+      // Scrolled to the end, the fixed bottom bar leaves the whole footer in view.
+      await page.evaluate(() => window.scrollTo(0, document.documentElement.scrollHeight));
+      const bar = page.getByRole("navigation", { name: "Bottom navigation" });
+      if ((await bar.count()) > 0) {
+        const [foot, barBox] = [await footer.boundingBox(), await bar.boundingBox()];
+        expect(foot!.y + foot!.height).toBeLessThanOrEqual(barBox!.y + 1);
+      }
+      await expectAccessible(page);
+    }
+
+    // Signed out, the footer is the way on: from the home screen to registration and to search.
+    await page.goto("/");
+    await expect(page.getByText("New to Korvell?")).toBeVisible();
+    await page.getByRole("main").getByRole("link", { name: "Register", exact: true }).click();
+    await expect(page).toHaveURL(/\/user\/register$/);
+    await page.getByRole("contentinfo").getByRole("link", { name: "Find a doctor or lab" }).click();
+    await expect(page).toHaveURL(/\/search$/);
+    await expect(page.getByRole("heading", { level: 1, name: "Search Providers" })).toBeVisible();
+  });
+}

@@ -1,6 +1,6 @@
 import type { Page } from "@playwright/test";
 import { test, expect, expectAccessible, signIn, FIXED_OTP } from "./support";
-import { DEMO_DOCTOR, DEMO_PATIENT } from "../server/demo";
+import { DEMO_DOCTOR, DEMO_PARTNER, DEMO_PATIENT } from "../server/demo";
 
 // A tiny valid PNG for the picture fields.
 const PNG = Buffer.from(
@@ -132,4 +132,55 @@ test("a new partner registers at /agent/register and lands on the partner dashbo
   await expect(page).toHaveURL(/\/agent\/dashboard$/);
   expect(await stored(page, "type")).toBe("3");
   expect(await stored(page, "name")).toBe("Arjun Desai");
+});
+
+test("Change Number? goes back to the number with the digits kept, and a new Proceed sends the second code", async ({
+  page,
+}) => {
+  const codeRequests: string[] = [];
+  page.on("request", (request) => {
+    if (request.url().endsWith("/api/generate_otp.php")) codeRequests.push(request.postData() ?? "");
+  });
+  const mistyped = freshMobile();
+  await page.goto("/user/login");
+  await page.getByLabel("Enter Mobile Number").fill(mistyped);
+  await page.getByRole("button", { name: "Proceed" }).click();
+  await expect(page.getByText(`${mistyped.slice(0, 3)}xxxx${mistyped.slice(-3)}`)).toBeVisible();
+  await page.getByLabel("OTP digit 1").click();
+  await page.keyboard.type(FIXED_OTP.slice(0, 2));
+
+  await page.getByRole("button", { name: "Change Number?" }).click();
+  const number = page.getByLabel("Enter Mobile Number");
+  await expect(number).toHaveValue(mistyped);
+  await expect(page.getByRole("button", { name: "Proceed" })).toBeEnabled();
+  await expect(page.getByLabel("OTP digit 1")).toHaveCount(0);
+  expect(codeRequests).toHaveLength(1);
+
+  await number.fill(DEMO_PATIENT.mobile);
+  await page.getByRole("button", { name: "Proceed" }).click();
+  const masked = `${DEMO_PATIENT.mobile.slice(0, 3)}xxxx${DEMO_PATIENT.mobile.slice(-3)}`;
+  await expect(page.getByText(masked)).toBeVisible();
+  expect(codeRequests.map((body) => JSON.parse(body).mobile)).toEqual([mistyped, DEMO_PATIENT.mobile]);
+  // The digits typed before stay in their boxes.
+  await expect(page.getByLabel("OTP digit 1")).toHaveValue(FIXED_OTP[0]!);
+  await expect(page.getByLabel("OTP digit 2")).toHaveValue(FIXED_OTP[1]!);
+  await expect(page.getByLabel("OTP digit 3")).toHaveValue("");
+  await page.getByLabel("OTP digit 3").click();
+  await page.keyboard.type(FIXED_OTP.slice(2));
+  await page.getByRole("button", { name: "Verify OTP" }).click();
+  await expect(page).toHaveURL(/\/userpanel\/dashboard$/);
+  expect(await stored(page, "mobile")).toBe(DEMO_PATIENT.mobile);
+});
+
+test("signed in as a doctor or a partner, the home screen opens that role's dashboard", async ({ page }) => {
+  expect(await signIn(page, DEMO_DOCTOR.mobile)).toBe("/doctor/dashboard");
+  await page.goto("/");
+  await expect(page).toHaveURL(/\/doctor\/dashboard$/);
+  await page.goto("/user/login");
+  await expect(page).toHaveURL(/\/doctor\/dashboard$/);
+
+  await page.evaluate(() => localStorage.clear());
+  expect(await signIn(page, DEMO_PARTNER.mobile)).toBe("/agent/dashboard");
+  await page.goto("/");
+  await expect(page).toHaveURL(/\/agent\/dashboard$/);
 });

@@ -13,8 +13,21 @@ export const test = base.extend({
 
 export { expect };
 
-/** Fails on serious or critical accessibility violations of what is on screen now. */
+/**
+ * Fails on serious or critical accessibility violations of what is on screen now. A toast still fading
+ * in is measured once it has arrived (its colours are only half there while it moves).
+ */
 export async function expectAccessible(page: Page): Promise<void> {
+  await page.waitForFunction(() =>
+    document.getAnimations().every((animation) => {
+      const target = (animation.effect as KeyframeEffect | null)?.target;
+      const entering =
+        target instanceof Element &&
+        target.closest(".Toastify") !== null &&
+        !target.classList.contains("Toastify__progress-bar");
+      return !entering || animation.playState !== "running";
+    }),
+  );
   const results = await new AxeBuilder({ page }).analyze();
   const bad = results.violations
     .filter((v) => v.impact === "serious" || v.impact === "critical")

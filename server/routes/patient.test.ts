@@ -2,6 +2,7 @@
 import type { FastifyInstance } from "fastify";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { startTestService, type TestService } from "../test-support";
+import { hasPassed } from "./patient";
 
 let app: FastifyInstance;
 let patientId: number;
@@ -139,6 +140,28 @@ describe("book_appointments.php", () => {
     expect(res.json()).toMatchObject({ status: false });
     expect(res.json().message).toMatch(/\w/);
     expect(credits()).toBe(before);
+  });
+
+  it("refuses a date and time that have passed in India, spending nothing", async () => {
+    const before = credits();
+    const res = await post("/api/book_appointments.php", booking({ date: "2020-01-15" }));
+    expect(res.statusCode).toBe(422);
+    expect(res.json()).toMatchObject({ status: false, message: "Choose a time that has not passed." });
+    expect(credits()).toBe(before);
+    expect(app.service.db.prepare("SELECT COUNT(*) AS n FROM appointments WHERE date = '2020-01-15'").get()).toEqual({
+      n: 0,
+    });
+  });
+
+  it.each([
+    // 2026-03-10 20:00 UTC is 2026-03-11 01:30 in India.
+    ["earlier the same Indian day", "2026-03-11", "01:29", true],
+    ["the same minute, once it has begun", "2026-03-11", "01:30", false],
+    ["later the same Indian day", "2026-03-11", "01:31", false],
+    ["the UTC day that has ended in India", "2026-03-10", "23:00", true],
+    ["with seconds", "2026-03-11", "01:29:59", true],
+  ])("judges %s by the time in India", (_label, date, time, passed) => {
+    expect(hasPassed(date, time, new Date("2026-03-10T20:00:00Z"))).toBe(passed);
   });
 
   it("refuses once the appointment credits are spent", async () => {

@@ -49,6 +49,31 @@ function isCalendarDate(value: string): boolean {
   return date.getUTCFullYear() === y && date.getUTCMonth() === mo - 1 && date.getUTCDate() === d;
 }
 
+// Appointments are kept in the clinics' own time.
+const CLINIC_TIME_ZONE = "Asia/Kolkata";
+
+/** The clinics' date and time now, as YYYY-MM-DD HH:MM:SS. */
+function clinicNow(now: Date = new Date()): string {
+  const parts = new Intl.DateTimeFormat("en-GB", {
+    timeZone: CLINIC_TIME_ZONE,
+    year: "numeric",
+    month: "2-digit",
+    day: "2-digit",
+    hour: "2-digit",
+    minute: "2-digit",
+    second: "2-digit",
+    hourCycle: "h23",
+  }).formatToParts(now);
+  const part = (type: string) => parts.find((p) => p.type === type)?.value ?? "00";
+  return `${part("year")}-${part("month")}-${part("day")} ${part("hour")}:${part("minute")}:${part("second")}`;
+}
+
+/** True when an appointment's date (YYYY-MM-DD) and time (HH:MM or HH:MM:SS) lie before now. */
+export function hasPassed(date: string, time: string, now: Date = new Date()): boolean {
+  const slot = `${date} ${time.length === 5 ? `${time}:00` : time}`;
+  return slot < clinicNow(now);
+}
+
 const BOOKING_FIELDS: [string, string, number][] = [
   ["patient_name", "Patient name is required.", 120],
   ["mobile", "Mobile number is required.", 20],
@@ -154,6 +179,7 @@ const patient: ServiceModule = (app, { db }) => {
     if (!/^([01]\d|2[0-3]):[0-5]\d(:[0-5]\d)?$/.test(values.time!)) {
       throw new HttpError(422, "The appointment time is not a valid time.");
     }
+    if (hasPassed(values.date!, values.time!)) throw new HttpError(422, "Choose a time that has not passed.");
 
     const now = localDateTime();
     const booked = db.transaction(() => {

@@ -1,11 +1,14 @@
 import { useEffect } from "react";
 import { Outlet } from "react-router";
-import { ToastContainer } from "react-toastify";
 import { subscribeBackButton } from "../services/backButton";
 import { ensureMapsScript } from "../services/maps";
 import { MAPS_API_KEY } from "../config/settings";
+import { NoticesOnDemand } from "../components/Notices";
 
-/** What surrounds every screen: the toast layer, the phone's back button and the maps script. */
+/**
+ * What surrounds every screen: the toast layer (brought in with the first notice), the phone's back button
+ * and the maps script.
+ */
 export default function AppFrame() {
   useEffect(() => subscribeBackButton(), []);
 
@@ -20,9 +23,7 @@ export default function AppFrame() {
   return (
     <>
       <Outlet />
-      <div className="toast-layer" style={{ position: "fixed", inset: 16, zIndex: 100000, pointerEvents: "none" }}>
-        <ToastContainer position="top-right" newestOnTop style={{ position: "absolute" }} />
-      </div>
+      <NoticesOnDemand />
     </>
   );
 }

@@ -1,5 +1,5 @@
 import { useId, useState, type FormEvent } from "react";
-import { toast } from "react-toastify";
+import * as notices from "../services/notices";
 import Button from "react-bootstrap/Button";
 import Form from "react-bootstrap/Form";
 import { postJson } from "../services/backend";
@@ -19,7 +19,7 @@ export default function ChangePasswordForm() {
     event.preventDefault();
     if (busy) return;
     if (newPassword !== confirmPassword) {
-      toast.error("New Password and confirm new password do not match.");
+      notices.error("New Password and confirm new password do not match.");
       return;
     }
     setBusy(true);
@@ -30,14 +30,14 @@ export default function ChangePasswordForm() {
       confirmPassword,
     });
     if (outcome.kind === "failure") {
-      toast.error("Server Error!");
+      notices.error("Server Error!");
     } else if (outcome.ok) {
-      toast.success("Password has been changed successfully.");
+      notices.success("Password has been changed successfully.");
       setOldPassword("");
       setNewPassword("");
       setConfirmPassword("");
     } else {
-      toast.error(messageOf(outcome.body) ?? "Failed to change password.");
+      notices.error(messageOf(outcome.body) ?? "Failed to change password.");
     }
     setBusy(false);
   }

@@ -3,6 +3,7 @@ import { Link } from "react-router";
 import { FaCaretRight } from "react-icons/fa";
 import Header from "./Header";
 import { BlankBottomBar } from "./BottomBars";
+import SiteFooter from "./SiteFooter";
 import "./InfoPage.css";
 
 interface TrailProps {
@@ -58,12 +59,13 @@ export function PageBanner({ title, children, ...trail }: BannerProps) {
   );
 }
 
-/** Header, content and the Blank bottom bar: the frame of every public page. */
+/** Header, content, the site footer and the Blank bottom bar: the frame of every public page. */
 export function PublicFrame({ children }: { children: ReactNode }) {
   return (
     <>
       <Header />
       <main className="public-page">{children}</main>
+      <SiteFooter />
       <BlankBottomBar />
     </>
   );

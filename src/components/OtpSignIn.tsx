@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState, type ChangeEvent, type FormEvent, type KeyboardEvent } from "react";
 import { Link, useNavigate } from "react-router";
-import { toast } from "react-toastify";
+import * as notices from "../services/notices";
 import { postJson } from "../services/backend";
 import { readKey, removeKey, writeKey } from "../services/deviceStore";
 import { showDialog } from "../services/dialogs";
@@ -76,19 +76,19 @@ export default function OtpSignIn({ logintype, redirection, onSuccess }: OtpSign
     setRequesting(true);
     try {
       if (!/^\d{10}$/.test(mobile)) {
-        toast.error("Please enter a valid 10-digit mobile number.");
+        notices.error("Please enter a valid 10-digit mobile number.");
         return;
       }
       const outcome = await postJson("generate_otp.php", { mobile, password: "" });
       if (outcome.kind === "failure") {
-        toast.error("Invalid Credentials. Or Account Inactive. Please contact Administrator.");
+        notices.error("Invalid Credentials. Or Account Inactive. Please contact Administrator.");
         return;
       }
       if (field(outcome.body, "status") !== true) {
-        toast.error("Enter Valid Mobile Number.");
+        notices.error("Enter Valid Mobile Number.");
         return;
       }
-      toast.success("OTP sent to your mobile.");
+      notices.success("OTP sent to your mobile.");
       setView("code");
       if (field(outcome.body, "message") === "new") writeKey("is_new_user", "true");
       else removeKey("is_new_user");
@@ -125,11 +125,11 @@ export default function OtpSignIn({ logintype, redirection, onSuccess }: OtpSign
     setPendingRegistrationCode(otp);
     const outcome = await postJson("verify_otp.php", { otp, mobile: number });
     if (outcome.kind === "failure") {
-      toast.error("Something went wrong. Please try again.");
+      notices.error("Something went wrong. Please try again.");
       return;
     }
     if (!outcome.ok) {
-      toast.error(messageOf(outcome.body) ?? "Invalid Credentials.");
+      notices.error(messageOf(outcome.body) ?? "Invalid Credentials.");
       return;
     }
     if (readKey("is_new_user") === "true") {
@@ -149,7 +149,7 @@ export default function OtpSignIn({ logintype, redirection, onSuccess }: OtpSign
     }
     const user = field(outcome.body, "user");
     if (!isRecord(user)) {
-      toast.error("Something went wrong. Please try again.");
+      notices.error("Something went wrong. Please try again.");
       return;
     }
     writeSessionRecord(user);
@@ -175,7 +175,9 @@ export default function OtpSignIn({ logintype, redirection, onSuccess }: OtpSign
         <div className="card-body p-4">
           <h1 className="h4 text-center mb-4">{logintype} Login</h1>
           {view === "number" ? (
-            <form onSubmit={(e) => void requestCode(e)} noValidate>
+            // Each view is its own form, so no button is carried from one view to the other: a button that
+            // turned from "Change Number?" into "Proceed" during its click would submit the number again.
+            <form key="number" onSubmit={(e) => void requestCode(e)} noValidate>
               <div className="mb-3">
                 <label htmlFor="otp-sign-in-mobile" className="form-label">
                   Enter Mobile Number
@@ -197,7 +199,7 @@ export default function OtpSignIn({ logintype, redirection, onSuccess }: OtpSign
               </button>
             </form>
           ) : (
-            <form onSubmit={(e) => void verify(e)} noValidate>
+            <form key="code" onSubmit={(e) => void verify(e)} noValidate>
               <p className="mb-1">
                 An OTP has been sent on <strong>{maskMobile(mobile)}</strong>
               </p>

@@ -5,6 +5,7 @@ import { afterEach, describe, expect, it, vi } from "vitest";
 import PackageCatalogue, { priceText } from "./PackageCatalogue";
 import { CHECKOUT_SCRIPT_ID, type CheckoutOptions } from "../services/checkout";
 import { setReloadHandler } from "../services/reload";
+import { showCarriedNotices } from "../services/notices";
 import { renderAt } from "../test/render";
 import { htmlError, networkError, onGet, onPost, onSettings, seedStore } from "../test/server";
 
@@ -102,9 +103,26 @@ describe("PackageCatalogue", () => {
     ]);
     expect(await screen.findByText("Safe")).toBeInTheDocument();
     expect(document.querySelector(".package-feature-markup script")).toBeNull();
-    expect(document.querySelector(".package-feature-markup img")?.getAttribute("onerror")).toBeNull();
+    // no picture at all, so no handler of one
+    expect(document.querySelector(".package-feature-markup img")).toBeNull();
     await new Promise((resolve) => setTimeout(resolve, 20));
     expect(hit).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ["bold and italic", "<b>Doctor</b> visits, <i>any</i> <strong>day</strong>", "<b>Doctor</b> visits, <i>any</i> <strong>day</strong>"],
+    ["a list with small print", "<ul><li>Two<sub>2</sub></li></ul><small>T&amp;C</small>", "<ul><li>Two<sub>2</sub></li></ul><small>T&amp;C</small>"],
+    ["the attributes of allowed tags", '<span style="position:fixed;inset:0" class="x" id="y" onclick="hit()">Care</span>', "<span>Care</span>"],
+    ["a full-screen fixed div", '<div style="position:fixed;inset:0;z-index:99999;background:#fff">Verify</div>', "Verify"],
+    ["a form with an input", '<form action="https://evil.example/"><input name="otp" placeholder="Code">Enter code</form>', "Enter code"],
+    ["a picture", '<img src="https://evil.example/x.png" alt="logo">Picture', "Picture"],
+    ["a link", '<a href="https://evil.example/">Claim</a> now', "Claim now"],
+    ["a style sheet", "<style>body{display:none}</style>Plain", "Plain"],
+  ])("keeps only what a label may hold from %s", async (_label, feature, shown) => {
+    showCatalogue({}, [{ ...BASIC, features: [{ feature, price: 1 }] }]);
+    await screen.findByRole("heading", { name: "Basic Care" });
+    const markup = document.querySelector(".package-feature-markup");
+    expect(markup?.innerHTML).toBe(shown);
   });
 
   it.each([
@@ -340,9 +358,12 @@ describe("PackageCatalogue", () => {
       const assign = onPost("assignpackage.php", { status: true });
       showCatalogue({ agent_id: "5", customer_id: 12 });
       await user.click((await screen.findAllByRole("button", { name: "Assign Package" }))[1]!);
-      expect(await screen.findByText("Package assigned successfully.")).toBeInTheDocument();
+      await waitFor(() => expect(reload).toHaveBeenCalledTimes(1));
       expect(assign.bodies).toEqual([{ agent_id: "5", customer_id: 12, package_id: "7" }]);
-      expect(reload).toHaveBeenCalledTimes(1);
+      // The notice is kept for the reloaded page, whose frame shows it once.
+      act(() => showCarriedNotices());
+      expect(await screen.findByText("Package assigned successfully.")).toBeInTheDocument();
+      expect(window.sessionStorage.length).toBe(0);
     });
 
     it.each([

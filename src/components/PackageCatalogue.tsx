@@ -1,7 +1,6 @@
 import { useEffect, useId, useState } from "react";
 import { useNavigate } from "react-router";
-import { toast } from "react-toastify";
-import DOMPurify from "dompurify";
+import * as notices from "../services/notices";
 import Button from "react-bootstrap/Button";
 import Card from "react-bootstrap/Card";
 import Modal from "react-bootstrap/Modal";
@@ -14,6 +13,7 @@ import { createCheckout, holdCheckout, type CheckoutPayment } from "../services/
 import { hasKey, readKey, writeKey } from "../services/deviceStore";
 import { reloadPage } from "../services/reload";
 import { asRecords, asText, field, isRecord, messageOf, type JsonRecord } from "../lib/answers";
+import { sanitizeLabel } from "../lib/markup";
 import "./PackageCatalogue.css";
 
 export interface PackageCatalogueProps {
@@ -43,10 +43,8 @@ export function priceText(price: unknown): string {
 }
 
 function Markup({ html }: { html: string }) {
-  // Feature names come from the service as markup: sanitised before they reach the page.
-  return (
-    <div className="package-feature-markup" dangerouslySetInnerHTML={{ __html: DOMPurify.sanitize(html) }} />
-  );
+  // Feature names come from the service as markup: cut down to a formatted label before they reach the page.
+  return <div className="package-feature-markup" dangerouslySetInnerHTML={{ __html: sanitizeLabel(html) }} />;
 }
 
 /** The packages on sale, bought through the checkout or, in assign mode, assigned to a partner's customer. */
@@ -104,11 +102,11 @@ export default function PackageCatalogue({ agent_id, customer_id, purchasing_fro
     if (outcome.kind === "answer" && outcome.ok) {
       const bought = field(outcome.body, "package");
       if (bought !== undefined) writeKey("package", JSON.stringify(bought));
-      toast.success("Package Purchased Successfully!");
+      notices.success("Package Purchased Successfully!");
       void navigate("/userpanel/orders");
       return;
     }
-    toast.error((outcome.kind === "answer" ? messageOf(outcome.body) : null) ?? "Failed to store payment.");
+    notices.error((outcome.kind === "answer" ? messageOf(outcome.body) : null) ?? "Failed to store payment.");
   }
 
   async function payNow() {
@@ -119,7 +117,7 @@ export default function PackageCatalogue({ agent_id, customer_id, purchasing_fro
     const userId = readKey("id");
     const pkg = selected;
     if (missing(userId) || pkg === null || missing(pkg.id)) {
-      toast.error("Login required or invalid package");
+      notices.error("Login required or invalid package");
       return;
     }
     const user = userId ?? "";
@@ -129,7 +127,7 @@ export default function PackageCatalogue({ agent_id, customer_id, purchasing_fro
       if (outcome.kind === "failure") throw new Error("gateway order failed");
       const order = isRecord(outcome.body) ? outcome.body : {};
       if (missing(order.order_id)) {
-        toast.error("Failed to create Razorpay order");
+        notices.error("Failed to create Razorpay order");
         return;
       }
       orderCreated = true;
@@ -148,7 +146,7 @@ export default function PackageCatalogue({ agent_id, customer_id, purchasing_fro
       });
       sheet.open();
     } catch {
-      toast.error("Payment failed. Try again.");
+      notices.error("Payment failed. Try again.");
       // No checkout is open, so nothing can lift the Loader later.
       if (orderCreated) setBusy(false);
     }
@@ -157,7 +155,7 @@ export default function PackageCatalogue({ agent_id, customer_id, purchasing_fro
   async function assign(pkg: JsonRecord) {
     const customer = customer_id ?? 0;
     if (!named(agent_id) || !named(customer)) {
-      toast.error("Agent ID or Customer ID missing.");
+      notices.error("Agent ID or Customer ID missing.");
       return;
     }
     const outcome = await postJson("assignpackage.php", {
@@ -166,12 +164,12 @@ export default function PackageCatalogue({ agent_id, customer_id, purchasing_fro
       package_id: pkg.id,
     });
     if (outcome.kind === "failure") {
-      toast.error("Server error. Please try again.");
+      notices.error("Server error. Please try again.");
     } else if (outcome.ok) {
-      toast.success("Package assigned successfully.");
+      notices.afterReload("Package assigned successfully.");
       reloadPage();
     } else {
-      toast.error(messageOf(outcome.body) ?? "Failed to assign package.");
+      notices.error(messageOf(outcome.body) ?? "Failed to assign package.");
     }
   }
 

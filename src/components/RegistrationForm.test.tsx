@@ -1,4 +1,4 @@
-import { screen, waitFor } from "@testing-library/react";
+import { act, screen, waitFor } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import RegistrationForm from "./RegistrationForm";
 import { renderAt } from "../test/render";
@@ -19,6 +19,7 @@ import {
   setPendingRegistrationCode,
 } from "../services/session";
 import { setReloadHandler } from "../services/reload";
+import { showCarriedNotices } from "../services/notices";
 
 const bengaluru = [
   { Status: "Success", PostOffice: [{ District: "Bengaluru", State: "Karnataka", Country: "India" }] },
@@ -289,7 +290,10 @@ describe("Registration form", () => {
     await waitFor(() => expect(reload).toHaveBeenCalledTimes(1));
     expect(onSuccess).toHaveBeenCalledTimes(1);
     expect(view.path()).toBe("/userpanel/packages");
+    // The notice is kept for the reloaded page, whose frame shows it once.
+    act(() => showCarriedNotices());
     expect(await screen.findByText("Registration successful! OTP sent to your mobile.")).toBeInTheDocument();
+    expect(window.sessionStorage.length).toBe(0);
   });
 
   it.each([

@@ -1,6 +1,6 @@
 import { useEffect, useId, useRef, useState, type ChangeEvent, type FormEvent, type ReactNode } from "react";
 import { useNavigate } from "react-router";
-import { toast } from "react-toastify";
+import * as notices from "../services/notices";
 import { postMultipart } from "../services/backend";
 import { readKey } from "../services/deviceStore";
 import { latestOnly, lookupPincode } from "../services/pincode";
@@ -100,10 +100,10 @@ export default function RegistrationForm({ type, redirection, onSuccess }: Regis
       setValues((current) => ({ ...current, city: outcome.office.district, state: outcome.office.state }));
       clearMessages("city", "state");
     } else if (outcome.kind === "not-found") {
-      toast.error("Invalid Pincode");
+      notices.error("Invalid Pincode");
       setValues((current) => ({ ...current, city: "", state: "" }));
     } else {
-      toast.error("Failed to fetch location from pincode");
+      notices.error("Failed to fetch location from pincode");
     }
   }
 
@@ -152,7 +152,7 @@ export default function RegistrationForm({ type, redirection, onSuccess }: Regis
       return;
     }
     if (!outcome.ok || field(outcome.body, "status") === false) {
-      toast.error(messageOf(outcome.body) ?? "Something went wrong.");
+      notices.error(messageOf(outcome.body) ?? "Something went wrong.");
       return;
     }
     const user = field(outcome.body, "user");
@@ -160,14 +160,17 @@ export default function RegistrationForm({ type, redirection, onSuccess }: Regis
       setFailure("Network error. Please try again.");
       return;
     }
-    toast.success("Registration successful! OTP sent to your mobile.");
+    const welcome = "Registration successful! OTP sent to your mobile.";
     writeSessionRecord(user);
     discardPendingRegistrationCode();
     if (redirection) {
+      notices.success(welcome);
       const isPatient =
         (typeof user.type === "number" || typeof user.type === "string") && String(user.type).trim() === "7";
       void navigate(isPatient ? "/userpanel/dashboard" : "/agent/dashboard");
     } else {
+      // The reload would wipe a notice shown now: the reloaded page shows it.
+      notices.afterReload(welcome);
       onSuccess?.();
       reloadPage();
     }

@@ -1,7 +1,7 @@
 import type { ReactElement } from "react";
 import { render } from "@testing-library/react";
 import { createMemoryRouter, RouterProvider, useLocation, type RouteObject } from "react-router";
-import { ToastContainer } from "react-toastify";
+import NoticeLayer from "../components/NoticeLayer";
 
 function Elsewhere() {
   const location = useLocation();
@@ -30,7 +30,7 @@ export function renderAt(element: ReactElement, path = "/", extra: RouteObject[]
   render(
     <>
       <RouterProvider router={router} />
-      <ToastContainer />
+      <NoticeLayer />
     </>,
   );
   return { router, path: () => router.state.location.pathname };

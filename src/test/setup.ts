@@ -2,6 +2,7 @@ import "@testing-library/jest-dom/vitest";
 import { cleanup } from "@testing-library/react";
 import { afterAll, afterEach, beforeAll, vi } from "vitest";
 import { server } from "./server";
+import { discardWaitingNotices } from "../services/notices";
 
 const browserLike = typeof window !== "undefined";
 
@@ -37,9 +38,11 @@ if (browserLike) {
 beforeAll(() => server.listen({ onUnhandledRequest: "error" }));
 afterEach(() => {
   server.resetHandlers();
+  discardWaitingNotices();
   if (browserLike) {
     cleanup();
     window.localStorage.clear();
+    window.sessionStorage.clear();
     document.body.innerHTML = "";
   }
 });

@@ -2,7 +2,7 @@ import { useEffect, useRef, useState, type FormEvent } from "react";
 import Button from "react-bootstrap/Button";
 import Form from "react-bootstrap/Form";
 import Modal from "react-bootstrap/Modal";
-import { toast } from "react-toastify";
+import * as notices from "../../../services/notices";
 import { getJson, postJson } from "../../../services/backend";
 import { asRecords, asText, field, messageOf } from "../../../lib/answers";
 
@@ -76,12 +76,12 @@ function ExistingOrderForm({ partnerId, onAssigned }: { partnerId: string; onAss
     if (!mounted.current) return;
     setSending(false);
     if (outcome.kind === "failure") {
-      toast.error("Package Assigned Failed.");
+      notices.error("Package Assigned Failed.");
     } else if (outcome.ok && field(outcome.body, "status") === true) {
-      toast.success("Package Assigned Successfully.");
+      notices.success("Package Assigned Successfully.");
       onAssigned();
     } else {
-      toast.error(messageOf(outcome.body) ?? "Package Assignment Failed.");
+      notices.error(messageOf(outcome.body) ?? "Package Assignment Failed.");
     }
   };
 

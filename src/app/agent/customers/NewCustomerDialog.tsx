@@ -3,7 +3,7 @@ import { Link } from "react-router";
 import Button from "react-bootstrap/Button";
 import Form from "react-bootstrap/Form";
 import Modal from "react-bootstrap/Modal";
-import { toast } from "react-toastify";
+import * as notices from "../../../services/notices";
 import { getJson, postJson } from "../../../services/backend";
 import { latestOnly, lookupPincode } from "../../../services/pincode";
 import { logoOf, readCachedSiteSettings } from "../../../services/siteSettings";
@@ -158,14 +158,14 @@ function NewCustomerForm({ partnerId, onCreated }: { partnerId: number; onCreate
     setSending(false);
     if (outcome.kind === "failure") {
       const own = outcome.reason === "network" && outcome.error instanceof Error ? outcome.error.message : "";
-      toast.error(own || "Error occurred.");
+      notices.error(own || "Error occurred.");
       return;
     }
     if (outcome.ok && truthy(field(outcome.body, "status"))) {
       onCreated();
       return;
     }
-    toast.error(messageOf(outcome.body) ?? "Error submitting data.");
+    notices.error(messageOf(outcome.body) ?? "Error submitting data.");
   };
 
   const fieldError = (key: DetailField) => errors.fields[key];

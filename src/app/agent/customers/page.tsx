@@ -4,7 +4,7 @@ import Badge from "react-bootstrap/Badge";
 import Button from "react-bootstrap/Button";
 import Card from "react-bootstrap/Card";
 import Form from "react-bootstrap/Form";
-import { toast } from "react-toastify";
+import * as notices from "../../../services/notices";
 import { FaBoxOpen, FaCheckCircle, FaLink, FaTimesCircle, FaTrashAlt } from "react-icons/fa";
 import Header from "../../../components/Header";
 import { postJson } from "../../../services/backend";
@@ -72,9 +72,9 @@ export default function AgentCustomers() {
   const copyLink = useCallback(async (row: CustomerRow) => {
     try {
       await navigator.clipboard.writeText(paymentLinkOf(row.token));
-      toast.success("Payment Link Copied.");
+      notices.success("Payment Link Copied.");
     } catch {
-      toast.error("Copy failed:");
+      notices.error("Copy failed:");
       window.alert("Copy failed. Please try again.");
     }
   }, []);

@@ -2,6 +2,7 @@ import { Link } from "react-router";
 import { FaCaretRight } from "react-icons/fa";
 import Header from "../../../components/Header";
 import { BlankBottomBar } from "../../../components/BottomBars";
+import SiteFooter from "../../../components/SiteFooter";
 import OtpSignIn from "../../../components/OtpSignIn";
 
 // breadcrumb links in a darker blue, readable on the page background
@@ -30,6 +31,7 @@ export default function AgentLogin() {
           </div>
         </div>
       </main>
+      <SiteFooter />
       <BlankBottomBar />
     </>
   );

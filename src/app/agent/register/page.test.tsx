@@ -11,7 +11,7 @@ it("shows the partner form with its breadcrumb and the welcome with five offers"
   expect(await screen.findByRole("heading", { name: "Create Agent Account" })).toBeInTheDocument();
   expect(screen.getByRole("link", { name: "Home" })).toHaveAttribute("href", "/");
   expect(screen.getByRole("link", { name: "Agent Register" })).toHaveAttribute("href", "/agent/register");
-  expect(within(screen.getByRole("list")).getAllByRole("listitem")).toHaveLength(5);
+  expect(within(within(screen.getByRole("main")).getByRole("list")).getAllByRole("listitem")).toHaveLength(5);
 });
 
 it("/user/register shows the customer form", async () => {

@@ -2,6 +2,7 @@ import { Link } from "react-router";
 import { FaCaretRight } from "react-icons/fa";
 import Header from "../../../components/Header";
 import { BlankBottomBar } from "../../../components/BottomBars";
+import SiteFooter from "../../../components/SiteFooter";
 import RegistrationForm from "../../../components/RegistrationForm";
 
 // breadcrumb links in a darker blue, readable on the page background
@@ -50,6 +51,7 @@ export default function AgentRegister() {
           </div>
         </div>
       </main>
+      <SiteFooter />
       <BlankBottomBar />
     </>
   );

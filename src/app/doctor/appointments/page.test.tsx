@@ -1,10 +1,11 @@
-import { screen, waitFor, within } from "@testing-library/react";
+import { act, screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import type { Mock } from "vitest";
 import DoctorAppointments from "./page";
 import { renderAt } from "../../../test/render";
 import { HttpResponse, htmlError, networkError, onPost, onSettings, seedStore } from "../../../test/server";
 import { setReloadHandler } from "../../../services/reload";
+import { showCarriedNotices } from "../../../services/notices";
 import type { JsonBodyType } from "msw";
 
 function appointment(overrides: Record<string, unknown> = {}) {
@@ -195,8 +196,11 @@ describe("Doctor appointments", () => {
       tests: "",
       final_remarks: "",
     });
+    await waitFor(() => expect(reloads).toHaveBeenCalledTimes(1));
+    // The notice is kept for the reloaded page, whose frame shows it once.
+    act(() => showCarriedNotices());
     expect(await screen.findByText("Prescription submitted successfully.")).toBeInTheDocument();
-    expect(reloads).toHaveBeenCalledTimes(1);
+    expect(window.sessionStorage.length).toBe(0);
     await waitFor(() =>
       expect(screen.queryByRole("dialog", { name: "Prescription Form" })).not.toBeInTheDocument(),
     );

@@ -1,5 +1,5 @@
 import { useEffect, useState, type ReactNode } from "react";
-import { toast } from "react-toastify";
+import * as notices from "../../../services/notices";
 import Badge from "react-bootstrap/Badge";
 import Card from "react-bootstrap/Card";
 import Header from "../../../components/Header";
@@ -142,25 +142,25 @@ export default function DoctorAppointments() {
       return;
     }
     if (truthy(field(outcome.body, "success"))) {
-      toast.success("Prescription submitted successfully.");
+      notices.afterReload("Prescription submitted successfully.");
       closeForm();
       reloadPage();
     } else {
-      toast.error("Error Prescription submission. Check all fields");
+      notices.error("Error Prescription submission. Check all fields");
     }
   };
 
   const view = async (appointment: JsonRecord) => {
     const outcome = await postJson("prescription.php", { appointment_id: appointment.id });
     if (outcome.kind === "failure") {
-      toast.error("Error fetching prescription");
+      notices.error("Error fetching prescription");
       return;
     }
     if (truthy(field(outcome.body, "success"))) {
       setRecord(field(outcome.body, "data"));
       setShowDetails(true);
     } else {
-      toast.error("Prescription not found.");
+      notices.error("Prescription not found.");
     }
   };
 

@@ -1,5 +1,6 @@
 import Header from "../../../components/Header";
 import { BlankBottomBar } from "../../../components/BottomBars";
+import SiteFooter from "../../../components/SiteFooter";
 import OtpSignIn from "../../../components/OtpSignIn";
 
 /** The doctors' sign-in. */
@@ -10,6 +11,7 @@ export default function DoctorLogin() {
       <main className="container py-4">
         <OtpSignIn logintype="Doctor" redirection />
       </main>
+      <SiteFooter />
       <BlankBottomBar />
     </>
   );

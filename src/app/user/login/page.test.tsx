@@ -1,4 +1,4 @@
-import { screen, waitFor } from "@testing-library/react";
+import { screen, waitFor, within } from "@testing-library/react";
 import UserLogin from "./page";
 import Home from "../../page";
 import { renderAt } from "../../../test/render";
@@ -11,11 +11,38 @@ describe.each([
 ])("%s", (route, Screen) => {
   beforeEach(() => onSettings());
 
-  it.each(["7", "2", "3"])("sends a signed-in person of role %s to the patient dashboard", async (type) => {
+  it.each([
+    ["7", "/userpanel/dashboard"],
+    ["2", "/doctor/dashboard"],
+    ["3", "/agent/dashboard"],
+  ])("sends a signed-in person of role %s to the dashboard of that role", async (type, dashboard) => {
     seedStore({ id: "5", type });
     const view = renderAt(<Screen />, route);
-    expect(await screen.findByText("Route: /userpanel/dashboard")).toBeInTheDocument();
-    expect(view.path()).toBe("/userpanel/dashboard");
+    expect(await screen.findByText(`Route: ${dashboard}`)).toBeInTheDocument();
+    expect(view.path()).toBe(dashboard);
+  });
+
+  it.each([
+    ["an unknown role", { id: "5", type: "9" }],
+    ["no role", { id: "5" }],
+  ])("keeps a signed-in person with %s on the sign-in form", async (_label, store) => {
+    seedStore(store);
+    const view = renderAt(<Screen />, route);
+    expect(await screen.findByRole("heading", { name: "User Login" })).toBeInTheDocument();
+    expect(view.path()).toBe(route);
+  });
+
+  it("offers registration under the card, and the site footer above the bottom bar", async () => {
+    renderAt(<Screen />, route);
+    const main = await screen.findByRole("main");
+    expect(within(main).getByText("New to Korvell?")).toBeInTheDocument();
+    expect(within(main).getByRole("link", { name: "Register" })).toHaveAttribute("href", "/user/register");
+    const footer = screen.getByRole("contentinfo");
+    expect(within(footer).getByRole("link", { name: "Find a doctor or lab" })).toHaveAttribute("href", "/search");
+    // below the content, above the bottom bar
+    const bar = screen.getByRole("navigation", { name: "Bottom navigation" });
+    expect(main.compareDocumentPosition(footer) & Node.DOCUMENT_POSITION_FOLLOWING).toBeTruthy();
+    expect(footer.compareDocumentPosition(bar) & Node.DOCUMENT_POSITION_FOLLOWING).toBeTruthy();
   });
 
   it("shows the patients' sign-in above the blank bottom bar", async () => {

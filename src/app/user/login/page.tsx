@@ -1,18 +1,31 @@
-import { Navigate } from "react-router";
+import { Link, Navigate } from "react-router";
 import Header from "../../../components/Header";
 import { BlankBottomBar } from "../../../components/BottomBars";
 import OtpSignIn from "../../../components/OtpSignIn";
-import { hasKey } from "../../../services/deviceStore";
+import SiteFooter from "../../../components/SiteFooter";
+import { hasKey, readKey } from "../../../services/deviceStore";
+import { dashboardFor } from "../../../services/session";
 
-/** The patients' sign-in, also the home screen; anyone already signed in goes to the patient dashboard. */
+/**
+ * The patients' sign-in, also the home screen. Someone already signed in goes to the dashboard of their
+ * role; a stored role the app does not know stays here.
+ */
 export default function UserLogin() {
-  if (hasKey("id")) return <Navigate to="/userpanel/dashboard" replace />;
+  const dashboard = hasKey("id") ? dashboardFor(readKey("type")) : null;
+  if (dashboard) return <Navigate to={dashboard} replace />;
   return (
     <>
       <Header />
       <main className="container py-4">
         <OtpSignIn logintype="User" redirection />
+        <p className="text-center mt-3 mb-0">
+          New to Korvell?{" "}
+          <Link to="/user/register" style={{ color: "#0a58ca" }}>
+            Register
+          </Link>
+        </p>
       </main>
+      <SiteFooter />
       <BlankBottomBar />
     </>
   );

@@ -1,5 +1,6 @@
 import Header from "../../../components/Header";
 import { BlankBottomBar } from "../../../components/BottomBars";
+import SiteFooter from "../../../components/SiteFooter";
 import RegistrationForm from "../../../components/RegistrationForm";
 
 /** A new patient's account. */
@@ -10,6 +11,7 @@ export default function UserRegister() {
       <main className="container py-4">
         <RegistrationForm type={7} redirection />
       </main>
+      <SiteFooter />
       <BlankBottomBar />
     </>
   );

@@ -1,5 +1,5 @@
 import { useEffect, useMemo, useState } from "react";
-import { toast } from "react-toastify";
+import * as notices from "../../../services/notices";
 import Badge from "react-bootstrap/Badge";
 import Card from "react-bootstrap/Card";
 import Form from "react-bootstrap/Form";
@@ -87,14 +87,14 @@ export default function PatientAppointments() {
     const outcome = await postJson("prescription.php", { appointment_id: row.id ?? null });
     if (outcome.kind === "failure") {
       console.error(`prescription could not be loaded (${outcome.reason})`);
-      toast.error("Error fetching prescription");
+      notices.error("Error fetching prescription");
       return;
     }
     if (truthy(field(outcome.body, "success"))) {
       setRecord(field(outcome.body, "data"));
       setShowRecord(true);
     } else {
-      toast.error("Prescription not found.");
+      notices.error("Prescription not found.");
     }
   };
 

@@ -1,6 +1,6 @@
 import { useId, useState, type FormEvent } from "react";
 import { useNavigate } from "react-router";
-import { toast } from "react-toastify";
+import * as notices from "../../../services/notices";
 import Button from "react-bootstrap/Button";
 import Card from "react-bootstrap/Card";
 import Form from "react-bootstrap/Form";
@@ -23,29 +23,29 @@ export default function CreatePassword() {
     event.preventDefault();
     if (busy) return;
     if (newPassword === "") {
-      toast.error("Enter password.");
+      notices.error("Enter password.");
       return;
     }
     if (confirmPassword === "") {
-      toast.error("Enter Confirm New  password.");
+      notices.error("Enter Confirm New  password.");
       return;
     }
     if (newPassword !== confirmPassword) {
-      toast.error("New Password and confirm new password do not match.");
+      notices.error("New Password and confirm new password do not match.");
       return;
     }
     setBusy(true);
     const outcome = await postJson("create_password.php", { userId, newPassword, confirmPassword });
     if (outcome.kind === "failure") {
-      toast.error("Server Error!");
+      notices.error("Server Error!");
     } else if (outcome.ok) {
-      toast.success("Password has been created successfully.");
+      notices.success("Password has been created successfully.");
       setNewPassword("");
       setConfirmPassword("");
       for (const key of ["name", "id", "email", "type"] as const) removeKey(key);
       void navigate("/user/login");
     } else {
-      toast.error(messageOf(outcome.body) ?? "Failed to change password.");
+      notices.error(messageOf(outcome.body) ?? "Failed to change password.");
     }
     setBusy(false);
   }

@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from "react";
 import { Link, useNavigate } from "react-router";
-import { toast } from "react-toastify";
+import * as notices from "../../../services/notices";
 import Badge from "react-bootstrap/Badge";
 import Button from "react-bootstrap/Button";
 import Card from "react-bootstrap/Card";
@@ -171,9 +171,9 @@ export default function DoctorFinder() {
       setForm((f) => ({ ...f, state: result.office.state, city: result.office.district }));
     } else if (result.kind === "not-found") {
       setForm((f) => ({ ...f, state: "", city: "" }));
-      toast.error("Invalid Pincode");
+      notices.error("Invalid Pincode");
     } else {
-      toast.error("Failed to fetch location info");
+      notices.error("Failed to fetch location info");
     }
   };
 
@@ -188,7 +188,7 @@ export default function DoctorFinder() {
     if (Object.keys(found).length > 0) return;
     const userId = readKey("id");
     if (userId === null || doctor === null) {
-      toast.error("Required data missing");
+      notices.error("Required data missing");
       return;
     }
     const body = bookingRequest(form, userId, doctorIdOf(doctor), readKey("package_id"));
@@ -197,11 +197,11 @@ export default function DoctorFinder() {
     setSubmitting(false);
     if (outcome.kind === "failure") {
       console.error(`booking could not be sent (${outcome.reason})`);
-      toast.error("Error submitting patient form.");
+      notices.error("Error submitting patient form.");
       return;
     }
     if (!outcome.ok) {
-      toast.error(`Failed to submit: ${messageOf(outcome.body) ?? `the service answered ${outcome.status}`}`);
+      notices.error(`Failed to submit: ${messageOf(outcome.body) ?? `the service answered ${outcome.status}`}`);
       return;
     }
     setShow(false);

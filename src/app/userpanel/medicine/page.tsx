@@ -4,7 +4,7 @@ import Button from "react-bootstrap/Button";
 import Card from "react-bootstrap/Card";
 import Form from "react-bootstrap/Form";
 import Spinner from "react-bootstrap/Spinner";
-import { toast } from "react-toastify";
+import * as notices from "../../../services/notices";
 import Header from "../../../components/Header";
 import { PatientBottomBar } from "../../../components/BottomBars";
 import CreditsHeader from "../../../components/CreditsHeader";
@@ -64,9 +64,9 @@ export default function Medicine() {
       } else if (outcome.kind === "not-found") {
         setState("");
         setCity("");
-        toast.error("Invalid Pincode");
+        notices.error("Invalid Pincode");
       } else {
-        toast.error("Failed to fetch location info");
+        notices.error("Failed to fetch location info");
       }
     });
   }, [pincode, nextLookup]);

@@ -186,6 +186,15 @@ describe("Lab test ordering: the cart against the lab credits", () => {
     await press(user, "Test 1", "Add");
     expect(await screen.findByText(`Insufficient lab credits. Max: ${max}`)).toBeInTheDocument();
   });
+
+  it("shows one credits toast however often Add is pressed past the credits", async () => {
+    const user = userEvent.setup();
+    const { details } = open({ credits: 100, pages: [[labTest(1, 5000, 0)]] });
+    await waitFor(() => expect(details.bodies).toContainEqual({ package_id: "9", user_id: "41" }));
+    for (let i = 0; i < 4; i++) await press(user, "Test 1", "Add");
+    expect(await screen.findByText("Insufficient lab credits. Max: ₹100")).toBeInTheDocument();
+    expect(screen.getAllByRole("alert").map((t) => t.textContent)).toEqual(["Insufficient lab credits. Max: ₹100"]);
+  });
 });
 
 describe("Lab test ordering: the list", () => {

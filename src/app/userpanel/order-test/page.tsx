@@ -3,7 +3,7 @@ import { Link, useNavigate } from "react-router";
 import Button from "react-bootstrap/Button";
 import Card from "react-bootstrap/Card";
 import Form from "react-bootstrap/Form";
-import { toast } from "react-toastify";
+import * as notices from "../../../services/notices";
 import Header from "../../../components/Header";
 import { PatientBottomBar } from "../../../components/BottomBars";
 import CreditsHeader from "../../../components/CreditsHeader";
@@ -67,10 +67,10 @@ export default function OrderTest() {
         if (!active) return;
         if (outcome.kind === "failure") {
           console.error(`package details could not be loaded (${outcome.reason})`);
-          toast.error("Error in fetching package details!");
+          notices.error("Error in fetching package details!");
           return;
         }
-        if (!outcome.ok) toast.error("Error in fetching package details!");
+        if (!outcome.ok) notices.error("Error in fetching package details!");
         setCredits(readAmount(field(outcome.body, "labtestvalue")));
       },
     );
@@ -116,13 +116,13 @@ export default function OrderTest() {
   function add(test: LabTest) {
     const outcome = addTest(cart, test, credits);
     if (outcome.kind === "duplicate") {
-      toast.error("This test is already added.");
+      notices.error("This test is already added.");
     } else if (outcome.kind === "insufficient") {
-      toast.error(`Insufficient lab credits. Max: ₹${formatAmount(credits)}`);
+      notices.error(`Insufficient lab credits. Max: ₹${formatAmount(credits)}`);
     } else {
       setCart(outcome.cart);
       storeCart(outcome.cart);
-      toast.success("Test Added.");
+      notices.success("Test Added.");
     }
   }
 
@@ -130,7 +130,7 @@ export default function OrderTest() {
     const next = removeTest(cart, test.id);
     setCart(next);
     storeCart(next);
-    toast.error("Test removed.");
+    notices.error("Test removed.");
   }
 
   function openDetails() {
@@ -155,9 +155,9 @@ export default function OrderTest() {
         setDetails((d) => ({ ...d, state: outcome.office.state, city: outcome.office.district }));
       } else if (outcome.kind === "not-found") {
         setDetails((d) => ({ ...d, state: "", city: "" }));
-        toast.error("Invalid Pincode");
+        notices.error("Invalid Pincode");
       } else {
-        toast.error("Failed to fetch location info");
+        notices.error("Failed to fetch location info");
       }
     });
   }
@@ -203,12 +203,12 @@ export default function OrderTest() {
     setBusy(true);
     const userId = readKey("id");
     if (!userId) {
-      toast.error("User not logged In");
+      notices.error("User not logged In");
       setBusy(false);
       return;
     }
     if (overCredits) {
-      toast.error("Total amount exceeds available lab credits.");
+      notices.error("Total amount exceeds available lab credits.");
       setBusy(false);
       return;
     }
@@ -232,9 +232,9 @@ export default function OrderTest() {
     });
     if (outcome.kind === "failure") {
       console.error(`lab order could not be sent (${outcome.reason})`);
-      toast.error("Error submitting patient form.");
+      notices.error("Error submitting patient form.");
     } else if (!outcome.ok) {
-      toast.error(`Failed to submit: ${messageOf(outcome.body) ?? ""}`);
+      notices.error(`Failed to submit: ${messageOf(outcome.body) ?? ""}`);
     } else {
       const toTestOrders = () => void navigate("/userpanel/test-orders");
       void showDialog({
