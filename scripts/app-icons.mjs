@@ -33,13 +33,18 @@ const out = path.join(root, "public", "icons");
 mkdirSync(out, { recursive: true });
 const svg = readFileSync(source);
 for (const size of [192, 512]) {
-  await sharp(svg, { density: 300 }).resize(size, size).png().toFile(path.join(out, `icon-${size}.png`));
+  await sharp(svg, { density: 300 })
+    .resize(size, size)
+    .png()
+    .toFile(path.join(out, `icon-${size}.png`));
 }
 // A maskable icon is cut to a circle or squircle by the device: the mark stays inside the central 70 %.
 const maskable = 512;
 const mark = Math.round(maskable * 0.7);
 await sharp({ create: { width: maskable, height: maskable, channels: 4, background: theme.iconBackground } })
-  .composite([{ input: await sharp(svg, { density: 300 }).resize(mark, mark).png().toBuffer(), gravity: "centre" }])
+  .composite([
+    { input: await sharp(svg, { density: 300 }).resize(mark, mark).png().toBuffer(), gravity: "centre" },
+  ])
   .png()
   .toFile(path.join(out, `maskable-${maskable}.png`));
 log("done: commit android/, ios/ and public/icons/");

@@ -5,6 +5,7 @@ import "bootstrap/dist/css/bootstrap.min.css";
 import "react-toastify/dist/ReactToastify.css";
 import "./app/app.css";
 import { buildRoutes } from "./app/routes";
+import { registerServiceWorker } from "./services/serviceWorker";
 
 const router = createBrowserRouter(buildRoutes());
 
@@ -13,3 +14,5 @@ createRoot(document.getElementById("root")!).render(
     <RouterProvider router={router} />
   </StrictMode>,
 );
+
+void registerServiceWorker();
