@@ -55,7 +55,32 @@ export function installableWebApp(): PluginOption[] {
       inlineWorkboxRuntime: true,
     },
   });
-  return plugins.map((plugin) => notInPhoneBuild(plugin));
+  return [...plugins.map((plugin) => notInPhoneBuild(plugin)), noServiceWorkerInPhoneBuild(), themeTags()];
+}
+
+/** The browser's own bar in the theme colour, and the icon a phone puts on its home screen. */
+function themeTags(): Plugin {
+  return {
+    name: "korvell:theme-tags",
+    transformIndexHtml: () => [
+      { tag: "meta", attrs: { name: "theme-color", content: THEME.primary }, injectTo: "head" },
+      { tag: "link", attrs: { rel: "apple-touch-icon", href: "/icons/icon-192.png" }, injectTo: "head" },
+    ],
+  };
+}
+
+const REGISTER_MODULE = "virtual:pwa-register";
+const NO_REGISTER = "\0korvell:no-service-worker";
+
+/** The phone app has no service worker: its registration module does nothing there. */
+function noServiceWorkerInPhoneBuild(): Plugin {
+  return {
+    name: "korvell:no-service-worker-in-phone-app",
+    apply: (_config, env) => env.mode === PHONE_MODE,
+    resolveId: (id) => (id === REGISTER_MODULE ? NO_REGISTER : undefined),
+    load: (id) =>
+      id === NO_REGISTER ? "export function registerSW() { return async () => {}; }" : undefined,
+  };
 }
 
 function notInPhoneBuild(plugin: Plugin): Plugin {
