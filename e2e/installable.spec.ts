@@ -77,6 +77,10 @@ test("offline, a reload of /user/login shows the sign-in card and one offline li
   await expect(page.getByLabel("Enter Mobile Number")).toBeVisible();
   await expect(page.getByRole("alert")).toHaveText(OFFLINE_LINE + "Try again");
   await expectAccessible(page);
+  // At 360 px the line wraps inside the window and its button stays in view.
+  await page.setViewportSize({ width: 360, height: 740 });
+  await expect(page.getByRole("button", { name: "Try again" })).toBeInViewport();
+  expect(await page.evaluate(() => document.documentElement.scrollWidth)).toBeLessThanOrEqual(360);
 
   // A request made by the person fails as before, with the screen's own message and still one line.
   await page.getByLabel("Enter Mobile Number").fill("9000000001");
