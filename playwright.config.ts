@@ -22,6 +22,8 @@ export default defineConfig({
       args: ["--disable-background-networking", "--disable-component-update", "--disable-sync", "--no-first-run", "--disable-quic"],
     },
     trace: "off",
+    // Journeys route requests themselves; the installable web app's journey lets its service worker run.
+    serviceWorkers: "block",
   },
   webServer: {
     command: `node_modules/.bin/tsx server/index.ts --reset --port ${port} --data-dir ${dataDir} --dist ${dist}`,

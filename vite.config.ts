@@ -1,6 +1,8 @@
 /// <reference types="vitest/config" />
 import { defineConfig } from "vite";
 import react from "@vitejs/plugin-react";
+import { installableWebApp } from "./scripts/vite/installable.ts";
+import { phoneBuildCheck } from "./scripts/vite/phoneBuild.ts";
 
 // In development the local service runs beside Vite; everything that is not the client goes to it.
 const servicePort = process.env.KORVELL_SERVICE_PORT ?? "8080";
@@ -8,7 +10,7 @@ const service = `http://127.0.0.1:${servicePort}`;
 const proxied = ["/api", "/backend", "/postal", "/standins", "/maps", "/pay", "/admin"];
 
 export default defineConfig({
-  plugins: [react()],
+  plugins: [react(), phoneBuildCheck(), ...installableWebApp()],
   server: {
     host: "127.0.0.1",
     proxy: Object.fromEntries(proxied.map((p) => [p, { target: service, changeOrigin: false }])),
@@ -30,7 +32,7 @@ export default defineConfig({
     environment: "jsdom",
     globals: true,
     setupFiles: ["./src/test/setup.ts"],
-    include: ["src/**/*.test.{ts,tsx}", "server/**/*.test.ts"],
+    include: ["src/**/*.test.{ts,tsx}", "server/**/*.test.ts", "scripts/**/*.test.ts"],
     css: false,
     restoreMocks: true,
     unstubGlobals: true,

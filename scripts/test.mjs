@@ -1,5 +1,6 @@
-// The whole check: type check, lint, component tests, build, size budget, browser journeys.
-// Ends with one line "N passed, N failed" counting the component tests and the journeys.
+// The whole check: type check, lint, component tests, build, size budget, browser journeys, phone app.
+// Ends with one line "N passed, N failed" counting the component tests, the journeys and the phone
+// app check; a failed step that reports no count of its own (type check, lint, build) counts as one.
 import { existsSync, readFileSync, rmSync, mkdirSync } from "node:fs";
 import path from "node:path";
 import { bin, ensureInstalled, log, root, run } from "./lib.mjs";
@@ -35,6 +36,20 @@ if (built) {
   failures.push("browser journeys (not run: the build failed)");
 }
 
+// The phone app: built for the phone and copied into android/ and ios/, then checked. It replaces
+// dist/ with the phone build, so it runs after the journeys. Any absolute addresses do here:
+// nothing is contacted.
+const phoneSettings = {
+  VITE_BACKEND_ORIGIN: "https://service.korvell.example",
+  VITE_PINCODE_ROOT: "https://postal.korvell.example/",
+  VITE_CHECKOUT_SCRIPT_URL: "https://checkout.korvell.example/v1/checkout.js",
+  VITE_PAYMENT_PAGE: "https://service.korvell.example/pay",
+  VITE_MAPS_SCRIPT_ORIGIN: "https://maps.korvell.example",
+};
+const PHONE_STEP = "phone app (app:sync and check)";
+const phoneOk =
+  (await step(PHONE_STEP, "node", ["scripts/app-sync.mjs", "--check"], { env: { ...process.env, ...phoneSettings } })) === 0;
+
 function counts(file, read) {
   try {
     return read(JSON.parse(readFileSync(file, "utf8")));
@@ -47,8 +62,9 @@ const e2e = counts(e2eReport, (r) => ({
   passed: r.stats?.expected ?? 0,
   failed: (r.stats?.unexpected ?? 0) + (r.stats?.flaky ?? 0),
 }));
-const passed = unit.passed + e2e.passed;
-let failed = unit.failed + e2e.failed;
+const counted = new Set(["component tests", "browser journeys"]);
+const passed = unit.passed + e2e.passed + (phoneOk ? 1 : 0);
+let failed = unit.failed + e2e.failed + failures.filter((name) => !counted.has(name)).length;
 if (failures.length > 0) {
   log(`failed steps: ${failures.join(", ")}`);
   if (failed === 0) failed = failures.length;

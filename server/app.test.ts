@@ -209,3 +209,17 @@ describe("compression", () => {
     expect(plain.body).toContain("korvell");
   });
 });
+
+describe("files of the installable web app", () => {
+  it("serves the service worker uncached, so a new version is found on the next visit", async () => {
+    writeFileSync(path.join(distDir, "sw.js"), "self.addEventListener('fetch', () => {});");
+    writeFileSync(path.join(distDir, "manifest.webmanifest"), '{"name":"Korvell"}');
+    const app = await start();
+    const worker = await app.inject({ method: "GET", url: "/sw.js" });
+    expect(worker.statusCode).toBe(200);
+    expect(worker.headers["content-type"]).toMatch(/javascript/);
+    expect(worker.headers["cache-control"]).toBe("no-cache");
+    const manifest = await app.inject({ method: "GET", url: "/manifest.webmanifest" });
+    expect(manifest.headers["content-type"]).toMatch(/^application\/manifest\+json/);
+  });
+});

@@ -45,6 +45,8 @@ const DEFAULT_CORS = ["http://127.0.0.1:5173", "http://localhost:5173"];
 
 // Paths the client never owns: a miss there is a 404, not the client's index.html.
 const SERVICE_PREFIXES = ["/api/", "/backend/", "/admin", "/standins/", "/postal/", "/maps/", "/pay"];
+/** The installable web app's service worker, at the root of the built client. */
+const SERVICE_WORKER = "/sw.js";
 
 export async function buildApp(opts: AppOptions): Promise<FastifyInstance> {
   const dataDir = path.resolve(opts.dataDir);
@@ -252,6 +254,11 @@ function notFound(request: FastifyRequest, reply: FastifyReply, distDir: string)
   }
   const file = path.resolve(distDir, "." + path.posix.normalize(decoded));
   if (file.startsWith(distDir + path.sep) && isFile(file)) {
+    if (decoded === SERVICE_WORKER) {
+      // Looked up afresh at every visit, so that a new version of the app is found.
+      reply.header("cache-control", "no-cache");
+      return reply.sendFile(SERVICE_WORKER.slice(1), distDir, { cacheControl: false });
+    }
     return reply.sendFile(path.relative(distDir, file), distDir);
   }
   // A missing file (it has an extension) is a 404; any other path is a route of the client.

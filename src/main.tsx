@@ -4,6 +4,7 @@ import { createBrowserRouter, RouterProvider } from "react-router";
 import "bootstrap/dist/css/bootstrap.min.css";
 import "./app/app.css";
 import { buildRoutes } from "./app/routes";
+import { registerServiceWorker } from "./services/serviceWorker";
 
 const router = createBrowserRouter(buildRoutes());
 
@@ -12,3 +13,5 @@ createRoot(document.getElementById("root")!).render(
     <RouterProvider router={router} />
   </StrictMode>,
 );
+
+void registerServiceWorker();

@@ -1,16 +1,25 @@
-import { useEffect } from "react";
-import { Outlet } from "react-router";
+import { Fragment, useEffect, useState } from "react";
+import { Outlet, useLocation } from "react-router";
 import { subscribeBackButton } from "../services/backButton";
 import { ensureMapsScript } from "../services/maps";
 import { MAPS_API_KEY } from "../config/settings";
 import { NoticesOnDemand } from "../components/Notices";
+import { onOfflineFailure } from "../services/connectivity";
+import OfflineLine from "../components/OfflineLine";
 
 /**
- * What surrounds every screen: the toast layer (brought in with the first notice), the phone's back button
- * and the maps script.
+ * What surrounds every screen: the toast layer (brought in with the first notice), the phone's back button,
+ * the maps script, and the offline line when requests fail for lack of network.
  */
 export default function AppFrame() {
   useEffect(() => subscribeBackButton(), []);
+
+  const [offline, setOffline] = useState(false);
+  // "Try again" opens the screen afresh, so it makes its requests again.
+  const [attempt, setAttempt] = useState(0);
+  const { pathname } = useLocation();
+  useEffect(() => onOfflineFailure(() => setOffline(true)), []);
+  useEffect(() => setOffline(false), [pathname]);
 
   useEffect(() => {
     // Added after the first render so it never delays a screen.
@@ -22,7 +31,17 @@ export default function AppFrame() {
 
   return (
     <>
-      <Outlet />
+      {offline && (
+        <OfflineLine
+          onRetry={() => {
+            setOffline(false);
+            setAttempt((n) => n + 1);
+          }}
+        />
+      )}
+      <Fragment key={attempt}>
+        <Outlet />
+      </Fragment>
       <NoticesOnDemand />
     </>
   );

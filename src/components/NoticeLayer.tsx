@@ -17,7 +17,7 @@ export default function NoticeLayer() {
     const open = new Map<string, Id>();
     let count = 0;
     return attachNoticeDisplay({
-      show({ kind, text }: Notice) {
+      show({ kind, text, action }: Notice) {
         const key = `${kind}\n${text}`;
         const id = open.get(key);
         if (id !== undefined) {
@@ -29,8 +29,26 @@ export default function NoticeLayer() {
         count += 1;
         const toastId = `notice-${count}`;
         open.set(key, toastId);
-        toast[kind](text, {
+        const content = action
+          ? ({ closeToast }: { closeToast: () => void }) => (
+              <span>
+                {text}{" "}
+                <button
+                  type="button"
+                  className="btn btn-link p-0 align-baseline"
+                  onClick={() => {
+                    closeToast();
+                    action.run();
+                  }}
+                >
+                  {action.label}
+                </button>
+              </span>
+            )
+          : text;
+        toast[kind](content, {
           toastId,
+          ...(action ? { autoClose: false, closeOnClick: false } : {}),
           onClose: () => {
             if (open.get(key) === toastId) open.delete(key);
           },

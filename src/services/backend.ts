@@ -1,4 +1,5 @@
 import { ENDPOINTS, type EndpointName } from "../config/endpoints";
+import { noteRequestFailure } from "./connectivity";
 
 /** The service answered with JSON (whatever the HTTP status). */
 export interface Answer {
@@ -23,12 +24,14 @@ async function send(url: string, init: RequestInit): Promise<Outcome> {
   try {
     response = await fetch(url, init);
   } catch (error) {
+    noteRequestFailure();
     return { kind: "failure", reason: "network", error };
   }
   let raw: string;
   try {
     raw = await response.text();
   } catch (error) {
+    noteRequestFailure();
     return { kind: "failure", reason: "network", status: response.status, error };
   }
   try {

@@ -3,9 +3,16 @@
 
 export type NoticeKind = "success" | "error";
 
+/** A button inside a notice; such a notice stays until it is pressed or closed. */
+export interface NoticeAction {
+  label: string;
+  run: () => void;
+}
+
 export interface Notice {
-  kind: NoticeKind;
+  kind: NoticeKind | "info";
   text: string;
+  action?: NoticeAction;
 }
 
 /** What the notice layer offers once it is on screen. */
@@ -41,6 +48,11 @@ export function success(text: string): void {
 /** An error notice. */
 export function error(text: string): void {
   raise({ kind: "error", text });
+}
+
+/** A notice with a button of its own, shown until it is pressed or closed. */
+export function withAction(text: string, action: NoticeAction): void {
+  raise({ kind: "info", text, action });
 }
 
 /** True once a notice has been raised, so the frame knows to bring in the layer. */

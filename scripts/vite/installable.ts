@@ -1,0 +1,96 @@
+import type { Plugin, PluginOption } from "vite";
+import { VitePWA } from "vite-plugin-pwa";
+import THEME from "../../src/config/theme.json" with { type: "json" };
+import { PHONE_MODE } from "./phoneBuild.ts";
+
+// Paths that belong to the service and the outside parties' stand-ins, never to the client: a page
+// opened there (the payment page, the back office, a stored file) must come from the network, not
+// be answered with the app shell.
+const SERVICE_PATHS = [
+  /^\/api\//,
+  /^\/backend\//,
+  /^\/postal\//,
+  /^\/standins\//,
+  /^\/maps\//,
+  /^\/pay(?:[/?]|$)/,
+  /^\/admin(?:[/?]|$)/,
+];
+
+/**
+ * The installable web app: the manifest and a service worker that keeps the app shell and the
+ * hashed files of the build for offline use. It keeps no answer of the service or of an outside
+ * party: only the files of this build are stored, and every other request goes to the network.
+ * Not part of the phone app's build.
+ */
+export function installableWebApp(): PluginOption[] {
+  const plugins = VitePWA({
+    registerType: "prompt",
+    injectRegister: false, // registered by src/services/serviceWorker.ts, without an inline script
+    includeAssets: ["favicon.ico", "logo.jpg"],
+    manifest: {
+      name: "Korvell",
+      short_name: "Korvell",
+      description: "Book doctors, order lab tests and get medicines with your health package.",
+      lang: "en",
+      start_url: "/",
+      scope: "/",
+      display: "standalone",
+      theme_color: THEME.primary,
+      background_color: THEME.background,
+      icons: [
+        { src: "/icons/icon-192.png", sizes: "192x192", type: "image/png", purpose: "any" },
+        { src: "/icons/icon-512.png", sizes: "512x512", type: "image/png", purpose: "any" },
+        { src: "/icons/maskable-512.png", sizes: "512x512", type: "image/png", purpose: "maskable" },
+      ],
+    },
+    workbox: {
+      globPatterns: ["index.html", "assets/**/*.{js,css}"],
+      navigateFallback: "index.html",
+      navigateFallbackDenylist: SERVICE_PATHS,
+      runtimeCaching: [],
+      cleanupOutdatedCaches: true,
+      // The first worker takes the open page at once; a later one waits for "Reload".
+      clientsClaim: true,
+      skipWaiting: false,
+      inlineWorkboxRuntime: true,
+    },
+  });
+  return [...plugins.map((plugin) => notInPhoneBuild(plugin)), noServiceWorkerInPhoneBuild(), themeTags()];
+}
+
+/** The browser's own bar in the theme colour, and the icon a phone puts on its home screen. */
+function themeTags(): Plugin {
+  return {
+    name: "korvell:theme-tags",
+    transformIndexHtml: () => [
+      { tag: "meta", attrs: { name: "theme-color", content: THEME.primary }, injectTo: "head" },
+      { tag: "link", attrs: { rel: "apple-touch-icon", href: "/icons/icon-192.png" }, injectTo: "head" },
+    ],
+  };
+}
+
+const REGISTER_MODULE = "virtual:pwa-register";
+const NO_REGISTER = "\0korvell:no-service-worker";
+
+/** The phone app has no service worker: its registration module does nothing there. */
+function noServiceWorkerInPhoneBuild(): Plugin {
+  return {
+    name: "korvell:no-service-worker-in-phone-app",
+    apply: (_config, env) => env.mode === PHONE_MODE,
+    resolveId: (id) => (id === REGISTER_MODULE ? NO_REGISTER : undefined),
+    load: (id) =>
+      id === NO_REGISTER ? "export function registerSW() { return async () => {}; }" : undefined,
+  };
+}
+
+function notInPhoneBuild(plugin: Plugin): Plugin {
+  const own = plugin.apply;
+  return {
+    ...plugin,
+    apply: (config, env) => {
+      if (env.mode === PHONE_MODE) return false;
+      if (typeof own === "function") return own(config, env);
+      return own === undefined || own === env.command;
+    },
+  };
+}
