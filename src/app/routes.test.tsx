@@ -1,12 +1,13 @@
 import { render, screen } from "@testing-library/react";
-import { createMemoryRouter, RouterProvider } from "react-router";
+import userEvent from "@testing-library/user-event";
+import { MemoryRouter } from "react-router";
 import { buildRoutes } from "./routes";
 import { ROUTE_PATHS } from "./routePaths";
 import { onGet } from "../test/server";
+import { setReloadHandler } from "../services/reload";
 
 function openAt(path: string, modules: Parameters<typeof buildRoutes>[0]) {
-  const router = createMemoryRouter(buildRoutes(modules), { initialEntries: [path] });
-  render(<RouterProvider router={router} />);
+  render(<MemoryRouter initialEntries={[path]}>{buildRoutes(modules)}</MemoryRouter>);
 }
 
 describe("route table", () => {
@@ -32,5 +33,17 @@ describe("route table", () => {
     expect(await screen.findByText("Something went wrong on this screen.")).toBeInTheDocument();
     expect(screen.getByRole("button", { name: "Try again" })).toBeInTheDocument();
     expect(screen.getByRole("link", { name: "Go to home" })).toHaveAttribute("href", "/");
+  });
+
+  it("shows the error view, never a blank page, when a screen's chunk fails to load; Try again reloads once", async () => {
+    vi.spyOn(console, "error").mockImplementation(() => {});
+    const reload = vi.fn();
+    setReloadHandler(reload);
+    openAt("/search", {
+      "./search/page.tsx": () => Promise.reject(new TypeError("Failed to fetch dynamically imported module")),
+    });
+    expect(await screen.findByText("Something went wrong on this screen.")).toBeInTheDocument();
+    await userEvent.click(screen.getByRole("button", { name: "Try again" }));
+    expect(reload).toHaveBeenCalledTimes(1);
   });
 });

@@ -1,6 +1,7 @@
 import { useEffect, useState } from "react";
 import { useNavigate } from "react-router";
-import { FaBars, FaSignOutAlt } from "react-icons/fa";
+import FaBars from "./icons/FaBars";
+import FaSignOutAlt from "./icons/FaSignOutAlt";
 import Loader from "./Loader";
 import SideMenu from "./SideMenu";
 import { readKey } from "../services/deviceStore";

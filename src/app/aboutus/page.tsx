@@ -1,19 +1,17 @@
 import { lazy, Suspense, useEffect, useRef, useState } from "react";
 import { useNavigate } from "react-router";
 import type { LottieHandle } from "lottie-react";
-import {
-  FaBell,
-  FaBolt,
-  FaCalendarAlt,
-  FaHandHoldingHeart,
-  FaIdCard,
-  FaLock,
-  FaPause,
-  FaPlay,
-  FaRupeeSign,
-  FaSearch,
-  FaShieldAlt,
-} from "react-icons/fa";
+import FaBell from "../../components/icons/FaBell";
+import FaBolt from "../../components/icons/FaBolt";
+import FaCalendarAlt from "../../components/icons/FaCalendarAlt";
+import FaHandHoldingHeart from "../../components/icons/FaHandHoldingHeart";
+import FaIdCard from "../../components/icons/FaIdCard";
+import FaLock from "../../components/icons/FaLock";
+import FaPause from "../../components/icons/FaPause";
+import FaPlay from "../../components/icons/FaPlay";
+import FaRupeeSign from "../../components/icons/FaRupeeSign";
+import FaSearch from "../../components/icons/FaSearch";
+import FaShieldAlt from "../../components/icons/FaShieldAlt";
 import { PageBanner, PublicFrame } from "../../components/InfoPage";
 import { hasKey } from "../../services/deviceStore";
 
