@@ -1,6 +1,7 @@
 /// <reference types="vitest/config" />
 import { defineConfig } from "vite";
 import react from "@vitejs/plugin-react";
+import { bootstrapPurge } from "./scripts/vite/bootstrapPurge.ts";
 
 // In development the local service runs beside Vite; everything that is not the client goes to it.
 const servicePort = process.env.KORVELL_SERVICE_PORT ?? "8080";
@@ -8,7 +9,7 @@ const service = `http://127.0.0.1:${servicePort}`;
 const proxied = ["/api", "/backend", "/postal", "/standins", "/maps", "/pay", "/admin"];
 
 export default defineConfig({
-  plugins: [react()],
+  plugins: [react(), bootstrapPurge(import.meta.dirname)],
   server: {
     host: "127.0.0.1",
     proxy: Object.fromEntries(proxied.map((p) => [p, { target: service, changeOrigin: false }])),
