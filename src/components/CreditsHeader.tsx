@@ -1,4 +1,4 @@
-import { lazy, Suspense, useCallback, useEffect, useId, useRef, useState, type ReactNode } from "react";
+import { lazy, Suspense, useCallback, useEffect, useId, useRef, useState, type ReactNode, memo } from "react";
 import { Link } from "react-router";
 import Badge from "react-bootstrap/Badge";
 import Button from "react-bootstrap/Button";
@@ -76,7 +76,7 @@ function Tile({ icon, value, label }: { icon: ReactNode; value: string; label: s
 }
 
 /** The block atop the patient pages: title, the Active package with its chooser, and the three credit tiles. */
-export default function CreditsHeader({ title }: CreditsHeaderProps) {
+function CreditsHeader({ title }: CreditsHeaderProps) {
   const [packageName, setPackageName] = useState("");
   const [credits, setCredits] = useState<Credits>(BEFORE_ANSWER);
   const [entries, setEntries] = useState<JsonRecord[]>([]);
@@ -198,3 +198,6 @@ export default function CreditsHeader({ title }: CreditsHeaderProps) {
     </section>
   );
 }
+
+// It shows only what it reads itself, so a screen that renders again (a key press in a search box) leaves it be.
+export default memo(CreditsHeader);

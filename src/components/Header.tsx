@@ -1,4 +1,4 @@
-import { useEffect, useState } from "react";
+import { useEffect, useState, memo } from "react";
 import { useNavigate } from "react-router";
 import FaBars from "./icons/FaBars";
 import FaSignOutAlt from "./icons/FaSignOutAlt";
@@ -10,7 +10,7 @@ import { logoOf, readCachedSiteSettings, refreshSiteSettings } from "../services
 import type { JsonRecord } from "../lib/answers";
 
 /** The bar at the top of every screen: the site logo, the menu and, on narrow screens, the logout button. */
-export default function Header() {
+function Header() {
   const [reading, setReading] = useState(true);
   const [record, setRecord] = useState<JsonRecord | null>(null);
   const [type, setType] = useState("");
@@ -38,7 +38,10 @@ export default function Header() {
   return (
     <header className="app-header bg-white border-bottom" style={{ minHeight: 56 }}>
       {type !== "" && (
-        <div className="container-fluid d-flex align-items-center justify-content-between py-1" style={{ minHeight: 56 }}>
+        <div
+          className="container-fluid d-flex align-items-center justify-content-between py-1"
+          style={{ minHeight: 56 }}
+        >
           <button
             type="button"
             className="btn btn-light"
@@ -65,3 +68,6 @@ export default function Header() {
     </header>
   );
 }
+
+// It shows only what it reads itself, so a screen that renders again (a key press in a search box) leaves it be.
+export default memo(Header);

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useMemo, useRef, useState } from "react";
+import { memo, useCallback, useEffect, useMemo, useRef, useState } from "react";
 import DataTable, { type TableColumn } from "react-data-table-component";
 import Badge from "react-bootstrap/Badge";
 import Button from "react-bootstrap/Button";
@@ -32,13 +32,52 @@ function byText(key: "address" | "state" | "city") {
   return (a: CustomerRow, b: CustomerRow) => (a[key] < b[key] ? -1 : a[key] > b[key] ? 1 : 0);
 }
 
+interface CustomerTableProps {
+  rows: CustomerRow[];
+  loading: boolean;
+  columns: TableColumn<CustomerRow>[];
+}
+
+/**
+ * The searchable table. The search text lives here, so a key press renders the table page and nothing
+ * else of the screen (the header, the dialogs).
+ */
+const CustomerTable = memo(function CustomerTable({ rows, loading, columns }: CustomerTableProps) {
+  const [search, setSearch] = useState("");
+  const shown = useMemo(() => searchRows(rows, search), [rows, search]);
+  return (
+    <DataTable
+      columns={columns}
+      data={shown}
+      keyField="key"
+      pagination
+      paginationPerPage={10}
+      paginationRowsPerPageOptions={[10, 15, 20, 25, 30]}
+      progressPending={loading}
+      progressSkeleton={false}
+      progressComponent={<div className="p-4">Loading...</div>}
+      noDataComponent={<div className="p-4">There are no records to display</div>}
+      subHeader={
+        <Form.Control
+          type="search"
+          placeholder="Search"
+          aria-label="Search"
+          value={search}
+          onChange={(e) => setSearch(e.target.value)}
+          style={{ maxWidth: 280 }}
+        />
+      }
+      responsive
+    />
+  );
+});
+
 /** The partner's customers: register them, sell packages, pass on payment links. */
 export default function AgentCustomers() {
   const [ready, setReady] = useState(false);
   const [partner, setPartner] = useState<PartnerId | null>(null);
   const [rows, setRows] = useState<CustomerRow[]>([]);
   const [loading, setLoading] = useState(false);
-  const [search, setSearch] = useState("");
   const [dialog, setDialog] = useState<OpenDialog>(null);
   const mounted = useRef(true);
 
@@ -66,7 +105,6 @@ export default function AgentCustomers() {
     };
   }, [loadList]);
 
-  const shown = useMemo(() => searchRows(rows, search), [rows, search]);
   const close = useCallback(() => setDialog(null), []);
   const closeAndReload = useCallback(() => {
     setDialog(null);
@@ -254,29 +292,7 @@ export default function AgentCustomers() {
               </div>
             </Card.Header>
             <Card.Body className="p-0">
-              <DataTable
-                columns={columns}
-                data={shown}
-                keyField="key"
-                pagination
-                paginationPerPage={10}
-                paginationRowsPerPageOptions={[10, 15, 20, 25, 30]}
-                progressPending={loading}
-                progressSkeleton={false}
-                progressComponent={<div className="p-4">Loading...</div>}
-                noDataComponent={<div className="p-4">There are no records to display</div>}
-                subHeader={
-                  <Form.Control
-                    type="search"
-                    placeholder="Search"
-                    aria-label="Search"
-                    value={search}
-                    onChange={(e) => setSearch(e.target.value)}
-                    style={{ maxWidth: 280 }}
-                  />
-                }
-                responsive
-              />
+              <CustomerTable rows={rows} loading={loading} columns={columns} />
             </Card.Body>
           </Card>
         </main>
