@@ -32,7 +32,15 @@ function Header() {
     };
   }, []);
 
-  if (reading) return <Loader />;
+  if (reading) {
+    return (
+      <>
+        <Loader />
+        {/* Holds the bar's place under the Loader, so the page does not move when the bar appears. */}
+        <div className="border-bottom" style={{ minHeight: 56 }} aria-hidden="true" />
+      </>
+    );
+  }
 
   const logo = logoOf(record);
   return (
