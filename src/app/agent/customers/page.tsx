@@ -1,4 +1,4 @@
-import { memo, useCallback, useEffect, useMemo, useRef, useState } from "react";
+import { lazy, memo, Suspense, useCallback, useEffect, useMemo, useRef, useState } from "react";
 import DataTable, { type TableColumn } from "react-data-table-component";
 import Badge from "react-bootstrap/Badge";
 import Button from "react-bootstrap/Button";
@@ -15,9 +15,6 @@ import { postJson } from "../../../services/backend";
 import { readKey } from "../../../services/deviceStore";
 import { showDialog } from "../../../services/dialogs";
 import { asText, field, messageOf, truthy } from "../../../lib/answers";
-import AssignPackageDialog from "./AssignPackageDialog";
-import ExistingOrderDialog from "./ExistingOrderDialog";
-import NewCustomerDialog from "./NewCustomerDialog";
 import { customerRows, paymentLinkOf, searchRows, type CustomerRow } from "./customerRecord";
 
 /** The partner id as it goes out: as a number to some endpoints, as the stored text to others. */
@@ -27,6 +24,12 @@ interface PartnerId {
 }
 
 type OpenDialog = { kind: "new" } | { kind: "existing" } | { kind: "assign"; row: CustomerRow } | null;
+type DialogKind = NonNullable<OpenDialog>["kind"];
+
+// The dialogs (the package catalogue among them) load when one is first opened, so the table shows sooner.
+const NewCustomerDialog = lazy(() => import("./NewCustomerDialog"));
+const ExistingOrderDialog = lazy(() => import("./ExistingOrderDialog"));
+const AssignPackageDialog = lazy(() => import("./AssignPackageDialog"));
 
 function byText(key: "address" | "state" | "city") {
   return (a: CustomerRow, b: CustomerRow) => (a[key] < b[key] ? -1 : a[key] > b[key] ? 1 : 0);
@@ -79,6 +82,12 @@ export default function AgentCustomers() {
   const [rows, setRows] = useState<CustomerRow[]>([]);
   const [loading, setLoading] = useState(false);
   const [dialog, setDialog] = useState<OpenDialog>(null);
+  // Once opened, a dialog stays mounted so that it can close with its animation.
+  const [opened, setOpened] = useState<ReadonlySet<DialogKind>>(() => new Set());
+  const openDialog = useCallback((next: NonNullable<OpenDialog>) => {
+    setOpened((known) => (known.has(next.kind) ? known : new Set([...known, next.kind])));
+    setDialog(next);
+  }, []);
   const mounted = useRef(true);
 
   const loadList = useCallback((id: number) => {
@@ -236,7 +245,7 @@ export default function AgentCustomers() {
                 variant="primary"
                 aria-label="Assign Package"
                 title="Assign Package"
-                onClick={() => setDialog({ kind: "assign", row })}
+                onClick={() => openDialog({ kind: "assign", row })}
               >
                 <FaBoxOpen aria-hidden="true" />
               </Button>
@@ -267,7 +276,7 @@ export default function AgentCustomers() {
         ),
       },
     ],
-    [copyLink, deleteCustomer],
+    [copyLink, deleteCustomer, openDialog],
   );
 
   return (
@@ -282,11 +291,11 @@ export default function AgentCustomers() {
                 <Button
                   variant="outline-primary"
                   size="sm"
-                  onClick={() => partner && setDialog({ kind: "existing" })}
+                  onClick={() => partner && openDialog({ kind: "existing" })}
                 >
                   Add Existing Customer&apos;s Order
                 </Button>
-                <Button variant="primary" size="sm" onClick={() => partner && setDialog({ kind: "new" })}>
+                <Button variant="primary" size="sm" onClick={() => partner && openDialog({ kind: "new" })}>
                   Add New Customer
                 </Button>
               </div>
@@ -299,23 +308,35 @@ export default function AgentCustomers() {
       )}
       {partner && (
         <>
-          <NewCustomerDialog
-            show={dialog?.kind === "new"}
-            partnerId={partner.number}
-            onHide={close}
-            onCreated={closeAndReload}
-          />
-          <ExistingOrderDialog
-            show={dialog?.kind === "existing"}
-            partnerId={partner.text}
-            onHide={close}
-            onAssigned={closeAndReload}
-          />
-          <AssignPackageDialog
-            customer={dialog?.kind === "assign" ? dialog.row : null}
-            partnerId={partner.number}
-            onHide={close}
-          />
+          {opened.has("new") && (
+            <Suspense fallback={null}>
+              <NewCustomerDialog
+                show={dialog?.kind === "new"}
+                partnerId={partner.number}
+                onHide={close}
+                onCreated={closeAndReload}
+              />
+            </Suspense>
+          )}
+          {opened.has("existing") && (
+            <Suspense fallback={null}>
+              <ExistingOrderDialog
+                show={dialog?.kind === "existing"}
+                partnerId={partner.text}
+                onHide={close}
+                onAssigned={closeAndReload}
+              />
+            </Suspense>
+          )}
+          {opened.has("assign") && (
+            <Suspense fallback={null}>
+              <AssignPackageDialog
+                customer={dialog?.kind === "assign" ? dialog.row : null}
+                partnerId={partner.number}
+                onHide={close}
+              />
+            </Suspense>
+          )}
         </>
       )}
     </>
