@@ -3,7 +3,7 @@ import { defineConfig } from "vite";
 import react from "@vitejs/plugin-react";
 import { bootstrapPurge } from "./scripts/vite/bootstrapPurge.ts";
 import { precompress } from "./scripts/vite/precompress.ts";
-import { sharedPreload } from "./scripts/vite/sharedPreload.ts";
+import { routePreload, sharedPreload } from "./scripts/vite/sharedPreload.ts";
 
 // In development the local service runs beside Vite; everything that is not the client goes to it.
 const servicePort = process.env.KORVELL_SERVICE_PORT ?? "8080";
@@ -11,7 +11,7 @@ const service = `http://127.0.0.1:${servicePort}`;
 const proxied = ["/api", "/backend", "/postal", "/standins", "/maps", "/pay", "/admin"];
 
 export default defineConfig({
-  plugins: [react(), bootstrapPurge(import.meta.dirname), sharedPreload(), precompress()],
+  plugins: [react(), bootstrapPurge(import.meta.dirname), sharedPreload(), routePreload(), precompress()],
   server: {
     host: "127.0.0.1",
     proxy: Object.fromEntries(proxied.map((p) => [p, { target: service, changeOrigin: false }])),

@@ -46,6 +46,11 @@ function closure(key, seen = new Set()) {
   return seen;
 }
 
+// Scripts the page itself names (index.html): the entry, its preloads and the route preloader.
+const pageScripts = [
+  ...readFileSync(path.join(dist, "index.html"), "utf8").matchAll(/(?:src|href)="\/(assets\/[^"]+\.js)"/g),
+].map((m) => m[1]);
+
 const isScreen = (key) => /^src\/app\/(.*\/)?page\.tsx$/.test(key);
 
 /** Every part a set of keys can load later: their dynamic imports that are not screens, recursively. */
@@ -80,7 +85,7 @@ function sizeOf(file) {
 }
 
 function download(keys) {
-  const js = new Set();
+  const js = new Set(pageScripts);
   const css = new Set();
   for (const key of keys) {
     const entry = manifest[key];

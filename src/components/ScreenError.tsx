@@ -15,7 +15,7 @@ export default function ScreenError({ error }: { error: unknown }) {
           Try again
         </button>
         {/* A whole-page load, so a home screen that was replaced by a new deployment is fetched afresh. */}
-        <a href="/" className="btn btn-outline-secondary">
+        <a href="/" className="btn btn-outline-dark">
           Go to home
         </a>
       </div>
