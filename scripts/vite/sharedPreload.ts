@@ -64,7 +64,10 @@ export function routeOf(moduleId: string): string | null {
   return m[1] === "" ? "/" : m[1].replace(/\\/g, "/");
 }
 
-/** For each route, the files its screen needs that the entry does not bring: its chunk and its static imports. */
+/**
+ * For each route, the files its screen needs that the entry does not bring: its chunk, its static imports
+ * and their stylesheets.
+ */
 export function routeFiles(bundle: OutputBundle, leaveOut: ReadonlySet<string>): Record<string, string[]> {
   const chunks = new Map<string, OutputChunk>();
   for (const item of Object.values(bundle)) if (item.type === "chunk") chunks.set(item.fileName, item);
@@ -82,14 +85,19 @@ export function routeFiles(bundle: OutputBundle, leaveOut: ReadonlySet<string>):
     if (route === null) continue;
     const files = new Set<string>();
     walk(chunk.fileName, files);
-    map[route] = [...files].filter((f) => !entry.has(f) && !leaveOut.has(f)).sort();
+    const scripts = [...files].filter((f) => !entry.has(f) && !leaveOut.has(f));
+    // The stylesheets those chunks bring, which the screen waits for as well.
+    const styles = [...files]
+      .filter((f) => !entry.has(f))
+      .flatMap((f) => [...(chunks.get(f)?.viteMetadata?.importedCss ?? [])]);
+    map[route] = [...new Set([...scripts, ...styles])].sort();
   }
   return map;
 }
 
 /**
  * A small script, loaded beside the entry, that asks for the opened route's screen files at once
- * (`modulepreload`), instead of after the entry has run and the route table has picked the screen. It is a
+ * (`modulepreload`, and `preload` for its stylesheets), instead of after the entry has run and the route table has picked the screen. It is a
  * file of its own, not inline, so a Content-Security-Policy of `script-src 'self'` allows it.
  */
 export function routePreload(share = 0.75): Plugin {
@@ -108,7 +116,8 @@ export function routePreload(share = 0.75): Plugin {
         const map = routeFiles(bundle, shared);
         const source =
           `(function(b,m){var p=location.pathname.replace(/\\/+$/,"")||"/",l=m[p]||[];` +
-          `for(var i=0;i<l.length;i++){var e=document.createElement("link");e.rel="modulepreload";` +
+          `for(var i=0;i<l.length;i++){var e=document.createElement("link"),c=/\\.css$/.test(l[i]);` +
+          `e.rel=c?"preload":"modulepreload";if(c)e.as="style";` +
           `e.crossOrigin="";e.href=b+l[i];document.head.appendChild(e)}})(${JSON.stringify(base)},${JSON.stringify(map)});\n`;
         const ref = this.emitFile({ type: "asset", name: "route-preload.js", source });
         fileName = this.getFileName(ref);
