@@ -1,6 +1,7 @@
 import { render, screen } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
-import { MemoryRouter } from "react-router";
+import { Link, MemoryRouter } from "react-router";
+import type { ComponentType } from "react";
 import { buildRoutes } from "./routes";
 import { ROUTE_PATHS } from "./routePaths";
 import { onGet } from "../test/server";
@@ -45,5 +46,21 @@ describe("route table", () => {
     expect(await screen.findByText("Something went wrong on this screen.")).toBeInTheDocument();
     await userEvent.click(screen.getByRole("button", { name: "Try again" }));
     expect(reload).toHaveBeenCalledTimes(1);
+  });
+
+  it("keeps the open screen on show while the next screen's file loads", async () => {
+    onGet("settings.php", { status: true, data: [] });
+    let arrive: (mod: { default: ComponentType }) => void = () => {};
+    const contact = new Promise<{ default: ComponentType }>((resolve) => (arrive = resolve));
+    openAt("/search", {
+      "./search/page.tsx": async () => ({ default: () => <Link to="/contactus">Search screen</Link> }),
+      "./contactus/page.tsx": () => contact,
+    });
+    await userEvent.click(await screen.findByRole("link", { name: "Search screen" }));
+    expect(screen.getByRole("link", { name: "Search screen" })).toBeInTheDocument();
+    expect(screen.queryByRole("status", { name: "Loading" })).not.toBeInTheDocument();
+    arrive({ default: () => <p>Contact screen</p> });
+    expect(await screen.findByText("Contact screen")).toBeInTheDocument();
+    expect(screen.queryByRole("link", { name: "Search screen" })).not.toBeInTheDocument();
   });
 });

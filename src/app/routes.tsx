@@ -1,5 +1,5 @@
 import { lazy, Suspense, type ComponentType, type LazyExoticComponent } from "react";
-import { Route, Routes, useLocation } from "react-router";
+import { Outlet, Route, Routes, useLocation } from "react-router";
 import AppFrame from "./AppFrame";
 import NotFound from "../components/NotFound";
 import ScreenBoundary from "../components/ScreenBoundary";
@@ -26,14 +26,25 @@ function screensOf(modules: PageModules): Screen[] {
 
 const builtScreens = screensOf(pages);
 
-/** One screen: loaded on first use, with its own error boundary that starts afresh on each new address. */
+/**
+ * Where the screens appear. One loading boundary serves every screen and stays in place between them: on
+ * the first visit it shows the Loader while the screen's file arrives; on a move to a screen not loaded yet
+ * the route change is a transition, so the screen that is open stays until the next one is ready.
+ */
+function ScreenArea() {
+  return (
+    <Suspense fallback={<Loader />}>
+      <Outlet />
+    </Suspense>
+  );
+}
+
+/** One screen, with its own error boundary that starts afresh on each new address. */
 function ScreenSlot({ Page }: { Page: Screen["Page"] }) {
   const { pathname } = useLocation();
   return (
     <ScreenBoundary key={pathname}>
-      <Suspense fallback={<Loader />}>
-        <Page />
-      </Suspense>
+      <Page />
     </ScreenBoundary>
   );
 }
@@ -44,10 +55,12 @@ export function buildRoutes(modules?: PageModules) {
   return (
     <Routes>
       <Route element={<AppFrame />}>
-        {screens.map(({ path, Page }) => (
-          <Route key={path} path={path} element={<ScreenSlot Page={Page} />} />
-        ))}
-        <Route path="*" element={<NotFound />} />
+        <Route element={<ScreenArea />}>
+          {screens.map(({ path, Page }) => (
+            <Route key={path} path={path} element={<ScreenSlot Page={Page} />} />
+          ))}
+          <Route path="*" element={<NotFound />} />
+        </Route>
       </Route>
     </Routes>
   );
