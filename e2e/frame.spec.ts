@@ -48,12 +48,16 @@ test("a screen's files are asked for beside the entry, and a screen whose file i
   await page.goto("/search");
   await expect(page.getByRole("heading", { level: 1 })).toBeVisible();
   const preloads = await page.evaluate(() =>
-    [...document.querySelectorAll<HTMLLinkElement>("link[rel=modulepreload]")].map((l) => new URL(l.href).pathname),
+    [...document.querySelectorAll<HTMLLinkElement>("link[rel=modulepreload]")].map(
+      (l) => new URL(l.href).pathname,
+    ),
   );
   expect(preloads.some((p) => /^\/assets\/page-[\w-]+\.js$/.test(p))).toBe(true);
 
   // A deployment replaced the screen's file: the error view shows, and "Try again" loads the page afresh.
-  await page.route(/\/assets\/page-[\w-]+\.js$/, (route) => route.fulfill({ status: 404, body: "Not found" }));
+  await page.route(/\/assets\/page-[\w-]+\.js$/, (route) =>
+    route.fulfill({ status: 404, body: "Not found" }),
+  );
   await page.goto("/contactus");
   await expect(page.getByText("Something went wrong on this screen.")).toBeVisible();
   await expectAccessible(page);

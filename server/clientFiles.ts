@@ -61,7 +61,12 @@ export function acceptedEncodings(header: string | string[] | undefined): Set<st
  * Sends `relPath` (a file that exists inside `distDir`, with forward slashes) with its caching headers,
  * as its precompressed twin when there is one the browser accepts.
  */
-export function sendClientFile(request: FastifyRequest, reply: FastifyReply, distDir: string, relPath: string) {
+export function sendClientFile(
+  request: FastifyRequest,
+  reply: FastifyReply,
+  distDir: string,
+  relPath: string,
+) {
   const file = path.join(distDir, relPath);
   const type = TYPES[path.extname(file).toLowerCase()] ?? "application/octet-stream";
   const hashed = relPath.startsWith("assets/");

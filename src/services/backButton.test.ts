@@ -24,8 +24,11 @@ describe("phone back button", () => {
     ["a web bridge", { isNativePlatform: () => false, getPlatform: () => "web" }, false],
     ["a bridge that only names its platform", { getPlatform: () => "ios" }, true],
   ];
-  it.each(bridges)("tells the phone app from a browser by the bridge's global: %s", (_name, bridge, native) => {
-    vi.stubGlobal("Capacitor", bridge);
-    expect(isNativeApp()).toBe(native);
-  });
+  it.each(bridges)(
+    "tells the phone app from a browser by the bridge's global: %s",
+    (_name, bridge, native) => {
+      vi.stubGlobal("Capacitor", bridge);
+      expect(isNativeApp()).toBe(native);
+    },
+  );
 });

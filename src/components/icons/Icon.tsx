@@ -10,7 +10,13 @@ export interface IconProps extends Omit<SVGProps<SVGSVGElement>, "ref"> {
  * A one-path icon drawn in the text's colour. Each icon is its own small module, so a screen carries only
  * the icons it shows.
  */
-export default function Icon({ viewBox, d, size, title, ...svgProps }: IconProps & { viewBox: string; d: string }) {
+export default function Icon({
+  viewBox,
+  d,
+  size,
+  title,
+  ...svgProps
+}: IconProps & { viewBox: string; d: string }) {
   const side = size ?? "1em";
   return (
     <svg
