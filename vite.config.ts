@@ -3,6 +3,9 @@ import { defineConfig } from "vite";
 import react from "@vitejs/plugin-react";
 import { installableWebApp } from "./scripts/vite/installable.ts";
 import { phoneBuildCheck } from "./scripts/vite/phoneBuild.ts";
+import { bootstrapPurge } from "./scripts/vite/bootstrapPurge.ts";
+import { precompress } from "./scripts/vite/precompress.ts";
+import { routePreload, sharedPreload } from "./scripts/vite/sharedPreload.ts";
 
 // In development the local service runs beside Vite; everything that is not the client goes to it.
 const servicePort = process.env.KORVELL_SERVICE_PORT ?? "8080";
@@ -10,7 +13,15 @@ const service = `http://127.0.0.1:${servicePort}`;
 const proxied = ["/api", "/backend", "/postal", "/standins", "/maps", "/pay", "/admin"];
 
 export default defineConfig({
-  plugins: [react(), phoneBuildCheck(), ...installableWebApp()],
+  plugins: [
+    react(),
+    phoneBuildCheck(),
+    bootstrapPurge(import.meta.dirname),
+    sharedPreload(),
+    routePreload(),
+    precompress(),
+    ...installableWebApp(),
+  ],
   server: {
     host: "127.0.0.1",
     proxy: Object.fromEntries(proxied.map((p) => [p, { target: service, changeOrigin: false }])),

@@ -98,3 +98,31 @@ test("when the notice layer cannot be fetched, the screen goes on without toasts
   await page.getByRole("button", { name: "Proceed" }).click();
   await expect(page.getByRole("button", { name: "Verify OTP" })).toBeVisible();
 });
+
+test("a screen's files are asked for beside the entry, and a screen whose file is gone shows its error view", async ({
+  page,
+}) => {
+  // The route preloader names the opened screen's own chunk before the entry has run.
+  await page.goto("/search");
+  await expect(page.getByRole("heading", { level: 1 })).toBeVisible();
+  const preloads = await page.evaluate(() =>
+    [...document.querySelectorAll<HTMLLinkElement>("link[rel=modulepreload]")].map(
+      (l) => new URL(l.href).pathname,
+    ),
+  );
+  expect(preloads.some((p) => /^\/assets\/page-[\w-]+\.js$/.test(p))).toBe(true);
+
+  // A deployment replaced the screen's file: the error view shows, and "Try again" loads the page afresh.
+  await page.route(/\/assets\/page-[\w-]+\.js$/, (route) =>
+    route.fulfill({ status: 404, body: "Not found" }),
+  );
+  await page.goto("/contactus");
+  await expect(page.getByText("Something went wrong on this screen.")).toBeVisible();
+  await expectAccessible(page);
+  await page.unroute(/\/assets\/page-[\w-]+\.js$/);
+  const reloaded = page.waitForEvent("load");
+  await page.getByRole("button", { name: "Try again" }).click();
+  await reloaded;
+  await expect(page.getByText("Something went wrong on this screen.")).toBeHidden();
+  await expect(page.getByRole("heading", { level: 1 })).toBeVisible();
+});

@@ -1,14 +1,24 @@
 // Prints, for each route, the compressed JavaScript and CSS that a first visit downloads, and fails when
 // the first screen or any route is over its budget.
+//
+// Two figures per route: "at open" is the entry and the screen with everything they import statically
+// (what the browser fetches before the screen shows); "at most" adds every part the screen can load later
+// (its dynamic imports, such as a dialog, the carousel or the animation player, and theirs in turn; other
+// screens do not count), which is the most one visit to the route can download.
 // Usage: node scripts/bench-size.mjs [--no-build] [--dist DIR]
 import { readFileSync, existsSync } from "node:fs";
 import path from "node:path";
 import { gzipSync, brotliCompressSync, constants } from "node:zlib";
 import { bin, root, run } from "./lib.mjs";
 
-const FIRST_SCREEN = "/user/login";
-const FIRST_SCREEN_BUDGET = 150 * 1024;
-const ROUTE_BUDGET = 250 * 1024;
+// The screens a signed-out visitor opens first.
+const FIRST_SCREENS = ["/user/login", "/"];
+/** JavaScript (gzip) the first screen may fetch before it shows. */
+export const FIRST_SCREEN_JS_BUDGET = 100 * 1024;
+/** CSS (gzip) the first screen may fetch before it shows. */
+export const FIRST_SCREEN_CSS_BUDGET = 16 * 1024;
+/** JavaScript (gzip) one visit to any route may download, its on-demand parts included. */
+export const ROUTE_BUDGET = 250 * 1024;
 
 const args = process.argv.slice(2);
 const distArg = args.indexOf("--dist");
@@ -36,6 +46,32 @@ function closure(key, seen = new Set()) {
   return seen;
 }
 
+// Scripts the page itself names (index.html): the entry, its preloads and the route preloader.
+const pageScripts = [
+  ...readFileSync(path.join(dist, "index.html"), "utf8").matchAll(/(?:src|href)="\/(assets\/[^"]+\.js)"/g),
+].map((m) => m[1]);
+
+const isScreen = (key) => /^src\/app\/(.*\/)?page\.tsx$/.test(key);
+
+/** Every part a set of keys can load later: their dynamic imports that are not screens, recursively. */
+function onDemand(keys) {
+  const all = new Set(keys);
+  const queue = [...keys];
+  while (queue.length > 0) {
+    const key = queue.pop();
+    for (const dyn of manifest[key]?.dynamicImports ?? []) {
+      if (isScreen(dyn)) continue;
+      for (const k of closure(dyn)) {
+        if (!all.has(k)) {
+          all.add(k);
+          queue.push(k);
+        }
+      }
+    }
+  }
+  return all;
+}
+
 const sizes = new Map();
 function sizeOf(file) {
   if (!sizes.has(file)) {
@@ -49,7 +85,7 @@ function sizeOf(file) {
 }
 
 function download(keys) {
-  const js = new Set();
+  const js = new Set(pageScripts);
   const css = new Set();
   for (const key of keys) {
     const entry = manifest[key];
@@ -67,24 +103,35 @@ function download(keys) {
 const entryKey = Object.keys(manifest).find((k) => manifest[k].isEntry);
 const kb = (n) => (n / 1024).toFixed(1).padStart(7);
 const rows = [];
-let failed = false;
+const problems = [];
 for (const route of routes) {
   const pageKey = route === "/" ? "src/app/page.tsx" : `src/app${route}/page.tsx`;
   const built = Boolean(manifest[pageKey]);
   const keys = closure(entryKey);
   if (built) closure(pageKey, keys);
-  const d = download(keys);
-  const budget = route === FIRST_SCREEN ? FIRST_SCREEN_BUDGET : ROUTE_BUDGET;
-  const over = d.js.gzip > budget;
-  if (over) failed = true;
+  const open = download(keys);
+  const most = download(onDemand(keys));
+  const marks = [];
+  if (FIRST_SCREENS.includes(route)) {
+    if (open.js.gzip > FIRST_SCREEN_JS_BUDGET) marks.push(`JS OVER ${FIRST_SCREEN_JS_BUDGET / 1024} KB`);
+    if (open.css.gzip > FIRST_SCREEN_CSS_BUDGET) marks.push(`CSS OVER ${FIRST_SCREEN_CSS_BUDGET / 1024} KB`);
+  }
+  if (most.js.gzip > ROUTE_BUDGET) marks.push(`AT MOST OVER ${ROUTE_BUDGET / 1024} KB`);
+  if (marks.length > 0) problems.push(`${route}: ${marks.join(", ")}`);
   rows.push(
-    `${route.padEnd(28)} ${kb(d.js.gzip)} ${kb(d.js.brotli)} ${kb(d.css.gzip)} ${kb(d.css.brotli)}  ${built ? "" : "(not built) "}${over ? `OVER ${budget / 1024} KB` : ""}`,
+    `${route.padEnd(28)} ${kb(open.js.gzip)} ${kb(open.js.brotli)} ${kb(open.css.gzip)} ${kb(most.js.gzip)} ${kb(most.css.gzip)}  ${built ? "" : "(not built) "}${marks.join(", ")}`,
   );
 }
-console.log("route                        JS gzip JS brotli CSS gzip CSS brotli (KB, first visit)");
+console.log("                              at open                         at most");
+console.log("route                        JS gzip JS brotli CSS gzip    JS gzip CSS gzip (KB, first visit)");
 for (const r of rows) console.log(r);
-if (failed) {
-  console.error(`size budget exceeded: ${FIRST_SCREEN} may ship at most 150 KB of JavaScript gzip, any route 250 KB`);
+if (problems.length > 0) {
+  for (const p of problems) console.error(p);
+  console.error(
+    `size budget exceeded: ${FIRST_SCREENS.join(" and ")} may fetch at most ${FIRST_SCREEN_JS_BUDGET / 1024} KB of ` +
+      `JavaScript and ${FIRST_SCREEN_CSS_BUDGET / 1024} KB of CSS (gzip) before showing; a visit to any route at most ` +
+      `${ROUTE_BUDGET / 1024} KB of JavaScript`,
+  );
   process.exit(1);
 }
 console.log("size budget met");

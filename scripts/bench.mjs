@@ -1,9 +1,10 @@
-// The speed benchmark: Lighthouse figures of five screens and how searching keeps up with long lists,
+// The speed benchmark: Lighthouse figures of six screens and how searching keeps up with long lists,
 // against a fresh build and the local service with volume data, in Debian's Chromium. Reported, not a
 // test: it prints a table and rewrites the results part of docs/benchmarks.md.
 // Usage: npm run bench [-- --no-build --dist DIR --lighthouse-runs 3 --growth-runs 5 --skip-lighthouse
-//                          --skip-growth --page /aboutus --gzip --no-write --keep]
+//                          --skip-growth --page /aboutus --cpu-slowdown 4 --gzip --no-write --keep]
 // --page (repeatable) limits the Lighthouse runs to those screens.
+// --cpu-slowdown N runs the growth steps with the CPU slowed N times (4, as on a cheap phone; 1 for none).
 // --gzip puts a compressing proxy in front of the local service (as a production web server would be).
 import { spawn } from "node:child_process";
 import { existsSync, mkdirSync, readFileSync, rmSync, writeFileSync, createWriteStream } from "node:fs";
@@ -12,7 +13,14 @@ import path from "node:path";
 import { parseArgs } from "node:util";
 import { bin, ensureChromium, ensureInstalled, freePort, log, root, run } from "./lib.mjs";
 import { chromiumVersion, startChromium } from "./bench/browser.mjs";
-import { appointmentsGrowth, cartGrowth, cartOf, customersGrowth, ordersGrowth } from "./bench/growth.mjs";
+import {
+  appointmentsGrowth,
+  cartGrowth,
+  cartOf,
+  customersGrowth,
+  ordersGrowth,
+  setCpuSlowdown,
+} from "./bench/growth.mjs";
 import { startGzipProxy } from "./bench/gzip-proxy.mjs";
 import { diagnosis, lighthouseRun, saveReport } from "./bench/lighthouse.mjs";
 import { putStore, signIn, withActivePackage } from "./bench/session.mjs";
@@ -29,11 +37,15 @@ const { values: opts } = parseArgs({
     keep: { type: "boolean", default: false },
     gzip: { type: "boolean", default: false },
     page: { type: "string", multiple: true },
+    "cpu-slowdown": { type: "string", default: "4" },
   },
   strict: true,
 });
 const LH_RUNS = Math.max(1, Number(opts["lighthouse-runs"]) || 3);
 const GROWTH_RUNS = Math.max(1, Number(opts["growth-runs"]) || 5);
+const CPU_SLOWDOWN = Math.max(1, Number(opts["cpu-slowdown"]) || 4);
+// What a search or cart step may take at that slowdown, from the key press to the painted rows.
+const STEP_TARGET_MS = CPU_SLOWDOWN >= 4 ? 50 : 100;
 
 const CUSTOMER_STEPS = [100, 1000, 10000];
 const APPOINTMENTS = 10000;
@@ -45,10 +57,11 @@ const PARTNER = "9000000003";
 
 const PAGES = [
   { route: "/user/login", as: "signed out" },
-  { route: "/userpanel/dashboard", as: "patient" },
-  { route: "/userpanel/order-test", as: "patient" },
-  { route: "/agent/customers", as: "partner" },
+  { route: "/", as: "signed out" },
+  { route: "/search", as: "signed out" },
   { route: "/aboutus", as: "signed out" },
+  { route: "/userpanel/dashboard", as: "patient" },
+  { route: "/agent/customers", as: "partner" },
 ];
 
 const median = (xs) => {
@@ -224,6 +237,7 @@ try {
       if (errors.length) problems.push(`uncaught errors on ${where}: ${errors.join("; ")}`);
     };
 
+    setCpuSlowdown(CPU_SLOWDOWN);
     await putStore(context, base, partner);
     for (const n of CUSTOMER_STEPS) {
       const r = await customersGrowth(context, base, n, GROWTH_RUNS);
@@ -312,8 +326,10 @@ const grRows = growth.map((g) => [
 const poor = [];
 for (const l of lighthouse) if (l.score < 90) poor.push(`${l.route}: Lighthouse score ${l.score} (under 90)`);
 for (const g of growth)
-  if (g.rows >= 5000 && g.painted > 100)
-    poor.push(`${g.label} at ${g.rows.toLocaleString("en-US")} rows: ${ms(g.painted)} (over 100 ms)`);
+  if ((g.rows >= 5000 || g.label.includes("cart")) && g.painted > STEP_TARGET_MS)
+    poor.push(
+      `${g.label} at ${g.rows.toLocaleString("en-US")} rows: ${ms(g.painted)} (over ${STEP_TARGET_MS} ms at ${CPU_SLOWDOWN}x CPU)`,
+    );
 
 console.log("");
 console.log(
@@ -326,7 +342,9 @@ if (lighthouse.length) {
   console.log(table(lhHead, lhRows));
 }
 if (growth.length) {
-  console.log(`\nGrowth: keystroke or click to updated rows (median of ${GROWTH_RUNS} runs)\n`);
+  console.log(
+    `\nGrowth: keystroke or click to updated rows, CPU slowed ${CPU_SLOWDOWN}x (median of ${GROWTH_RUNS} runs)\n`,
+  );
   console.log(table(grHead, grRows));
 }
 if (poor.length) console.log(`\nPoor figures:\n${poor.map((p) => `  - ${p}`).join("\n")}`);
@@ -364,7 +382,7 @@ if (opts["no-write"] || opts.page?.length) {
       : []),
     ...(growth.length
       ? [
-          `#### Growth (keystroke or click to updated rows; median of ${GROWTH_RUNS} runs)`,
+          `#### Growth (keystroke or click to updated rows, CPU slowed ${CPU_SLOWDOWN}x; median of ${GROWTH_RUNS} runs)`,
           "",
           markdownTable(grHead, grRows),
           "",

@@ -7,6 +7,7 @@ import { existsSync, mkdirSync, readdirSync, statSync } from "node:fs";
 import path from "node:path";
 import { fileURLToPath, pathToFileURL } from "node:url";
 import type { AdminSection, ServiceContext, ServiceModule } from "./context";
+import { sendClientFile } from "./clientFiles";
 import { DB_FILE_NAME, getMeta, initDatabase, openDatabase } from "./db";
 import { installFaults, parseFaultSetting } from "./lib/faults";
 import { HttpError } from "./lib/http";
@@ -46,7 +47,6 @@ const DEFAULT_CORS = ["http://127.0.0.1:5173", "http://localhost:5173"];
 // Paths the client never owns: a miss there is a 404, not the client's index.html.
 const SERVICE_PREFIXES = ["/api/", "/backend/", "/admin", "/standins/", "/postal/", "/maps/", "/pay"];
 /** The installable web app's service worker, at the root of the built client. */
-const SERVICE_WORKER = "/sw.js";
 
 export async function buildApp(opts: AppOptions): Promise<FastifyInstance> {
   const dataDir = path.resolve(opts.dataDir);
@@ -254,20 +254,14 @@ function notFound(request: FastifyRequest, reply: FastifyReply, distDir: string)
   }
   const file = path.resolve(distDir, "." + path.posix.normalize(decoded));
   if (file.startsWith(distDir + path.sep) && isFile(file)) {
-    if (decoded === SERVICE_WORKER) {
-      // Looked up afresh at every visit, so that a new version of the app is found.
-      reply.header("cache-control", "no-cache");
-      return reply.sendFile(SERVICE_WORKER.slice(1), distDir, { cacheControl: false });
-    }
-    return reply.sendFile(path.relative(distDir, file), distDir);
+    return sendClientFile(request, reply, distDir, path.relative(distDir, file).split(path.sep).join("/"));
   }
   // A missing file (it has an extension) is a 404; any other path is a route of the client.
   if (/\.[A-Za-z0-9]+$/.test(urlPath)) {
     return reply.code(404).type("text/plain; charset=utf-8").send("Not found");
   }
   if (isFile(path.join(distDir, "index.html"))) {
-    reply.header("cache-control", "no-cache");
-    return reply.sendFile("index.html", distDir);
+    return sendClientFile(request, reply, distDir, "index.html");
   }
   return reply
     .code(200)

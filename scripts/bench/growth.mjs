@@ -6,6 +6,12 @@
 // the time by which that change has been painted. A step ends when nothing has changed for QUIET_MS.
 
 const QUIET_MS = 400;
+
+// How many times slower the CPU runs during the steps (a cheap phone is about 4x slower than this machine).
+let cpuSlowdown = 1;
+export function setCpuSlowdown(rate) {
+  cpuSlowdown = rate;
+}
 const STEP_TIMEOUT_MS = 20_000;
 
 function instrument() {
@@ -86,6 +92,11 @@ async function openPage(context, url, { endpoint, count, inData, ready }) {
   await page.goto(url);
   await ready(page);
   await page.waitForTimeout(500);
+  // The list loads at full speed; only the steps run on the slowed CPU.
+  if (cpuSlowdown > 1) {
+    const cdp = await context.newCDPSession(page);
+    await cdp.send("Emulation.setCPUThrottlingRate", { rate: cpuSlowdown });
+  }
   await page.evaluate(instrument);
   return { page, errors };
 }

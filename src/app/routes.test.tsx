@@ -1,12 +1,14 @@
 import { render, screen } from "@testing-library/react";
-import { createMemoryRouter, RouterProvider } from "react-router";
+import userEvent from "@testing-library/user-event";
+import { Link, MemoryRouter } from "react-router";
+import type { ComponentType } from "react";
 import { buildRoutes } from "./routes";
 import { ROUTE_PATHS } from "./routePaths";
 import { onGet } from "../test/server";
+import { setReloadHandler } from "../services/reload";
 
 function openAt(path: string, modules: Parameters<typeof buildRoutes>[0]) {
-  const router = createMemoryRouter(buildRoutes(modules), { initialEntries: [path] });
-  render(<RouterProvider router={router} />);
+  render(<MemoryRouter initialEntries={[path]}>{buildRoutes(modules)}</MemoryRouter>);
 }
 
 describe("route table", () => {
@@ -32,5 +34,33 @@ describe("route table", () => {
     expect(await screen.findByText("Something went wrong on this screen.")).toBeInTheDocument();
     expect(screen.getByRole("button", { name: "Try again" })).toBeInTheDocument();
     expect(screen.getByRole("link", { name: "Go to home" })).toHaveAttribute("href", "/");
+  });
+
+  it("shows the error view, never a blank page, when a screen's chunk fails to load; Try again reloads once", async () => {
+    vi.spyOn(console, "error").mockImplementation(() => {});
+    const reload = vi.fn();
+    setReloadHandler(reload);
+    openAt("/search", {
+      "./search/page.tsx": () => Promise.reject(new TypeError("Failed to fetch dynamically imported module")),
+    });
+    expect(await screen.findByText("Something went wrong on this screen.")).toBeInTheDocument();
+    await userEvent.click(screen.getByRole("button", { name: "Try again" }));
+    expect(reload).toHaveBeenCalledTimes(1);
+  });
+
+  it("keeps the open screen on show while the next screen's file loads", async () => {
+    onGet("settings.php", { status: true, data: [] });
+    let arrive: (mod: { default: ComponentType }) => void = () => {};
+    const contact = new Promise<{ default: ComponentType }>((resolve) => (arrive = resolve));
+    openAt("/search", {
+      "./search/page.tsx": async () => ({ default: () => <Link to="/contactus">Search screen</Link> }),
+      "./contactus/page.tsx": () => contact,
+    });
+    await userEvent.click(await screen.findByRole("link", { name: "Search screen" }));
+    expect(screen.getByRole("link", { name: "Search screen" })).toBeInTheDocument();
+    expect(screen.queryByRole("status", { name: "Loading" })).not.toBeInTheDocument();
+    arrive({ default: () => <p>Contact screen</p> });
+    expect(await screen.findByText("Contact screen")).toBeInTheDocument();
+    expect(screen.queryByRole("link", { name: "Search screen" })).not.toBeInTheDocument();
   });
 });

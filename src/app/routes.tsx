@@ -1,33 +1,72 @@
-import type { ComponentType } from "react";
-import type { RouteObject } from "react-router";
+import { lazy, Suspense, type ComponentType, type LazyExoticComponent } from "react";
+import { Outlet, Route, Routes, useLocation } from "react-router";
 import AppFrame from "./AppFrame";
 import NotFound from "../components/NotFound";
-import ScreenError from "../components/ScreenError";
+import ScreenBoundary from "../components/ScreenBoundary";
 import Loader from "../components/Loader";
 import { ROUTE_PATHS, pageFileOf } from "./routePaths";
 
 type PageModule = { default: ComponentType };
+type PageModules = Record<string, () => Promise<PageModule>>;
 
 // Each screen is its own chunk, loaded when its route is first opened.
 const pages = import.meta.glob<PageModule>("./**/page.tsx");
 
-/** The route table. A route whose screen file is absent falls through to the Not-found screen. */
-export function buildRoutes(modules: Record<string, () => Promise<PageModule>> = pages): RouteObject[] {
-  const screens: RouteObject[] = ROUTE_PATHS.filter((path) => modules[pageFileOf(path)] !== undefined).map(
-    (path) => ({
-      path,
-      ErrorBoundary: ScreenError,
-      lazy: async () => {
-        const mod = await modules[pageFileOf(path)]();
-        return { Component: mod.default };
-      },
-    }),
+interface Screen {
+  path: string;
+  Page: LazyExoticComponent<ComponentType>;
+}
+
+function screensOf(modules: PageModules): Screen[] {
+  return ROUTE_PATHS.filter((path) => modules[pageFileOf(path)] !== undefined).map((path) => ({
+    path,
+    Page: lazy(modules[pageFileOf(path)]),
+  }));
+}
+
+const builtScreens = screensOf(pages);
+
+/**
+ * Where the screens appear. One loading boundary serves every screen and stays in place between them: on
+ * the first visit it shows the Loader while the screen's file arrives; on a move to a screen not loaded yet
+ * the route change is a transition, so the screen that is open stays until the next one is ready.
+ */
+function ScreenArea() {
+  return (
+    <Suspense fallback={<Loader />}>
+      <Outlet />
+    </Suspense>
   );
-  return [
-    {
-      Component: AppFrame,
-      HydrateFallback: Loader,
-      children: [...screens, { path: "*", Component: NotFound }],
-    },
-  ];
+}
+
+/** One screen, with its own error boundary that starts afresh on each new address. */
+function ScreenSlot({ Page }: { Page: Screen["Page"] }) {
+  const { pathname } = useLocation();
+  return (
+    <ScreenBoundary key={pathname}>
+      <Page />
+    </ScreenBoundary>
+  );
+}
+
+/** The route table. A route whose screen file is absent falls through to the Not-found screen. */
+export function buildRoutes(modules?: PageModules) {
+  const screens = modules ? screensOf(modules) : builtScreens;
+  return (
+    <Routes>
+      <Route element={<AppFrame />}>
+        <Route element={<ScreenArea />}>
+          {screens.map(({ path, Page }) => (
+            <Route key={path} path={path} element={<ScreenSlot Page={Page} />} />
+          ))}
+          <Route path="*" element={<NotFound />} />
+        </Route>
+      </Route>
+    </Routes>
+  );
+}
+
+/** The route table of the built screens. */
+export default function AppRoutes() {
+  return buildRoutes();
 }

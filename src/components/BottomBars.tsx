@@ -1,6 +1,11 @@
 import { useState, type ReactNode } from "react";
 import { NavLink } from "react-router";
-import { FaCalendarCheck, FaFlask, FaHome, FaPills, FaUser, FaUserMd } from "react-icons/fa";
+import FaCalendarCheck from "./icons/FaCalendarCheck";
+import FaFlask from "./icons/FaFlask";
+import FaHome from "./icons/FaHome";
+import FaPills from "./icons/FaPills";
+import FaUser from "./icons/FaUser";
+import FaUserMd from "./icons/FaUserMd";
 import { hasKey } from "../services/deviceStore";
 
 interface Entry {

@@ -1,10 +1,14 @@
-import { useCallback, useEffect, useId, useRef, useState, type CSSProperties, type ReactNode } from "react";
+import { lazy, Suspense, useCallback, useEffect, useId, useRef, useState, type ReactNode, memo } from "react";
 import { Link } from "react-router";
 import Badge from "react-bootstrap/Badge";
 import Button from "react-bootstrap/Button";
 import Card from "react-bootstrap/Card";
-import Modal from "react-bootstrap/Modal";
-import { FaCalendarAlt, FaExchangeAlt, FaFlask, FaHome, FaPills, FaShoppingCart } from "react-icons/fa";
+import FaCalendarAlt from "./icons/FaCalendarAlt";
+import FaExchangeAlt from "./icons/FaExchangeAlt";
+import FaFlask from "./icons/FaFlask";
+import FaHome from "./icons/FaHome";
+import FaPills from "./icons/FaPills";
+import FaShoppingCart from "./icons/FaShoppingCart";
 import { postJson } from "../services/backend";
 import { readKey, writeKey } from "../services/deviceStore";
 import { asRecords, asText, isRecord, type JsonRecord } from "../lib/answers";
@@ -22,8 +26,8 @@ interface Credits {
 const BEFORE_ANSWER: Credits = { lab: "", appointment: "", pharmacy: "" };
 const NONE: Credits = { lab: "0", appointment: "0", pharmacy: "0" };
 
-// The chooser is at most 90% of the window high; its body scrolls.
-const CHOOSER_FRAME = { "--bs-modal-margin": "5vh" } as CSSProperties;
+// The chooser is shown only at times: its dialog code loads when it first opens.
+const PackageChooser = lazy(() => import("./PackageChooser"));
 
 /** A balance as shown: null or missing reads 0, anything else as its text. */
 function balance(value: unknown): string {
@@ -72,11 +76,13 @@ function Tile({ icon, value, label }: { icon: ReactNode; value: string; label: s
 }
 
 /** The block atop the patient pages: title, the Active package with its chooser, and the three credit tiles. */
-export default function CreditsHeader({ title }: CreditsHeaderProps) {
+function CreditsHeader({ title }: CreditsHeaderProps) {
   const [packageName, setPackageName] = useState("");
   const [credits, setCredits] = useState<Credits>(BEFORE_ANSWER);
   const [entries, setEntries] = useState<JsonRecord[]>([]);
   const [chooserVisible, setChooserVisible] = useState(false);
+  // Once opened, the chooser stays mounted so that it can close with its animation.
+  const [chooserOpened, setChooserOpened] = useState(false);
   const chooserTitleId = useId();
   // Only the answer for the latest request (the Active package) is applied.
   const latestRequest = useRef(0);
@@ -86,6 +92,7 @@ export default function CreditsHeader({ title }: CreditsHeaderProps) {
     if (list.length === 0) return;
     setEntries(list);
     setChooserVisible(true);
+    setChooserOpened(true);
   }, []);
 
   const loadCredits = useCallback(() => {
@@ -178,28 +185,19 @@ export default function CreditsHeader({ title }: CreditsHeaderProps) {
         <Tile icon={<FaPills size={22} />} value={credits.pharmacy} label="Medicines" />
       </div>
 
-      <Modal
-        show={chooserVisible}
-        backdrop="static"
-        keyboard={false}
-        scrollable
-        centered
-        style={CHOOSER_FRAME}
-        aria-labelledby={chooserTitleId}
-      >
-        <Modal.Header>
-          <Modal.Title id={chooserTitleId} as="h2" className="h5">
-            Your Active Packages
-          </Modal.Title>
-        </Modal.Header>
-        <Modal.Body className="d-grid gap-2">
-          {entries.map((entry, index) => (
-            <Button key={index} variant="outline-primary" onClick={() => choose(entry)}>
-              {asText(entry.package_name)}
-            </Button>
-          ))}
-        </Modal.Body>
-      </Modal>
+      {chooserOpened && (
+        <Suspense fallback={null}>
+          <PackageChooser
+            show={chooserVisible}
+            titleId={chooserTitleId}
+            entries={entries}
+            onChoose={choose}
+          />
+        </Suspense>
+      )}
     </section>
   );
 }
+
+// It shows only what it reads itself, so a screen that renders again (a key press in a search box) leaves it be.
+export default memo(CreditsHeader);

@@ -1,6 +1,7 @@
-import { useEffect, useState } from "react";
+import { useEffect, useState, memo } from "react";
 import { useNavigate } from "react-router";
-import { FaBars, FaSignOutAlt } from "react-icons/fa";
+import FaBars from "./icons/FaBars";
+import FaSignOutAlt from "./icons/FaSignOutAlt";
 import Loader from "./Loader";
 import SideMenu from "./SideMenu";
 import { readKey } from "../services/deviceStore";
@@ -9,7 +10,7 @@ import { logoOf, readCachedSiteSettings, refreshSiteSettings } from "../services
 import type { JsonRecord } from "../lib/answers";
 
 /** The bar at the top of every screen: the site logo, the menu and, on narrow screens, the logout button. */
-export default function Header() {
+function Header() {
   const [reading, setReading] = useState(true);
   const [record, setRecord] = useState<JsonRecord | null>(null);
   const [type, setType] = useState("");
@@ -31,13 +32,24 @@ export default function Header() {
     };
   }, []);
 
-  if (reading) return <Loader />;
+  if (reading) {
+    return (
+      <>
+        <Loader />
+        {/* Holds the bar's place under the Loader, so the page does not move when the bar appears. */}
+        <div className="border-bottom" style={{ minHeight: 56 }} aria-hidden="true" />
+      </>
+    );
+  }
 
   const logo = logoOf(record);
   return (
     <header className="app-header bg-white border-bottom" style={{ minHeight: 56 }}>
       {type !== "" && (
-        <div className="container-fluid d-flex align-items-center justify-content-between py-1" style={{ minHeight: 56 }}>
+        <div
+          className="container-fluid d-flex align-items-center justify-content-between py-1"
+          style={{ minHeight: 56 }}
+        >
           <button
             type="button"
             className="btn btn-light"
@@ -64,3 +76,6 @@ export default function Header() {
     </header>
   );
 }
+
+// It shows only what it reads itself, so a screen that renders again (a key press in a search box) leaves it be.
+export default memo(Header);

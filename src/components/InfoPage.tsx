@@ -1,6 +1,6 @@
 import type { ReactNode } from "react";
 import { Link } from "react-router";
-import { FaCaretRight } from "react-icons/fa";
+import FaCaretRight from "./icons/FaCaretRight";
 import Header from "./Header";
 import { BlankBottomBar } from "./BottomBars";
 import SiteFooter from "./SiteFooter";

@@ -6,6 +6,7 @@ import Card from "react-bootstrap/Card";
 import Modal from "react-bootstrap/Modal";
 import Loader from "./Loader";
 import OtpSignIn from "./OtpSignIn";
+import AnimatedPicture from "./AnimatedPicture";
 import RegistrationForm from "./RegistrationForm";
 import { PAYMENT_GATEWAY_KEY_ID } from "../config/settings";
 import { getJson, postJson } from "../services/backend";
@@ -190,7 +191,7 @@ export default function PackageCatalogue({ agent_id, customer_id, purchasing_fro
               <p>Select a Package and Assign !</p>
             ) : (
               <>
-                <img
+                <AnimatedPicture
                   src="/subscribe.gif"
                   alt="Subscribe"
                   className="img-fluid my-2"

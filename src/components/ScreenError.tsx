@@ -1,9 +1,8 @@
 import { useEffect } from "react";
-import { Link, useRouteError } from "react-router";
+import { reloadPage } from "../services/reload";
 
-/** Shown in place of a screen that failed to render, with a way on. */
-export default function ScreenError() {
-  const error = useRouteError();
+/** Shown in place of a screen that failed to load or to render, with a way on. */
+export default function ScreenError({ error }: { error: unknown }) {
   useEffect(() => {
     console.error("screen failed to render:", error instanceof Error ? error.message : "unknown error");
   }, [error]);
@@ -12,12 +11,13 @@ export default function ScreenError() {
       <h1 className="h4">Something went wrong on this screen.</h1>
       <p className="text-muted">Please try again. Your saved details are safe.</p>
       <div className="d-flex gap-2 justify-content-center">
-        <button type="button" className="btn btn-primary" onClick={() => window.location.reload()}>
+        <button type="button" className="btn btn-primary" onClick={() => reloadPage()}>
           Try again
         </button>
-        <Link to="/" className="btn btn-outline-secondary" reloadDocument>
+        {/* A whole-page load, so a home screen that was replaced by a new deployment is fetched afresh. */}
+        <a href="/" className="btn btn-outline-dark">
           Go to home
-        </Link>
+        </a>
       </div>
     </div>
   );

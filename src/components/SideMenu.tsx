@@ -1,5 +1,5 @@
 import { Link, useNavigate } from "react-router";
-import { FaTimes } from "react-icons/fa";
+import FaTimes from "./icons/FaTimes";
 import { signOut } from "../services/session";
 
 interface MenuEntry {

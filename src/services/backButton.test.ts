@@ -1,4 +1,4 @@
-import { handleBackButton } from "./backButton";
+import { handleBackButton, isNativeApp } from "./backButton";
 
 const exitApp = vi.fn();
 vi.mock("@capacitor/app", () => ({ App: { exitApp: () => exitApp(), addListener: vi.fn() } }));
@@ -17,4 +17,18 @@ describe("phone back button", () => {
     expect(exitApp).toHaveBeenCalledTimes(1);
     expect(back).not.toHaveBeenCalled();
   });
+
+  const bridges: [string, Record<string, () => unknown> | undefined, boolean][] = [
+    ["no bridge (a browser)", undefined, false],
+    ["the app's bridge", { isNativePlatform: () => true, getPlatform: () => "android" }, true],
+    ["a web bridge", { isNativePlatform: () => false, getPlatform: () => "web" }, false],
+    ["a bridge that only names its platform", { getPlatform: () => "ios" }, true],
+  ];
+  it.each(bridges)(
+    "tells the phone app from a browser by the bridge's global: %s",
+    (_name, bridge, native) => {
+      vi.stubGlobal("Capacitor", bridge);
+      expect(isNativeApp()).toBe(native);
+    },
+  );
 });

@@ -1,4 +1,18 @@
-import { Capacitor } from "@capacitor/core";
+interface NativeBridge {
+  isNativePlatform?: () => boolean;
+  getPlatform?: () => string;
+}
+
+/**
+ * Whether the page runs inside the phone app. The app's web view puts its bridge on `window.Capacitor`
+ * before the page loads, so asking that global spares the browser the bridge library.
+ */
+export function isNativeApp(): boolean {
+  const bridge = (window as unknown as { Capacitor?: NativeBridge }).Capacitor;
+  if (!bridge) return false;
+  if (typeof bridge.isNativePlatform === "function") return bridge.isNativePlatform();
+  return typeof bridge.getPlatform === "function" && bridge.getPlatform() !== "web";
+}
 
 interface BackButtonEvent {
   canGoBack: boolean;
@@ -15,7 +29,7 @@ export async function handleBackButton(event: BackButtonEvent): Promise<void> {
 }
 
 /** Subscribes to the phone bridge's back-button events; returns the unsubscribe. In a browser it does nothing. */
-export function subscribeBackButton(isNative: () => boolean = () => Capacitor.isNativePlatform()): () => void {
+export function subscribeBackButton(isNative: () => boolean = isNativeApp): () => void {
   if (!isNative()) return () => {};
   let removed = false;
   let remove: (() => void) | null = null;

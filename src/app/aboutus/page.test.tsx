@@ -63,6 +63,58 @@ describe("about page", () => {
     expect(within(trail).getByRole("link", { name: "home" })).toHaveAttribute("href", "/");
   });
 
+  it("offers each animated picture as an animated WebP, and as a still one to a visitor who asks for less motion", async () => {
+    renderAt(<AboutUs />, "/aboutus");
+    const mockup = await screen.findByRole("img", { name: "iPhone mock-up" });
+    const sources = [...mockup.parentElement!.querySelectorAll("source")].map((s) => [
+      s.getAttribute("media"),
+      s.getAttribute("type"),
+      s.getAttribute("srcset"),
+    ]);
+    expect(mockup.parentElement!.tagName).toBe("PICTURE");
+    expect(sources).toEqual([
+      ["(prefers-reduced-motion: reduce)", "image/webp", "/appointment-still.webp"],
+      [null, "image/webp", "/appointment.webp"],
+    ]);
+    const tiles = screen.getAllByRole("figure").filter((f) => f.querySelector("figcaption"));
+    expect(tiles.map((f) => f.querySelector("source:not([media])")?.getAttribute("srcset"))).toEqual([
+      "/surgery.webp",
+      "/vaccine.webp",
+      "/file-delivery.webp",
+      "/goals.webp",
+      "/india.webp",
+      "/family.webp",
+    ]);
+  });
+
+  it("loads the animation only once its section comes into view", async () => {
+    let reveal: (visible: boolean) => void = () => {};
+    vi.stubGlobal(
+      "IntersectionObserver",
+      class {
+        constructor(callback: (entries: { isIntersecting: boolean }[]) => void) {
+          reveal = (visible) => callback([{ isIntersecting: visible }]);
+        }
+        observe() {}
+        disconnect() {}
+      },
+    );
+    const asked = vi.fn();
+    server.use(
+      http.get("*/animations/find-care.json", () => {
+        asked();
+        return HttpResponse.json(animation);
+      }),
+    );
+    renderAt(<AboutUs />, "/aboutus");
+    expect(await screen.findByRole("button", { name: "Pause animation" })).toBeInTheDocument();
+    act(() => reveal(false));
+    await new Promise((r) => setTimeout(r, 50));
+    expect(asked).not.toHaveBeenCalled();
+    act(() => reveal(true));
+    await waitFor(() => expect(asked).toHaveBeenCalledTimes(1));
+  });
+
   it("sends a signed-in visitor straight to the lab test order", async () => {
     seedStore({ id: "41", type: "7" });
     const view = renderAt(<AboutUs />, "/aboutus");

@@ -1,23 +1,24 @@
 import { lazy, Suspense, useEffect, useRef, useState } from "react";
 import { useNavigate } from "react-router";
 import type { LottieHandle } from "lottie-react";
-import {
-  FaBell,
-  FaBolt,
-  FaCalendarAlt,
-  FaHandHoldingHeart,
-  FaIdCard,
-  FaLock,
-  FaPause,
-  FaPlay,
-  FaRupeeSign,
-  FaSearch,
-  FaShieldAlt,
-} from "react-icons/fa";
+import FaBell from "../../components/icons/FaBell";
+import FaBolt from "../../components/icons/FaBolt";
+import FaCalendarAlt from "../../components/icons/FaCalendarAlt";
+import FaHandHoldingHeart from "../../components/icons/FaHandHoldingHeart";
+import FaIdCard from "../../components/icons/FaIdCard";
+import FaLock from "../../components/icons/FaLock";
+import FaPause from "../../components/icons/FaPause";
+import FaPlay from "../../components/icons/FaPlay";
+import FaRupeeSign from "../../components/icons/FaRupeeSign";
+import FaSearch from "../../components/icons/FaSearch";
+import FaShieldAlt from "../../components/icons/FaShieldAlt";
+import AnimatedPicture from "../../components/AnimatedPicture";
 import { PageBanner, PublicFrame } from "../../components/InfoPage";
+import { useInView } from "../../lib/useInView";
 import { hasKey } from "../../services/deviceStore";
 
-// The animation player and the carousel are most of this screen's code: the text shows first, they follow.
+// The animation player and the carousel are most of this screen's code: the text shows first, they follow
+// (the player only once its section comes into view).
 const LottieLight = lazy(() => import("lottie-react").then((m) => ({ default: m.LottieLight })));
 const Testimonials = lazy(() => import("./Testimonials"));
 // The sign-in dialog is needed only when a visitor presses "Book Test Now".
@@ -74,6 +75,8 @@ const WHY_BOOK = [
 /** The looping illustration beside the search copy, with a control to pause it. */
 function FindCareAnimation() {
   const player = useRef<LottieHandle>(null);
+  const frame = useRef<HTMLDivElement>(null);
+  const inView = useInView(frame);
   const [paused, setPaused] = useState(false);
   const label = paused ? "Play animation" : "Pause animation";
 
@@ -84,16 +87,20 @@ function FindCareAnimation() {
   }
 
   return (
-    <div className="position-relative mx-auto" style={{ maxWidth: 420 }}>
+    <div ref={frame} className="position-relative mx-auto" style={{ maxWidth: 420 }}>
       <Suspense fallback={<div style={{ width: "100%", aspectRatio: "1 / 1" }} />}>
-        <LottieLight
-          src="/animations/find-care.json"
-          lottieRef={player}
-          autoplay
-          loop
-          aria-hidden="true"
-          style={{ width: "100%", aspectRatio: "1 / 1" }}
-        />
+        {inView ? (
+          <LottieLight
+            src="/animations/find-care.json"
+            lottieRef={player}
+            autoplay
+            loop
+            aria-hidden="true"
+            style={{ width: "100%", aspectRatio: "1 / 1" }}
+          />
+        ) : (
+          <div style={{ width: "100%", aspectRatio: "1 / 1" }} />
+        )}
       </Suspense>
       <button
         type="button"
@@ -193,7 +200,7 @@ export default function AboutUs() {
             <div className="row g-3">
               {WHY_CHOOSE.map((tile) => (
                 <figure key={tile.src} className="col-6 col-md-4 col-lg-2 mb-0">
-                  <img
+                  <AnimatedPicture
                     src={tile.src}
                     alt=""
                     width={96}
@@ -229,7 +236,7 @@ export default function AboutUs() {
                 </ol>
               </div>
               <div className="col-lg-5 text-center">
-                <img
+                <AnimatedPicture
                   src="/appointment.gif"
                   alt="iPhone mock-up"
                   width={400}

@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState, type FormEvent, type KeyboardEvent } from "react";
-import { FaSearch } from "react-icons/fa";
+import FaSearch from "../../components/icons/FaSearch";
 import { PageBanner, PublicFrame } from "../../components/InfoPage";
 import { PLACES_API_KEY } from "../../config/settings";
 import { postJson } from "../../services/backend";

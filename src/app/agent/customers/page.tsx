@@ -1,19 +1,20 @@
-import { useCallback, useEffect, useMemo, useRef, useState } from "react";
+import { lazy, memo, Suspense, useCallback, useEffect, useMemo, useRef, useState } from "react";
 import DataTable, { type TableColumn } from "react-data-table-component";
 import Badge from "react-bootstrap/Badge";
 import Button from "react-bootstrap/Button";
 import Card from "react-bootstrap/Card";
 import Form from "react-bootstrap/Form";
 import * as notices from "../../../services/notices";
-import { FaBoxOpen, FaCheckCircle, FaLink, FaTimesCircle, FaTrashAlt } from "react-icons/fa";
+import FaBoxOpen from "../../../components/icons/FaBoxOpen";
+import FaCheckCircle from "../../../components/icons/FaCheckCircle";
+import FaLink from "../../../components/icons/FaLink";
+import FaTimesCircle from "../../../components/icons/FaTimesCircle";
+import FaTrashAlt from "../../../components/icons/FaTrashAlt";
 import Header from "../../../components/Header";
 import { postJson } from "../../../services/backend";
 import { readKey } from "../../../services/deviceStore";
 import { showDialog } from "../../../services/dialogs";
 import { asText, field, messageOf, truthy } from "../../../lib/answers";
-import AssignPackageDialog from "./AssignPackageDialog";
-import ExistingOrderDialog from "./ExistingOrderDialog";
-import NewCustomerDialog from "./NewCustomerDialog";
 import { customerRows, paymentLinkOf, searchRows, type CustomerRow } from "./customerRecord";
 
 /** The partner id as it goes out: as a number to some endpoints, as the stored text to others. */
@@ -23,10 +24,56 @@ interface PartnerId {
 }
 
 type OpenDialog = { kind: "new" } | { kind: "existing" } | { kind: "assign"; row: CustomerRow } | null;
+type DialogKind = NonNullable<OpenDialog>["kind"];
+
+// The dialogs (the package catalogue among them) load when one is first opened, so the table shows sooner.
+const NewCustomerDialog = lazy(() => import("./NewCustomerDialog"));
+const ExistingOrderDialog = lazy(() => import("./ExistingOrderDialog"));
+const AssignPackageDialog = lazy(() => import("./AssignPackageDialog"));
 
 function byText(key: "address" | "state" | "city") {
   return (a: CustomerRow, b: CustomerRow) => (a[key] < b[key] ? -1 : a[key] > b[key] ? 1 : 0);
 }
+
+interface CustomerTableProps {
+  rows: CustomerRow[];
+  loading: boolean;
+  columns: TableColumn<CustomerRow>[];
+}
+
+/**
+ * The searchable table. The search text lives here, so a key press renders the table page and nothing
+ * else of the screen (the header, the dialogs).
+ */
+const CustomerTable = memo(function CustomerTable({ rows, loading, columns }: CustomerTableProps) {
+  const [search, setSearch] = useState("");
+  const shown = useMemo(() => searchRows(rows, search), [rows, search]);
+  return (
+    <DataTable
+      columns={columns}
+      data={shown}
+      keyField="key"
+      pagination
+      paginationPerPage={10}
+      paginationRowsPerPageOptions={[10, 15, 20, 25, 30]}
+      progressPending={loading}
+      progressSkeleton={false}
+      progressComponent={<div className="p-4">Loading...</div>}
+      noDataComponent={<div className="p-4">There are no records to display</div>}
+      subHeader={
+        <Form.Control
+          type="search"
+          placeholder="Search"
+          aria-label="Search"
+          value={search}
+          onChange={(e) => setSearch(e.target.value)}
+          style={{ maxWidth: 280 }}
+        />
+      }
+      responsive
+    />
+  );
+});
 
 /** The partner's customers: register them, sell packages, pass on payment links. */
 export default function AgentCustomers() {
@@ -34,8 +81,13 @@ export default function AgentCustomers() {
   const [partner, setPartner] = useState<PartnerId | null>(null);
   const [rows, setRows] = useState<CustomerRow[]>([]);
   const [loading, setLoading] = useState(false);
-  const [search, setSearch] = useState("");
   const [dialog, setDialog] = useState<OpenDialog>(null);
+  // Once opened, a dialog stays mounted so that it can close with its animation.
+  const [opened, setOpened] = useState<ReadonlySet<DialogKind>>(() => new Set());
+  const openDialog = useCallback((next: NonNullable<OpenDialog>) => {
+    setOpened((known) => (known.has(next.kind) ? known : new Set([...known, next.kind])));
+    setDialog(next);
+  }, []);
   const mounted = useRef(true);
 
   const loadList = useCallback((id: number) => {
@@ -62,7 +114,6 @@ export default function AgentCustomers() {
     };
   }, [loadList]);
 
-  const shown = useMemo(() => searchRows(rows, search), [rows, search]);
   const close = useCallback(() => setDialog(null), []);
   const closeAndReload = useCallback(() => {
     setDialog(null);
@@ -194,7 +245,7 @@ export default function AgentCustomers() {
                 variant="primary"
                 aria-label="Assign Package"
                 title="Assign Package"
-                onClick={() => setDialog({ kind: "assign", row })}
+                onClick={() => openDialog({ kind: "assign", row })}
               >
                 <FaBoxOpen aria-hidden="true" />
               </Button>
@@ -225,7 +276,7 @@ export default function AgentCustomers() {
         ),
       },
     ],
-    [copyLink, deleteCustomer],
+    [copyLink, deleteCustomer, openDialog],
   );
 
   return (
@@ -240,62 +291,52 @@ export default function AgentCustomers() {
                 <Button
                   variant="outline-primary"
                   size="sm"
-                  onClick={() => partner && setDialog({ kind: "existing" })}
+                  onClick={() => partner && openDialog({ kind: "existing" })}
                 >
                   Add Existing Customer&apos;s Order
                 </Button>
-                <Button variant="primary" size="sm" onClick={() => partner && setDialog({ kind: "new" })}>
+                <Button variant="primary" size="sm" onClick={() => partner && openDialog({ kind: "new" })}>
                   Add New Customer
                 </Button>
               </div>
             </Card.Header>
             <Card.Body className="p-0">
-              <DataTable
-                columns={columns}
-                data={shown}
-                keyField="key"
-                pagination
-                paginationPerPage={10}
-                paginationRowsPerPageOptions={[10, 15, 20, 25, 30]}
-                progressPending={loading}
-                progressSkeleton={false}
-                progressComponent={<div className="p-4">Loading...</div>}
-                noDataComponent={<div className="p-4">There are no records to display</div>}
-                subHeader={
-                  <Form.Control
-                    type="search"
-                    placeholder="Search"
-                    aria-label="Search"
-                    value={search}
-                    onChange={(e) => setSearch(e.target.value)}
-                    style={{ maxWidth: 280 }}
-                  />
-                }
-                responsive
-              />
+              <CustomerTable rows={rows} loading={loading} columns={columns} />
             </Card.Body>
           </Card>
         </main>
       )}
       {partner && (
         <>
-          <NewCustomerDialog
-            show={dialog?.kind === "new"}
-            partnerId={partner.number}
-            onHide={close}
-            onCreated={closeAndReload}
-          />
-          <ExistingOrderDialog
-            show={dialog?.kind === "existing"}
-            partnerId={partner.text}
-            onHide={close}
-            onAssigned={closeAndReload}
-          />
-          <AssignPackageDialog
-            customer={dialog?.kind === "assign" ? dialog.row : null}
-            partnerId={partner.number}
-            onHide={close}
-          />
+          {opened.has("new") && (
+            <Suspense fallback={null}>
+              <NewCustomerDialog
+                show={dialog?.kind === "new"}
+                partnerId={partner.number}
+                onHide={close}
+                onCreated={closeAndReload}
+              />
+            </Suspense>
+          )}
+          {opened.has("existing") && (
+            <Suspense fallback={null}>
+              <ExistingOrderDialog
+                show={dialog?.kind === "existing"}
+                partnerId={partner.text}
+                onHide={close}
+                onAssigned={closeAndReload}
+              />
+            </Suspense>
+          )}
+          {opened.has("assign") && (
+            <Suspense fallback={null}>
+              <AssignPackageDialog
+                customer={dialog?.kind === "assign" ? dialog.row : null}
+                partnerId={partner.number}
+                onHide={close}
+              />
+            </Suspense>
+          )}
         </>
       )}
     </>

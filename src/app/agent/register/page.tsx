@@ -1,5 +1,5 @@
 import { Link } from "react-router";
-import { FaCaretRight } from "react-icons/fa";
+import FaCaretRight from "../../../components/icons/FaCaretRight";
 import Header from "../../../components/Header";
 import { BlankBottomBar } from "../../../components/BottomBars";
 import SiteFooter from "../../../components/SiteFooter";

@@ -3,7 +3,7 @@ import DataTable, { Alignment, type TableColumn } from "react-data-table-compone
 import Badge from "react-bootstrap/Badge";
 import Card from "react-bootstrap/Card";
 import Form from "react-bootstrap/Form";
-import { FaFileAlt } from "react-icons/fa";
+import FaFileAlt from "../../../components/icons/FaFileAlt";
 import Header from "../../../components/Header";
 import { PatientBottomBar } from "../../../components/BottomBars";
 import CreditsHeader from "../../../components/CreditsHeader";

@@ -2,7 +2,7 @@ import { useEffect, useState } from "react";
 import Badge from "react-bootstrap/Badge";
 import Card from "react-bootstrap/Card";
 import Form from "react-bootstrap/Form";
-import { FaDownload } from "react-icons/fa";
+import FaDownload from "../../../components/icons/FaDownload";
 import Header from "../../../components/Header";
 import { PatientBottomBar } from "../../../components/BottomBars";
 import CreditsHeader from "../../../components/CreditsHeader";

@@ -1,0 +1,42 @@
+import type { CSSProperties } from "react";
+import Button from "react-bootstrap/Button";
+import Modal from "react-bootstrap/Modal";
+import { asText, type JsonRecord } from "../lib/answers";
+
+// The chooser is at most 90% of the window high; its body scrolls.
+const CHOOSER_FRAME = { "--bs-modal-margin": "5vh" } as CSSProperties;
+
+export interface PackageChooserProps {
+  show: boolean;
+  titleId: string;
+  entries: JsonRecord[];
+  onChoose: (entry: JsonRecord) => void;
+}
+
+/** The dialog that makes one of the patient's packages the Active one. */
+export default function PackageChooser({ show, titleId, entries, onChoose }: PackageChooserProps) {
+  return (
+    <Modal
+      show={show}
+      backdrop="static"
+      keyboard={false}
+      scrollable
+      centered
+      style={CHOOSER_FRAME}
+      aria-labelledby={titleId}
+    >
+      <Modal.Header>
+        <Modal.Title id={titleId} as="h2" className="h5">
+          Your Active Packages
+        </Modal.Title>
+      </Modal.Header>
+      <Modal.Body className="d-grid gap-2">
+        {entries.map((entry, index) => (
+          <Button key={index} variant="outline-primary" onClick={() => onChoose(entry)}>
+            {asText(entry.package_name)}
+          </Button>
+        ))}
+      </Modal.Body>
+    </Modal>
+  );
+}

@@ -1,0 +1,27 @@
+import { Component, type ReactNode } from "react";
+import ScreenError from "./ScreenError";
+
+interface Props {
+  children: ReactNode;
+}
+
+interface State {
+  error: unknown;
+  failed: boolean;
+}
+
+/**
+ * Catches what a screen throws while it loads or renders (a chunk that a new deployment replaced, an
+ * answer that broke a component) and shows the recoverable message instead of a blank page.
+ */
+export default class ScreenBoundary extends Component<Props, State> {
+  state: State = { error: null, failed: false };
+
+  static getDerivedStateFromError(error: unknown): State {
+    return { error, failed: true };
+  }
+
+  render() {
+    return this.state.failed ? <ScreenError error={this.state.error} /> : this.props.children;
+  }
+}
