@@ -41,13 +41,13 @@ function StatusCell({ row }: { row: JsonRecord }) {
           rel="noopener noreferrer"
           aria-label="Prescription file"
           title="Prescription file"
-          className="icon-link"
+          className="target-link"
         >
           <FaFileAlt aria-hidden="true" />
         </a>
       )}
       {invoiceLink && (
-        <a href={invoiceLink} target="_blank" rel="noopener noreferrer" className="icon-link text-nowrap">
+        <a href={invoiceLink} target="_blank" rel="noopener noreferrer" className="target-link text-nowrap">
           <FaFileAlt aria-hidden="true" /> Invoice
         </a>
       )}
