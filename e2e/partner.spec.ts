@@ -49,7 +49,7 @@ test("a partner registers a customer who pays by link, assigns a package and del
   await page.mouse.move(1, page.viewportSize()!.height - 1);
   await expect(page.getByRole("button", { name: "Add Existing Customer's Order" })).toHaveCSS(
     "color",
-    "rgb(13, 110, 253)",
+    "rgb(10, 88, 202)",
   );
   await expectAccessible(page);
 

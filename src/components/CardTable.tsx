@@ -75,7 +75,9 @@ export default function CardTable<T>({ columns, onSort, onChangeRowsPerPage, ...
   const followSort = useCallback(
     (column: TableColumn<T>, direction: string, rows: T[], all: SortColumn<T>[]) => {
       const first = all[0];
-      setSort(first?.column.id !== undefined ? { id: first.column.id, asc: first.sortDirection === "asc" } : null);
+      setSort(
+        first?.column.id !== undefined ? { id: first.column.id, asc: first.sortDirection === "asc" } : null,
+      );
       onSort?.(column, direction as never, rows, all);
     },
     [onSort],
