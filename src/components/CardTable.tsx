@@ -113,6 +113,7 @@ export default function CardTable<T>({ columns, onSort, onChangeRowsPerPage, ...
         key={generation}
         {...table}
         columns={shownColumns}
+        noTableHead={narrow || table.noTableHead}
         defaultSortFieldId={sort?.id}
         defaultSortAsc={sort?.asc ?? true}
         onSort={followSort}
