@@ -16,6 +16,7 @@ import {
 } from "react-icons/fa";
 import { PageBanner, PublicFrame } from "../../components/InfoPage";
 import { hasKey } from "../../services/deviceStore";
+import { REDUCED_MOTION, useMediaQuery } from "../../lib/useMediaQuery";
 
 // The animation player and the carousel are most of this screen's code: the text shows first, they follow.
 const LottieLight = lazy(() => import("lottie-react").then((m) => ({ default: m.LottieLight })));
@@ -74,13 +75,16 @@ const WHY_BOOK = [
 /** The looping illustration beside the search copy, with a control to pause it. */
 function FindCareAnimation() {
   const player = useRef<LottieHandle>(null);
-  const [paused, setPaused] = useState(false);
+  // Still from the start for someone who asked the system for less motion.
+  const reduced = useMediaQuery(REDUCED_MOTION);
+  const [choice, setChoice] = useState<boolean | null>(null);
+  const paused = choice ?? reduced;
   const label = paused ? "Play animation" : "Pause animation";
 
   function toggle() {
     if (paused) player.current?.play();
     else player.current?.pause();
-    setPaused(!paused);
+    setChoice(!paused);
   }
 
   return (
@@ -89,7 +93,7 @@ function FindCareAnimation() {
         <LottieLight
           src="/animations/find-care.json"
           lottieRef={player}
-          autoplay
+          autoplay={!paused}
           loop
           aria-hidden="true"
           style={{ width: "100%", aspectRatio: "1 / 1" }}
