@@ -1,5 +1,5 @@
-import { test, expect, FIXED_OTP } from "./support";
-import { choose, press, tabTo, typeInto } from "./keyboard";
+import { test, expect } from "./support";
+import { choose, press, signInByKeyboard, tabTo, typeInto } from "./keyboard";
 import { DEMO_PATIENT, DEMO_PURCHASE } from "../server/demo";
 
 test.use({ locale: "en-US" });
@@ -9,11 +9,7 @@ test("by keyboard alone a patient signs in, books a doctor for a family member a
 }) => {
   const day = String(1 + (Date.now() % 28)).padStart(2, "0");
 
-  await page.goto("/user/login");
-  await typeInto(page, page.getByLabel("Enter Mobile Number"), DEMO_PATIENT.mobile);
-  await page.keyboard.press("Enter");
-  await typeInto(page, page.getByLabel("OTP digit 1"), FIXED_OTP);
-  await press(page, page.getByRole("button", { name: "Verify OTP" }));
+  await signInByKeyboard(page, DEMO_PATIENT.mobile);
   await expect(page).toHaveURL(/\/userpanel\/dashboard$/);
 
   // The chooser takes the focus; Escape does not dismiss it, since a package must be chosen.

@@ -1,5 +1,5 @@
 import type { Locator, Page } from "@playwright/test";
-import { expect } from "./support";
+import { expect, FIXED_OTP } from "./support";
 
 /**
  * Presses Tab (or Shift+Tab) until the target has the focus, and fails when it cannot be reached that
@@ -56,4 +56,14 @@ export async function choose(page: Page, select: Locator, label: string | RegExp
     await page.keyboard.press("ArrowDown");
   }
   throw new Error(`${String(label)} cannot be chosen by keyboard`);
+}
+
+/** Signs in on /user/login with the keyboard alone and waits for the role's dashboard. */
+export async function signInByKeyboard(page: Page, mobile: string): Promise<void> {
+  await page.goto("/user/login");
+  await typeInto(page, page.getByLabel("Enter Mobile Number"), mobile);
+  await page.keyboard.press("Enter");
+  await typeInto(page, page.getByLabel("OTP digit 1"), FIXED_OTP);
+  await press(page, page.getByRole("button", { name: "Verify OTP" }));
+  await page.waitForURL(/\/(userpanel|doctor|agent)\/dashboard$/);
 }
