@@ -1,5 +1,6 @@
 import type { Locator, Page } from "@playwright/test";
 import { test, expect, expectWcag, signIn, FIXED_OTP } from "./support";
+import { ROUTE_PATHS } from "../src/app/routePaths";
 import { DEMO_DOCTOR, DEMO_PARTNER, DEMO_PATIENT, DEMO_PURCHASE } from "../server/demo";
 
 type Who = "visitor" | "patient" | "doctor" | "partner";
@@ -86,15 +87,25 @@ const SCREENS: { path: string; who: Who; ready?: (page: Page) => Locator }[] = [
   { path: "/agent/change-password", who: "partner" },
 ];
 
-/** Every dialog of the system: who opens it, where, and how. Each resolves with the open dialog. */
-const DIALOGS: { name: string; who: Who; path: string; open: (page: Page) => Promise<Locator> }[] = [
+/**
+ * Every dialog of the system: who opens it, where, and how. Each resolves with the open dialog and
+ * the control that opened it, which has the focus again once Escape has closed the dialog (null
+ * where that control went with an earlier dialog).
+ */
+const DIALOGS: {
+  name: string;
+  who: Who;
+  path: string;
+  open: (page: Page) => Promise<[Locator, Locator | null]>;
+}[] = [
   {
     name: "the sign-in dialog",
     who: "visitor",
     path: "/aboutus",
     open: async (page) => {
-      await page.getByRole("button", { name: "Book Test Now" }).click();
-      return page.getByRole("dialog", { name: "Sign in to book a test" });
+      const opener = page.getByRole("button", { name: "Book Test Now" });
+      await opener.click();
+      return [page.getByRole("dialog", { name: "Sign in to book a test" }), opener];
     },
   },
   {
@@ -102,8 +113,9 @@ const DIALOGS: { name: string; who: Who; path: string; open: (page: Page) => Pro
     who: "visitor",
     path: "/userpanel/packages",
     open: async (page) => {
-      await page.getByRole("button", { name: "Details" }).first().click();
-      return page.getByRole("dialog", { name: /^Package: / });
+      const opener = page.getByRole("button", { name: "Details" }).first();
+      await opener.click();
+      return [page.getByRole("dialog", { name: /^Package: / }), opener];
     },
   },
   {
@@ -117,7 +129,7 @@ const DIALOGS: { name: string; who: Who; path: string; open: (page: Page) => Pro
       await settled(signInDialog);
       await expectWcag(page);
       await signInDialog.getByRole("button", { name: "Register" }).click();
-      return page.getByRole("dialog", { name: "Create Customer Account" });
+      return [page.getByRole("dialog", { name: "Create Customer Account" }), null];
     },
   },
   {
@@ -129,8 +141,9 @@ const DIALOGS: { name: string; who: Who; path: string; open: (page: Page) => Pro
       await page.getByRole("button", { name: "Proceed" }).click();
       for (const [i, digit] of [...FIXED_OTP].entries())
         await page.getByLabel(`OTP digit ${i + 1}`).fill(digit);
-      await page.getByRole("button", { name: "Verify OTP" }).click();
-      return page.getByRole("dialog", { name: "Not Registered" });
+      const opener = page.getByRole("button", { name: "Verify OTP" });
+      await opener.click();
+      return [page.getByRole("dialog", { name: "Not Registered" }), opener];
     },
   },
   {
@@ -138,8 +151,9 @@ const DIALOGS: { name: string; who: Who; path: string; open: (page: Page) => Pro
     who: "patient",
     path: "/userpanel/doctors",
     open: async (page) => {
-      await page.getByRole("button", { name: "Book Appointment" }).first().click();
-      return page.getByRole("dialog", { name: "Enter Patient Details" });
+      const opener = page.getByRole("button", { name: "Book Appointment" }).first();
+      await opener.click();
+      return [page.getByRole("dialog", { name: "Enter Patient Details" }), opener];
     },
   },
   {
@@ -151,8 +165,9 @@ const DIALOGS: { name: string; who: Who; path: string; open: (page: Page) => Pro
       // The notice of the addition is dismissed, so it covers nothing in the dialog.
       await page.getByRole("alert").getByRole("button", { name: "close" }).click();
       await expect(page.getByRole("alert")).toHaveCount(0);
-      await page.getByRole("button", { name: "Proceed" }).click();
-      return page.getByRole("dialog", { name: "Enter Patient Details" });
+      const opener = page.getByRole("button", { name: "Proceed" });
+      await opener.click();
+      return [page.getByRole("dialog", { name: "Enter Patient Details" }), opener];
     },
   },
   {
@@ -160,8 +175,9 @@ const DIALOGS: { name: string; who: Who; path: string; open: (page: Page) => Pro
     who: "patient",
     path: "/userpanel/appointments",
     open: async (page) => {
-      await page.getByRole("button", { name: "View" }).first().click();
-      return page.getByRole("dialog", { name: "Prescription Details" });
+      const opener = page.getByRole("button", { name: "View" }).first();
+      await opener.click();
+      return [page.getByRole("dialog", { name: "Prescription Details" }), opener];
     },
   },
   {
@@ -169,8 +185,9 @@ const DIALOGS: { name: string; who: Who; path: string; open: (page: Page) => Pro
     who: "doctor",
     path: "/doctor/appointments",
     open: async (page) => {
-      await page.getByRole("button", { name: "Approved" }).first().click();
-      return page.getByRole("dialog", { name: "Prescription Form" });
+      const opener = page.getByRole("button", { name: "Approved" }).first();
+      await opener.click();
+      return [page.getByRole("dialog", { name: "Prescription Form" }), opener];
     },
   },
   {
@@ -178,8 +195,9 @@ const DIALOGS: { name: string; who: Who; path: string; open: (page: Page) => Pro
     who: "partner",
     path: "/agent/customers",
     open: async (page) => {
-      await page.getByRole("button", { name: "Add New Customer" }).click();
-      return page.getByRole("dialog", { name: "Add New Customer" });
+      const opener = page.getByRole("button", { name: "Add New Customer" });
+      await opener.click();
+      return [page.getByRole("dialog", { name: "Add New Customer" }), opener];
     },
   },
   {
@@ -187,8 +205,9 @@ const DIALOGS: { name: string; who: Who; path: string; open: (page: Page) => Pro
     who: "partner",
     path: "/agent/customers",
     open: async (page) => {
-      await page.getByRole("button", { name: "Add Existing Customer's Order" }).click();
-      return page.getByRole("dialog", { name: "Assign package to Customer" });
+      const opener = page.getByRole("button", { name: "Add Existing Customer's Order" });
+      await opener.click();
+      return [page.getByRole("dialog", { name: "Assign package to Customer" }), opener];
     },
   },
   {
@@ -196,8 +215,19 @@ const DIALOGS: { name: string; who: Who; path: string; open: (page: Page) => Pro
     who: "partner",
     path: "/agent/customers",
     open: async (page) => {
-      await page.getByRole("button", { name: "Assign Package" }).first().click();
-      return page.getByRole("dialog", { name: /^Assign Package To - / });
+      const opener = page.getByRole("button", { name: "Assign Package" }).first();
+      await opener.click();
+      return [page.getByRole("dialog", { name: /^Assign Package To - / }), opener];
+    },
+  },
+  {
+    name: "the side menu",
+    who: "partner",
+    path: "/agent/customers",
+    open: async (page) => {
+      const opener = page.getByRole("button", { name: "Open menu" });
+      await opener.click();
+      return [page.getByRole("navigation", { name: "Menu" }), opener];
     },
   },
   {
@@ -205,8 +235,9 @@ const DIALOGS: { name: string; who: Who; path: string; open: (page: Page) => Pro
     who: "partner",
     path: "/agent/customers",
     open: async (page) => {
-      await page.getByRole("button", { name: "Delete Customer" }).first().click();
-      return page.getByRole("dialog", { name: "Are you sure?" });
+      const opener = page.getByRole("button", { name: "Delete Customer" }).first();
+      await opener.click();
+      return [page.getByRole("dialog", { name: "Are you sure?" }), opener];
     },
   },
 ];
@@ -250,6 +281,10 @@ async function ready(page: Page, screen: (typeof SCREENS)[number]) {
   await expect(page.getByText("Loading...")).toHaveCount(0);
 }
 
+test("the sweep holds every route of the system and the Not-found screen", () => {
+  expect(new Set(SCREENS.map((s) => s.path))).toEqual(new Set([...ROUTE_PATHS, "/no-such-page"]));
+});
+
 for (const who of ["visitor", "patient", "doctor", "partner"] as const) {
   test(`every ${who} screen and dialog meets WCAG 2.2 AA at 360 and 1280 px`, async ({ page }) => {
     test.setTimeout(240_000);
@@ -281,9 +316,12 @@ for (const who of ["visitor", "patient", "doctor", "partner"] as const) {
           page,
           SCREENS.find((s) => s.path === dialog.path && s.who === who)!,
         );
-        const open = await dialog.open(page);
+        const [open, opener] = await dialog.open(page);
         await settled(open);
         await expectWcag(page);
+        await page.keyboard.press("Escape");
+        await expect(open).toBeHidden();
+        if (opener) await expect(opener).toBeFocused();
       });
     }
   });
