@@ -299,10 +299,16 @@ for (const who of ["visitor", "patient", "doctor", "partner"] as const) {
           await ready(page, screen);
           await expectWcag(page);
           if (width === 360) {
-            const sideways = await page.evaluate(
-              () => document.documentElement.scrollWidth - window.innerWidth,
-            );
-            expect(sideways, `${screen.path} scrolls sideways at 360 px`).toBeLessThanOrEqual(0);
+            // Neither the page nor any part of it (a table in its own scroll box) scrolls sideways.
+            const sideways = await page.evaluate(() => {
+              const wide = [...document.querySelectorAll<HTMLElement>("body *")].filter((el) => {
+                const overflow = getComputedStyle(el).overflowX;
+                return (overflow === "auto" || overflow === "scroll") && el.scrollWidth > el.clientWidth + 1;
+              });
+              const whole = document.documentElement.scrollWidth > window.innerWidth ? ["the page"] : [];
+              return [...whole, ...wide.map((el) => el.className || el.tagName)];
+            });
+            expect(sideways, `${screen.path} scrolls sideways at 360 px`).toEqual([]);
           }
         });
       }
