@@ -58,6 +58,14 @@ export async function choose(page: Page, select: Locator, label: string | RegExp
   throw new Error(`${String(label)} cannot be chosen by keyboard`);
 }
 
+/**
+ * Waits until no notice is on screen. Notices still lie over the top of a narrow window, where the
+ * Header's buttons are, and over the foot of the page; a keyboard user waits for them to go.
+ */
+export async function noticesGone(page: Page): Promise<void> {
+  await expect(page.getByRole("alert")).toHaveCount(0, { timeout: 15_000 });
+}
+
 /** Signs in on /user/login with the keyboard alone and waits for the role's dashboard. */
 export async function signInByKeyboard(page: Page, mobile: string): Promise<void> {
   await page.goto("/user/login");
@@ -66,4 +74,5 @@ export async function signInByKeyboard(page: Page, mobile: string): Promise<void
   await typeInto(page, page.getByLabel("OTP digit 1"), FIXED_OTP);
   await press(page, page.getByRole("button", { name: "Verify OTP" }));
   await page.waitForURL(/\/(userpanel|doctor|agent)\/dashboard$/);
+  await noticesGone(page);
 }

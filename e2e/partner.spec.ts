@@ -13,7 +13,7 @@ function rowOf(page: Page, text: string): Locator {
 async function searchFor(page: Page, text: string) {
   const box = page.getByRole("searchbox", { name: "Search" });
   await box.fill(text);
-  await expect(page.getByRole("row")).toHaveCount(2); // the header row and the one customer
+  await expect(page.getByRole("row")).toHaveCount(1); // at this width one card a row, without a header row
 }
 
 test("a partner registers a customer who pays by link, assigns a package and deletes an unpaid customer", async ({
