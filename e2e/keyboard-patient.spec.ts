@@ -62,7 +62,7 @@ for (const width of [360, 1280]) {
       );
       await expect(page).toHaveURL(/\/userpanel\/order-test$/);
       const cbc = page.getByRole("article", { name: "Complete Blood Count (CBC)" });
-      await press(page, cbc.getByRole("button", { name: "Add" }));
+      await press(page, cbc.getByRole("button", { name: "Add" }), "Space");
       await expect(cbc.getByRole("button", { name: "Remove" })).toBeVisible();
       await noticesGone(page);
       const summary = page.getByRole("region", { name: "Lab cart summary" });
