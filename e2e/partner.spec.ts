@@ -13,7 +13,7 @@ function rowOf(page: Page, text: string): Locator {
 async function searchFor(page: Page, text: string) {
   const box = page.getByRole("searchbox", { name: "Search" });
   await box.fill(text);
-  await expect(page.getByRole("row")).toHaveCount(2); // the header row and the one customer
+  await expect(page.getByRole("row")).toHaveCount(1); // at this width one card a row, without a header row
 }
 
 test("a partner registers a customer who pays by link, assigns a package and deletes an unpaid customer", async ({
@@ -49,7 +49,7 @@ test("a partner registers a customer who pays by link, assigns a package and del
   await page.mouse.move(1, page.viewportSize()!.height - 1);
   await expect(page.getByRole("button", { name: "Add Existing Customer's Order" })).toHaveCSS(
     "color",
-    "rgb(13, 110, 253)",
+    "rgb(10, 88, 202)",
   );
   await expectAccessible(page);
 

@@ -35,6 +35,18 @@ export async function expectAccessible(page: Page): Promise<void> {
   expect(bad, "serious accessibility violations").toEqual([]);
 }
 
+/** The WCAG levels that every screen and dialog is held to. */
+export const WCAG_TAGS = ["wcag2a", "wcag2aa", "wcag21aa", "wcag22aa"];
+
+/** Fails on serious or critical violations of WCAG 2.2 AA in what is on screen now. */
+export async function expectWcag(page: Page): Promise<void> {
+  const results = await new AxeBuilder({ page }).withTags(WCAG_TAGS).analyze();
+  const bad = results.violations
+    .filter((v) => v.impact === "serious" || v.impact === "critical")
+    .map((v) => `${v.id}: ${v.nodes.map((n) => `${n.target.join(" ")} (${n.failureSummary ?? ""})`).join(", ")}`);
+  expect(bad, `WCAG 2.2 AA violations at ${new URL(page.url()).pathname}`).toEqual([]);
+}
+
 /** The one-time code the local service uses in the journeys (LOCAL_FIXED_OTP). */
 export const FIXED_OTP = "1234";
 

@@ -1,4 +1,4 @@
-import { useState, type ReactNode } from "react";
+import { useEffect, useRef, useState, type ReactNode } from "react";
 import { NavLink } from "react-router";
 import FaCalendarCheck from "./icons/FaCalendarCheck";
 import FaFlask from "./icons/FaFlask";
@@ -16,12 +16,36 @@ interface Entry {
 
 const BAR_HEIGHT = 60;
 
+/** Whether the element sits in something fixed to the window, which scrolling cannot move. */
+function inFixedLayer(element: HTMLElement): boolean {
+  for (let node: HTMLElement | null = element; node; node = node.parentElement) {
+    if (getComputedStyle(node).position === "fixed") return true;
+  }
+  return false;
+}
+
 function Bar({ entries }: { entries: Entry[] }) {
+  const bar = useRef<HTMLElement>(null);
+
+  // A control that takes the focus behind the bar is scrolled up into sight above it.
+  useEffect(() => {
+    const onFocus = (event: FocusEvent) => {
+      const target = event.target;
+      const edge = bar.current?.getBoundingClientRect().top;
+      if (!(target instanceof HTMLElement) || edge === undefined || inFixedLayer(target)) return;
+      const overlap = target.getBoundingClientRect().bottom - edge;
+      if (overlap > 0) window.scrollBy({ top: overlap + 16, behavior: "instant" });
+    };
+    document.addEventListener("focusin", onFocus);
+    return () => document.removeEventListener("focusin", onFocus);
+  }, []);
+
   return (
     <>
       {/* keeps the end of the page clear of the fixed bar */}
       <div style={{ height: BAR_HEIGHT }} aria-hidden="true" />
       <nav
+        ref={bar}
         className="bottom-bar bg-light border-top shadow-sm d-flex justify-content-around align-items-center"
         style={{ position: "fixed", left: 0, right: 0, bottom: 0, height: BAR_HEIGHT, zIndex: 1000 }}
         aria-label="Bottom navigation"

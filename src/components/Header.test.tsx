@@ -105,4 +105,22 @@ describe("Header", () => {
     await userEvent.click(within(menu).getByRole("button", { name: "Close menu" }));
     expect(screen.queryByRole("navigation", { name: "Menu" })).not.toBeInTheDocument();
   });
+
+  it("takes the keyboard into the side menu, keeps it there, and gives it back on Escape", async () => {
+    seedStore({ type: "3", name: "Ravi" });
+    onGet("settings.php", { status: true, data: [cached] });
+    renderAt(<Header />);
+    const opener = await screen.findByRole("button", { name: "Open menu" });
+    opener.focus();
+    await userEvent.keyboard("{Enter}");
+    const menu = screen.getByRole("navigation", { name: "Menu" });
+    expect(within(menu).getByRole("button", { name: "Close menu" })).toHaveFocus();
+    await userEvent.keyboard("{Shift>}{Tab}{/Shift}");
+    expect(within(menu).getByRole("button", { name: "Logout" })).toHaveFocus();
+    await userEvent.tab();
+    expect(within(menu).getByRole("button", { name: "Close menu" })).toHaveFocus();
+    await userEvent.keyboard("{Escape}");
+    expect(screen.queryByRole("navigation", { name: "Menu" })).not.toBeInTheDocument();
+    expect(opener).toHaveFocus();
+  });
 });

@@ -37,7 +37,8 @@ export default function PrescriptionDetails({ show, record, onHide }: Prescripti
           Prescription Details
         </Modal.Title>
       </Modal.Header>
-      <Modal.Body style={BODY}>
+      {/* Both scroll on small screens, so each takes the focus for scrolling by keyboard. */}
+      <Modal.Body style={BODY} tabIndex={0} role="region" aria-label="Prescription">
         <div className="row">
           <div className="col-12 col-md-6">
             <Line label="Patient Name:" value={text(appointment, "patient_name")} />
@@ -53,7 +54,7 @@ export default function PrescriptionDetails({ show, record, onHide }: Prescripti
         </div>
         <hr />
         <h3 className="h6">Medicines</h3>
-        <div className="table-responsive">
+        <div className="table-responsive" tabIndex={0} role="region" aria-label="Medicines">
           <Table striped bordered size="sm">
             <thead>
               <tr>

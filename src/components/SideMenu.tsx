@@ -1,6 +1,8 @@
+import { useRef } from "react";
 import { Link, useNavigate } from "react-router";
 import FaTimes from "./icons/FaTimes";
 import { signOut } from "../services/session";
+import { useFocusTrap } from "../lib/useFocusTrap";
 
 interface MenuEntry {
   label: string;
@@ -58,6 +60,8 @@ export default function SideMenu({ type, name, onClose }: Props) {
   const navigate = useNavigate();
   const menu = MENUS[type] ?? MENUS[""];
   const signedIn = type !== "" && MENUS[type] !== undefined;
+  const panel = useRef<HTMLElement>(null);
+  useFocusTrap(panel, onClose);
   return (
     <>
       <div
@@ -67,6 +71,7 @@ export default function SideMenu({ type, name, onClose }: Props) {
         aria-hidden="true"
       />
       <nav
+        ref={panel}
         className="side-menu bg-white shadow"
         style={{ position: "fixed", top: 0, left: 0, bottom: 0, width: 250, zIndex: 9999, overflowY: "auto" }}
         aria-label="Menu"

@@ -31,7 +31,19 @@ function escapeHtml(text: string): string {
 
 export async function showDialog(options: DialogOptions): Promise<DialogResult> {
   const { default: Swal } = await import("sweetalert2");
+  // While the alert is open the focus stays in it, even when a dialog closing underneath hands the
+  // focus back to the control that opened that dialog.
+  let keepFocus: ((event: FocusEvent) => void) | null = null;
   const result = await Swal.fire({
+    didOpen: (popup) => {
+      keepFocus = (event) => {
+        if (event.target instanceof Node && !popup.contains(event.target)) Swal.getConfirmButton()?.focus();
+      };
+      document.addEventListener("focusin", keepFocus);
+    },
+    willClose: () => {
+      if (keepFocus) document.removeEventListener("focusin", keepFocus);
+    },
     title: options.title,
     text: options.lines ? undefined : options.text,
     html: options.lines ? options.lines.map(escapeHtml).join("<br>") : undefined,

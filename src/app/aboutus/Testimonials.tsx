@@ -1,5 +1,10 @@
+import { useEffect, useState } from "react";
 import { Swiper, SwiperSlide } from "swiper/react";
 import { A11y, Autoplay } from "swiper/modules";
+import type { Swiper as SwiperInstance } from "swiper";
+import FaPause from "../../components/icons/FaPause";
+import FaPlay from "../../components/icons/FaPlay";
+import { REDUCED_MOTION, useMediaQuery } from "../../lib/useMediaQuery";
 import "swiper/css";
 
 interface Testimonial {
@@ -22,28 +27,60 @@ export const TESTIMONIALS: readonly Testimonial[] = [
   },
 ];
 
-/** What patients say: one slide at a time, moving on by itself every 4 seconds and looping. */
+/**
+ * What patients say: one slide at a time, moving on by itself every 4 seconds and looping, with a
+ * control to pause it. It starts paused for someone who asked the system for less motion.
+ */
 export default function Testimonials() {
+  const reduced = useMediaQuery(REDUCED_MOTION);
+  const [choice, setChoice] = useState<boolean | null>(null);
+  const playing = choice ?? !reduced;
+  const [swiper, setSwiper] = useState<SwiperInstance | null>(null);
+  const label = playing ? "Pause testimonials" : "Play testimonials";
+
+  useEffect(() => {
+    if (!swiper?.autoplay) return;
+    if (playing) swiper.autoplay.start();
+    else swiper.autoplay.stop();
+  }, [swiper, playing]);
+
   return (
-    <Swiper
-      modules={[Autoplay, A11y]}
-      slidesPerView={1}
-      spaceBetween={30}
-      loop
-      autoplay={{ delay: 4000, disableOnInteraction: false, waitForTransition: false }}
-      className="testimonials"
-    >
-      {TESTIMONIALS.map((t) => (
-        <SwiperSlide key={t.name}>
-          <figure className="card border-0 shadow-sm text-center p-4 mx-auto mb-0" style={{ maxWidth: 640 }}>
-            <img src="/img/quote.png" alt="Quote" width={48} height={48} className="mx-auto mb-3" />
-            <h3 className="h5">{t.name}</h3>
-            <blockquote className="mb-0">
-              <p className="mb-0">{t.text}</p>
-            </blockquote>
-          </figure>
-        </SwiperSlide>
-      ))}
-    </Swiper>
+    <div className="position-relative">
+      <Swiper
+        onSwiper={setSwiper}
+        modules={[Autoplay, A11y]}
+        slidesPerView={1}
+        spaceBetween={30}
+        loop
+        autoplay={{ delay: 4000, disableOnInteraction: false, waitForTransition: false }}
+        className="testimonials"
+      >
+        {TESTIMONIALS.map((t) => (
+          <SwiperSlide key={t.name}>
+            <figure
+              className="card border-0 shadow-sm text-center p-4 mx-auto mb-0"
+              style={{ maxWidth: 640 }}
+            >
+              <img src="/img/quote.png" alt="Quote" width={48} height={48} className="mx-auto mb-3" />
+              <h3 className="h5">{t.name}</h3>
+              <blockquote className="mb-0">
+                <p className="mb-0">{t.text}</p>
+              </blockquote>
+            </figure>
+          </SwiperSlide>
+        ))}
+      </Swiper>
+      <div className="text-center mt-2">
+        <button
+          type="button"
+          className="btn btn-outline-secondary btn-sm"
+          onClick={() => setChoice(!playing)}
+          aria-label={label}
+          title={label}
+        >
+          {playing ? <FaPause aria-hidden="true" /> : <FaPlay aria-hidden="true" />}
+        </button>
+      </div>
+    </div>
   );
 }

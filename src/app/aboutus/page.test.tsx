@@ -182,4 +182,54 @@ describe("testimonial carousel", () => {
     wait(10);
     expect(active()).toBe(TESTIMONIALS[0]!.name);
   });
+
+  it.each([
+    ["stops when its pause control is pressed", false],
+    ["starts paused for someone who asked for less motion", true],
+  ])("%s", (_case, lessMotion) => {
+    vi.useFakeTimers();
+    vi.spyOn(window, "matchMedia").mockImplementation(
+      (query: string) =>
+        ({
+          matches: lessMotion && query.includes("reduced-motion"),
+          media: query,
+          addEventListener: () => {},
+          removeEventListener: () => {},
+        }) as unknown as MediaQueryList,
+    );
+    vi.spyOn(HTMLElement.prototype, "clientWidth", "get").mockReturnValue(360);
+    vi.spyOn(HTMLElement.prototype, "clientHeight", "get").mockReturnValue(240);
+    const { container } = render(<Testimonials />);
+    const active = () => container.querySelector(".swiper-slide-active h3")?.textContent;
+    const wrapper = container.querySelector(".swiper-wrapper")!;
+    const wait = (ms: number) => {
+      act(() => void vi.advanceTimersByTime(ms));
+      fireEvent.transitionEnd(wrapper);
+    };
+    if (!lessMotion) fireEvent.click(screen.getByRole("button", { name: "Pause testimonials" }));
+    wait(8000);
+    expect(active()).toBe(TESTIMONIALS[0]!.name);
+    fireEvent.click(screen.getByRole("button", { name: "Play testimonials" }));
+    wait(4000);
+    expect(active()).toBe(TESTIMONIALS[1]!.name);
+    expect(screen.getByRole("button", { name: "Pause testimonials" })).toBeInTheDocument();
+  });
+});
+
+describe("find-care animation", () => {
+  it("stays still for someone who asked for less motion, with a control to play it", async () => {
+    vi.spyOn(window, "matchMedia").mockImplementation(
+      (query: string) =>
+        ({
+          matches: query.includes("reduced-motion"),
+          media: query,
+          addEventListener: () => {},
+          removeEventListener: () => {},
+        }) as unknown as MediaQueryList,
+    );
+    renderAt(<AboutUs />, "/aboutus");
+    const play = await screen.findByRole("button", { name: "Play animation" });
+    await userEvent.click(play);
+    expect(screen.getByRole("button", { name: "Pause animation" })).toBeInTheDocument();
+  });
 });

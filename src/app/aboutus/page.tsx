@@ -16,6 +16,7 @@ import AnimatedPicture from "../../components/AnimatedPicture";
 import { PageBanner, PublicFrame } from "../../components/InfoPage";
 import { useInView } from "../../lib/useInView";
 import { hasKey } from "../../services/deviceStore";
+import { REDUCED_MOTION, useMediaQuery } from "../../lib/useMediaQuery";
 
 // The animation player and the carousel are most of this screen's code: the text shows first, they follow
 // (the player only once its section comes into view).
@@ -77,13 +78,16 @@ function FindCareAnimation() {
   const player = useRef<LottieHandle>(null);
   const frame = useRef<HTMLDivElement>(null);
   const inView = useInView(frame);
-  const [paused, setPaused] = useState(false);
+  // Still from the start for someone who asked the system for less motion.
+  const reduced = useMediaQuery(REDUCED_MOTION);
+  const [choice, setChoice] = useState<boolean | null>(null);
+  const paused = choice ?? reduced;
   const label = paused ? "Play animation" : "Pause animation";
 
   function toggle() {
     if (paused) player.current?.play();
     else player.current?.pause();
-    setPaused(!paused);
+    setChoice(!paused);
   }
 
   return (
@@ -93,7 +97,7 @@ function FindCareAnimation() {
           <LottieLight
             src="/animations/find-care.json"
             lottieRef={player}
-            autoplay
+            autoplay={!paused}
             loop
             aria-hidden="true"
             style={{ width: "100%", aspectRatio: "1 / 1" }}

@@ -1,5 +1,5 @@
 import { lazy, memo, Suspense, useCallback, useEffect, useMemo, useRef, useState } from "react";
-import DataTable, { type TableColumn } from "react-data-table-component";
+import CardTable, { type CardColumn } from "../../../components/CardTable";
 import Badge from "react-bootstrap/Badge";
 import Button from "react-bootstrap/Button";
 import Card from "react-bootstrap/Card";
@@ -38,7 +38,7 @@ function byText(key: "address" | "state" | "city") {
 interface CustomerTableProps {
   rows: CustomerRow[];
   loading: boolean;
-  columns: TableColumn<CustomerRow>[];
+  columns: CardColumn<CustomerRow>[];
 }
 
 /**
@@ -49,7 +49,7 @@ const CustomerTable = memo(function CustomerTable({ rows, loading, columns }: Cu
   const [search, setSearch] = useState("");
   const shown = useMemo(() => searchRows(rows, search), [rows, search]);
   return (
-    <DataTable
+    <CardTable
       columns={columns}
       data={shown}
       keyField="key"
@@ -74,6 +74,66 @@ const CustomerTable = memo(function CustomerTable({ rows, loading, columns }: Cu
     />
   );
 });
+
+interface ActionsProps {
+  row: CustomerRow;
+  /** Full-width buttons with their names written out, for the cards of narrow screens. */
+  labelled: boolean;
+  onAssign: (row: CustomerRow) => void;
+  onCopy: (row: CustomerRow) => void;
+  onDelete: (row: CustomerRow) => void;
+}
+
+function CustomerActions({ row, labelled, onAssign, onCopy, onDelete }: ActionsProps) {
+  const shown = [
+    row.package_name === "" && {
+      name: "Assign Package",
+      variant: "primary",
+      icon: <FaBoxOpen aria-hidden="true" />,
+      act: () => onAssign(row),
+    },
+    row.token !== "" && {
+      name: "Copy Payment Link",
+      variant: "success",
+      icon: <FaLink aria-hidden="true" />,
+      act: () => onCopy(row),
+    },
+    row.purchase_status !== "Paid" && {
+      name: "Delete Customer",
+      variant: "danger",
+      icon: <FaTrashAlt aria-hidden="true" />,
+      act: () => onDelete(row),
+    },
+  ].filter((action) => action !== false);
+  if (labelled) {
+    return (
+      <>
+        {shown.map((action) => (
+          <Button key={action.name} variant={action.variant} onClick={action.act}>
+            {action.icon} <span className="ms-1">{action.name}</span>
+          </Button>
+        ))}
+      </>
+    );
+  }
+  return (
+    <div className="d-flex gap-1 py-2">
+      {shown.map((action) => (
+        <Button
+          key={action.name}
+          size="sm"
+          variant={action.variant}
+          aria-label={action.name}
+          title={action.name}
+          className="icon-button"
+          onClick={action.act}
+        >
+          {action.icon}
+        </Button>
+      ))}
+    </div>
+  );
+}
 
 /** The partner's customers: register them, sell packages, pass on payment links. */
 export default function AgentCustomers() {
@@ -157,7 +217,16 @@ export default function AgentCustomers() {
     [partner, loadList],
   );
 
-  const columns = useMemo<TableColumn<CustomerRow>[]>(
+  const actions = useMemo(
+    () => ({
+      onAssign: (row: CustomerRow) => openDialog({ kind: "assign", row }),
+      onCopy: (row: CustomerRow) => void copyLink(row),
+      onDelete: (row: CustomerRow) => void deleteCustomer(row),
+    }),
+    [copyLink, deleteCustomer, openDialog],
+  );
+
+  const columns = useMemo<CardColumn<CustomerRow>[]>(
     () => [
       { id: "sno", name: "S.No.", width: "72px", cell: (_row, index) => index + 1 },
       {
@@ -237,46 +306,11 @@ export default function AgentCustomers() {
         id: "actions",
         name: "Actions",
         minWidth: "150px",
-        cell: (row) => (
-          <div className="d-flex gap-1 py-2">
-            {row.package_name === "" && (
-              <Button
-                size="sm"
-                variant="primary"
-                aria-label="Assign Package"
-                title="Assign Package"
-                onClick={() => openDialog({ kind: "assign", row })}
-              >
-                <FaBoxOpen aria-hidden="true" />
-              </Button>
-            )}
-            {row.token !== "" && (
-              <Button
-                size="sm"
-                variant="success"
-                aria-label="Copy Payment Link"
-                title="Copy Payment Link"
-                onClick={() => void copyLink(row)}
-              >
-                <FaLink aria-hidden="true" />
-              </Button>
-            )}
-            {row.purchase_status !== "Paid" && (
-              <Button
-                size="sm"
-                variant="danger"
-                aria-label="Delete Customer"
-                title="Delete Customer"
-                onClick={() => void deleteCustomer(row)}
-              >
-                <FaTrashAlt aria-hidden="true" />
-              </Button>
-            )}
-          </div>
-        ),
+        cell: (row) => <CustomerActions row={row} labelled={false} {...actions} />,
+        cardFoot: (row) => <CustomerActions row={row} labelled {...actions} />,
       },
     ],
-    [copyLink, deleteCustomer, openDialog],
+    [actions],
   );
 
   return (

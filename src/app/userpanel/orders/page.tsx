@@ -1,9 +1,10 @@
 import { useEffect, useMemo, useState } from "react";
-import DataTable, { Alignment, type TableColumn } from "react-data-table-component";
+import { Alignment, type TableColumn } from "react-data-table-component";
 import Card from "react-bootstrap/Card";
 import Form from "react-bootstrap/Form";
 import Header from "../../../components/Header";
 import { PatientBottomBar } from "../../../components/BottomBars";
+import CardTable from "../../../components/CardTable";
 import CreditsHeader from "../../../components/CreditsHeader";
 import { postJson } from "../../../services/backend";
 import { readKey } from "../../../services/deviceStore";
@@ -65,7 +66,7 @@ export default function Orders() {
         <CreditsHeader title="Purchase History" />
         <Card className="shadow-sm mt-3">
           <Card.Body>
-            <DataTable
+            <CardTable
               columns={COLUMNS}
               data={shown}
               progressPending={loading}

@@ -1,11 +1,12 @@
 import { useEffect, useMemo, useState } from "react";
-import DataTable, { Alignment, type TableColumn } from "react-data-table-component";
+import { Alignment, type TableColumn } from "react-data-table-component";
 import Badge from "react-bootstrap/Badge";
 import Card from "react-bootstrap/Card";
 import Form from "react-bootstrap/Form";
 import FaFileAlt from "../../../components/icons/FaFileAlt";
 import Header from "../../../components/Header";
 import { PatientBottomBar } from "../../../components/BottomBars";
+import CardTable from "../../../components/CardTable";
 import CreditsHeader from "../../../components/CreditsHeader";
 import { postJson } from "../../../services/backend";
 import { readKey } from "../../../services/deviceStore";
@@ -40,13 +41,13 @@ function StatusCell({ row }: { row: JsonRecord }) {
           rel="noopener noreferrer"
           aria-label="Prescription file"
           title="Prescription file"
-          className="small"
+          className="target-link"
         >
           <FaFileAlt aria-hidden="true" />
         </a>
       )}
       {invoiceLink && (
-        <a href={invoiceLink} target="_blank" rel="noopener noreferrer" className="small text-nowrap">
+        <a href={invoiceLink} target="_blank" rel="noopener noreferrer" className="target-link text-nowrap">
           <FaFileAlt aria-hidden="true" /> Invoice
         </a>
       )}
@@ -114,7 +115,7 @@ export default function Prescriptions() {
         <CreditsHeader title="List of Prescription(s)" />
         <Card className="shadow-sm mt-3">
           <Card.Body>
-            <DataTable
+            <CardTable
               columns={COLUMNS}
               data={matching}
               progressPending={loading}

@@ -1,0 +1,128 @@
+import { useCallback, useId, useMemo, useState, type ReactNode } from "react";
+import DataTable, { type SortColumn, type TableColumn, type TableProps } from "react-data-table-component";
+import Form from "react-bootstrap/Form";
+import { NARROW_SCREEN, useMediaQuery } from "../lib/useMediaQuery";
+import "./CardTable.css";
+
+/** A column of the table; `cardFoot` puts it at the foot of each card, untitled, drawn by that function. */
+export type CardColumn<T> = TableColumn<T> & { cardFoot?: (row: T) => ReactNode };
+
+export type CardTableProps<T> = Omit<TableProps<T>, "columns" | "defaultSortFieldId" | "defaultSortAsc"> & {
+  columns: CardColumn<T>[];
+};
+
+interface Sorting {
+  id: string | number;
+  asc: boolean;
+}
+
+function sortValue(sort: Sorting | null): string {
+  return sort ? `${sort.id}:${sort.asc ? "asc" : "desc"}` : "";
+}
+
+function plainValue<T>(column: TableColumn<T>, row: T, index: number): ReactNode {
+  if (column.format) return column.format(row, index);
+  const value = column.selector?.(row);
+  return value === undefined || value === null ? "" : String(value);
+}
+
+/**
+ * The data table, which below 576 px shows each row as a card: every value under its column's title,
+ * the row's actions at the foot, sorting through a "Sort by" select. Both layouts are one table, so
+ * the search, the sorting, the page and the rows per page carry over when the window changes.
+ */
+export default function CardTable<T>({ columns, onSort, onChangeRowsPerPage, ...table }: CardTableProps<T>) {
+  const narrow = useMediaQuery(NARROW_SCREEN);
+  const sortId = useId();
+  const [sort, setSort] = useState<Sorting | null>(null);
+  const [perPage, setPerPage] = useState(table.paginationPerPage ?? 10);
+  // The table keeps its sorting to itself; a choice in the select starts it afresh with that sorting.
+  const [generation, setGeneration] = useState(0);
+
+  const withIds = useMemo(
+    () => columns.map((column, index) => ({ ...column, id: column.id ?? `column-${index + 1}` })),
+    [columns],
+  );
+
+  const shownColumns = useMemo<TableColumn<T>[]>(
+    () =>
+      withIds.map((column) => {
+        const { cardFoot, ...plain } = column;
+        if (!narrow) return plain;
+        return {
+          ...plain,
+          width: undefined,
+          minWidth: undefined,
+          maxWidth: undefined,
+          cell: (row: T, index: number, col: TableColumn<T>, id: string | number) =>
+            cardFoot ? (
+              <div className="table-card-foot">{cardFoot(row)}</div>
+            ) : (
+              <div className="table-card-field">
+                <div className="table-card-label">{column.name}</div>
+                <div className="table-card-value">
+                  {plain.cell ? plain.cell(row, index, col, id) : plainValue(plain, row, index)}
+                </div>
+              </div>
+            ),
+        };
+      }),
+    [withIds, narrow],
+  );
+
+  const sortable = withIds.filter((column) => column.sortable && typeof column.name === "string");
+
+  const followSort = useCallback(
+    (column: TableColumn<T>, direction: string, rows: T[], all: SortColumn<T>[]) => {
+      const first = all[0];
+      setSort(
+        first?.column.id !== undefined ? { id: first.column.id, asc: first.sortDirection === "asc" } : null,
+      );
+      onSort?.(column, direction as never, rows, all);
+    },
+    [onSort],
+  );
+
+  const chooseSort = (value: string) => {
+    const cut = value.lastIndexOf(":");
+    const id = value.slice(0, cut);
+    const column = withIds.find((c) => String(c.id) === id);
+    setSort(column ? { id: column.id, asc: value.slice(cut + 1) === "asc" } : null);
+    setGeneration((n) => n + 1);
+  };
+
+  return (
+    <div className={narrow ? "table-cards" : "table-rows"}>
+      {narrow && sortable.length > 0 && (
+        <div className="d-flex align-items-center gap-2 px-2 pt-2">
+          <Form.Label htmlFor={sortId} className="mb-0 text-nowrap">
+            Sort by
+          </Form.Label>
+          <Form.Select id={sortId} value={sortValue(sort)} onChange={(e) => chooseSort(e.target.value)}>
+            <option value="">None</option>
+            {sortable.map((column) => (
+              <optgroup key={column.id} label={String(column.name)}>
+                <option value={`${column.id}:asc`}>{`${String(column.name)} (ascending)`}</option>
+                <option value={`${column.id}:desc`}>{`${String(column.name)} (descending)`}</option>
+              </optgroup>
+            ))}
+          </Form.Select>
+        </div>
+      )}
+      <DataTable
+        key={generation}
+        {...table}
+        columns={shownColumns}
+        noTableHead={narrow || table.noTableHead}
+        defaultSortFieldId={sort?.id}
+        defaultSortAsc={sort?.asc ?? true}
+        onSort={followSort}
+        paginationPerPage={perPage}
+        onChangeRowsPerPage={(rows, page) => {
+          setPerPage(rows);
+          onChangeRowsPerPage?.(rows, page);
+        }}
+      />
+    </div>
+  );
+}
