@@ -1,6 +1,6 @@
 // Shared pieces of the start and test scripts.
 import { spawn, spawnSync } from "node:child_process";
-import { existsSync, accessSync, constants } from "node:fs";
+import { existsSync, accessSync, constants, statSync } from "node:fs";
 import { createServer } from "node:net";
 import path from "node:path";
 import { fileURLToPath } from "node:url";
@@ -24,8 +24,11 @@ export function run(command, args, options = {}) {
 /** Installs the dependencies when they are missing or older than the lock file. */
 export async function ensureInstalled() {
   const marker = path.join(root, "node_modules", ".package-lock.json");
-  if (existsSync(marker) && existsSync(bin("vite")) && existsSync(bin("tsx"))) return;
-  log("installing dependencies (npm ci)...");
+  const lock = path.join(root, "package-lock.json");
+  const present = existsSync(marker) && existsSync(bin("vite")) && existsSync(bin("tsx"));
+  // npm writes its marker after reading the lock file, so a lock file changed since (a pull, a merge) is newer.
+  if (present && statSync(lock).mtimeMs <= statSync(marker).mtimeMs) return;
+  log(present ? "the lock file changed: reinstalling dependencies (npm ci)..." : "installing dependencies (npm ci)...");
   const code = await run("npm", ["ci", "--no-audit", "--no-fund"]);
   if (code !== 0) throw new Error("npm ci failed");
 }
