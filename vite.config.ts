@@ -1,6 +1,22 @@
 /// <reference types="vitest/config" />
-import { defineConfig } from "vite";
+import { defineConfig, type Plugin } from "vite";
 import react from "@vitejs/plugin-react";
+import { contentSecurityPolicy, CSP_FILE } from "./server/lib/csp";
+
+/** Writes the pages' Content-Security-Policy for this build's settings beside index.html. */
+function securityPolicy(): Plugin {
+  let env: Record<string, string> = {};
+  return {
+    name: "korvell-security-policy",
+    apply: "build",
+    configResolved(config) {
+      env = config.env as Record<string, string>;
+    },
+    generateBundle() {
+      this.emitFile({ type: "asset", fileName: CSP_FILE, source: contentSecurityPolicy(env) + "\n" });
+    },
+  };
+}
 
 // In development the local service runs beside Vite; everything that is not the client goes to it.
 const servicePort = process.env.KORVELL_SERVICE_PORT ?? "8080";
@@ -8,7 +24,7 @@ const service = `http://127.0.0.1:${servicePort}`;
 const proxied = ["/api", "/backend", "/postal", "/standins", "/maps", "/pay", "/admin"];
 
 export default defineConfig({
-  plugins: [react()],
+  plugins: [react(), securityPolicy()],
   server: {
     host: "127.0.0.1",
     proxy: Object.fromEntries(proxied.map((p) => [p, { target: service, changeOrigin: false }])),
