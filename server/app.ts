@@ -195,11 +195,7 @@ export async function buildApp(opts: AppOptions): Promise<FastifyInstance> {
   // The client's files and routes, as a route of its own so that answers are compressed like any other.
   app.get("/*", (request, reply) => notFound(request, reply, distDir));
 
-  installFaults(
-    app,
-    parseFaultSetting(opts.faults ?? process.env.LOCAL_FAULTS ?? null),
-    testControl,
-  );
+  installFaults(app, parseFaultSetting(opts.faults ?? process.env.LOCAL_FAULTS ?? null), testControl);
 
   for (const folder of MODULE_FOLDERS) {
     for (const file of moduleFiles(path.join(SERVER_DIR, folder))) {
