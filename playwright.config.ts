@@ -28,7 +28,12 @@ export default defineConfig({
     url: `${baseURL}/api/settings.php`,
     reuseExistingServer: false,
     timeout: 60_000,
-    env: { LOCAL_FIXED_OTP: "1234", LOCAL_TEST_CONTROL: "1" },
+    // The journeys sign in many times from one address: the code-request limits are raised for them.
+    env: {
+      LOCAL_FIXED_OTP: "1234",
+      LOCAL_TEST_CONTROL: "1",
+      LOCAL_OTP_LIMITS: '{"perNumber":100000,"perAddress":100000}',
+    },
     stdout: "ignore",
     stderr: "pipe",
   },

@@ -1,13 +1,21 @@
 import { test as base, expect, type Page } from "@playwright/test";
 import AxeBuilder from "@axe-core/playwright";
 
-/** Every journey fails on an uncaught error in the page. */
+/**
+ * Every journey fails on an uncaught error in the page, and on anything the pages' Content-Security-Policy
+ * refused (a refused script, style, picture or request silently breaks a feature).
+ */
 export const test = base.extend({
   page: async ({ page }, use) => {
     const errors: string[] = [];
+    const refused: string[] = [];
     page.on("pageerror", (error) => errors.push(error.message));
+    page.on("console", (message) => {
+      if (/Content[- ]Security[- ]Policy/i.test(message.text())) refused.push(message.text().slice(0, 300));
+    });
     await use(page);
     expect(errors, "uncaught errors in the page").toEqual([]);
+    expect(refused, "Content-Security-Policy refusals").toEqual([]);
   },
 });
 

@@ -152,7 +152,10 @@ export default function OtpSignIn({ logintype, redirection, onSuccess }: OtpSign
       toast.error("Something went wrong. Please try again.");
       return;
     }
-    writeSessionRecord(user);
+    if (!writeSessionRecord(user)) {
+      toast.error("Could not save your sign-in on this device.");
+      return;
+    }
     discardPendingRegistrationCode();
     if (redirection) {
       const dashboard = dashboardFor(user.type);

@@ -161,7 +161,10 @@ export default function RegistrationForm({ type, redirection, onSuccess }: Regis
       return;
     }
     toast.success("Registration successful! OTP sent to your mobile.");
-    writeSessionRecord(user);
+    if (!writeSessionRecord(user)) {
+      toast.error("Could not save your sign-in on this device.");
+      return;
+    }
     discardPendingRegistrationCode();
     if (redirection) {
       const isPatient =
