@@ -1,6 +1,9 @@
 import { test as base, expect, type Page } from "@playwright/test";
 import AxeBuilder from "@axe-core/playwright";
 
+/** The message of an outside party's script that a run makes fail on purpose; that error is expected. */
+export const PARTY_FAILURE = "outside party failed on purpose";
+
 /**
  * Every journey fails on an uncaught error in the page, and on anything the pages' Content-Security-Policy
  * refused (a refused script, style, picture or request silently breaks a feature).
@@ -9,7 +12,9 @@ export const test = base.extend({
   page: async ({ page }, use) => {
     const errors: string[] = [];
     const refused: string[] = [];
-    page.on("pageerror", (error) => errors.push(error.message));
+    page.on("pageerror", (error) => {
+      if (!error.message.includes(PARTY_FAILURE)) errors.push(error.message);
+    });
     page.on("console", (message) => {
       if (/Content[- ]Security[- ]Policy/i.test(message.text())) refused.push(message.text().slice(0, 300));
     });
