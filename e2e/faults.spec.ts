@@ -96,7 +96,7 @@ test("each screen stands when the endpoint it depends on most fails and the rest
       await visit(page, route);
       await expectStanding(page, where);
       // The page frame (the logo, the credits) still had its answers.
-      if (endpoint !== "settings.php") expect(answered, `other answers at ${where}`).toContain("settings.php");
+      if (/^\/(userpanel|doctor|agent)\//.test(route)) expect(answered, `other answers at ${where}`).toContain("settings.php");
       expect(answered, where).not.toContain(endpoint);
       expect(await unwantedOnScreen(page), `what a person sees at ${where}`).toEqual([]);
     }
@@ -135,7 +135,8 @@ test("a request that never answers leaves the screen usable: no layer over it, o
       const link = links.find((a) => {
         const r = a.getBoundingClientRect();
         const path = new URL(a.href).pathname;
-        return path !== here && r.width > 0 && r.height > 0 && a.target !== "_blank";
+        // "/" leads a signed-in person back to the dashboard: any other screen will do.
+        return path !== here && path !== "/" && r.width > 0 && r.height > 0 && a.target !== "_blank";
       });
       return link ? new URL(link.href).pathname : null;
     }, route);

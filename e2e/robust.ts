@@ -77,6 +77,7 @@ function endpointOf(url: string): string | null {
   return m ? m[1]! : null;
 }
 
+const ENDPOINTS = /\/api\/[^/]+\.php/;
 const HTML_ERROR = "<!doctype html><html><body><h1>500 Internal Server Error</h1></body></html>";
 
 /**
@@ -84,8 +85,8 @@ const HTML_ERROR = "<!doctype html><html><body><h1>500 Internal Server Error</h1
  * lives in the page, so sweeps in other pages run beside it.
  */
 export async function faultAnswers(page: Page, kind: AnswerFault, endpoints: string[] = ["*"]): Promise<void> {
-  await page.unroute(/\/api\//);
-  await page.route(/\/api\/[^/]+\.php/, async (route: Route) => {
+  await healthyAnswers(page);
+  await page.route(ENDPOINTS, async (route: Route) => {
     const name = endpointOf(route.request().url());
     if (!name || !(endpoints.includes("*") || endpoints.includes(name))) return route.fallback();
     switch (kind) {
@@ -98,7 +99,8 @@ export async function faultAnswers(page: Page, kind: AnswerFault, endpoints: str
       case "drop":
         return route.abort("connectionreset");
       case "hang":
-        return new Promise<void>(() => {}); // the answer never comes
+        hungRoutes(page).add(route);
+        return; // the answer never comes
       case "slow": {
         const response = await route.fetch();
         await new Promise((r) => setTimeout(r, 400)); // the answer is late: screens show their waiting state
@@ -119,8 +121,21 @@ export async function faultAnswers(page: Page, kind: AnswerFault, endpoints: str
   });
 }
 
+const hung = new WeakMap<Page, Set<Route>>();
+function hungRoutes(page: Page): Set<Route> {
+  let set = hung.get(page);
+  if (!set) hung.set(page, (set = new Set()));
+  return set;
+}
+
+/** Answers as usual again; requests left waiting are let go, so that they no longer count as running. */
 export async function healthyAnswers(page: Page): Promise<void> {
-  await page.unroute(/\/api\//);
+  await page.unroute(ENDPOINTS);
+  for (const route of hungRoutes(page)) {
+    await route.abort("aborted").catch(() => {});
+    trackers.get(page)?.inflight.delete(route.request());
+  }
+  hungRoutes(page).clear();
 }
 
 // ---------------------------------------------------------------------------------------------------

@@ -42,10 +42,36 @@ export function priceText(price: unknown): string {
   return "";
 }
 
+// What a short label may carry: emphasis and lists, no attributes. No form, picture or positioned layer
+// from an answer reaches the page.
+const LABEL_MARKUP = {
+  ALLOWED_TAGS: [
+    "b",
+    "strong",
+    "i",
+    "em",
+    "u",
+    "s",
+    "small",
+    "sub",
+    "sup",
+    "br",
+    "span",
+    "p",
+    "ul",
+    "ol",
+    "li",
+  ],
+  ALLOWED_ATTR: [],
+};
+
 function Markup({ html }: { html: string }) {
   // Feature names come from the service as markup: sanitised before they reach the page.
   return (
-    <div className="package-feature-markup" dangerouslySetInnerHTML={{ __html: DOMPurify.sanitize(html) }} />
+    <div
+      className="package-feature-markup"
+      dangerouslySetInnerHTML={{ __html: DOMPurify.sanitize(html, LABEL_MARKUP) }}
+    />
   );
 }
 
@@ -206,7 +232,10 @@ export default function PackageCatalogue({ agent_id, customer_id, purchasing_fro
             {packages.map((pkg, index) => (
               <div className="col-12 col-md-6" key={`${index}-${asText(pkg.id)}`}>
                 <Card className="h-100 shadow-sm">
-                  <Card.Header as={CardHeading} className="h5 text-uppercase text-center bg-primary text-white">
+                  <Card.Header
+                    as={CardHeading}
+                    className="h5 text-uppercase text-center bg-primary text-white"
+                  >
                     {asText(pkg.package_name)}
                   </Card.Header>
                   <Card.Body>
