@@ -1,5 +1,5 @@
 import type { Page } from "@playwright/test";
-import { test, expect } from "./support";
+import { test, expect, sanitiserSeesHandlers } from "./support";
 import {
   FAULT_KINDS,
   MAIN_ENDPOINT,
@@ -44,6 +44,7 @@ for (const kind of KINDS) {
     test.setTimeout(300_000);
     const dialogs = watchDialogs(page);
     await watchReady(page);
+    if (kind === "hostile") sanitiserSeesHandlers(page);
     for (const role of ROLES) {
       await signInAs(page, role);
       await faultAnswers(page, kind as (typeof FAULT_KINDS)[number]);
@@ -103,6 +104,9 @@ test("each screen stands when the endpoint it depends on most fails and the rest
   }
 });
 
+// Screens that cover themselves with the Loader until their list has loaded.
+const LOADER_WHILE_LOADING = new Set(["/userpanel/packages"]);
+
 test("a request that never answers leaves the screen usable: no layer over it, other buttons and links work", async ({
   page,
 }) => {
@@ -119,7 +123,16 @@ test("a request that never answers leaves the screen usable: no layer over it, o
     const hung = new RegExp(`/api/${endpoint.replace(".", "\\.")}`);
     await visit(page, route, hung);
     await expectStanding(page, where);
-    expect(await unwantedOnScreen(page), `what covers the screen at ${where}`).toEqual([]);
+    const loader = LOADER_WHILE_LOADING.has(route);
+    expect(await unwantedOnScreen(page, { allowLoader: loader }), `what covers the screen at ${where}`).toEqual([]);
+    if (loader) {
+      // The Loader covers the screen while its list loads, as the catalogue asks; the person can still leave.
+      await page.goBack();
+      await expect(page, `going back from ${where}`).not.toHaveURL(new RegExp(`${route}$`));
+      await settle(page, hung);
+      await expectStanding(page, `going back from ${where}`);
+      continue;
+    }
 
     // Another control answers: the menu opens, if the screen has one.
     const menu = page.getByRole("button", { name: "Open menu" });
