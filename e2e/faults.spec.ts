@@ -36,6 +36,8 @@ async function pressEverything(page: Page, route: string, where: string): Promis
     await settle(page);
     await expectStanding(page, `${where} after "${name}"`);
     await page.keyboard.press("Escape").catch(() => {});
+    // A dialog that stays open would cover the next button: start the screen afresh instead.
+    if ((await page.locator('.modal.show, .swal2-container, [role="dialog"]').count()) > 0) await visit(page, route);
   }
 }
 
