@@ -32,8 +32,8 @@ function escapeHtml(text: string): string {
 export async function showDialog(options: DialogOptions): Promise<DialogResult> {
   const { default: Swal } = await import("sweetalert2");
   const result = await Swal.fire({
-    // As text: the dialog library would read `title` as markup, and titles may carry an answer's words.
-    titleText: options.title,
+    // Escaped: the dialog library reads `title` as markup, and titles may carry an answer's words.
+    title: escapeHtml(options.title),
     text: options.lines ? undefined : options.text,
     html: options.lines ? options.lines.map(escapeHtml).join("<br>") : undefined,
     icon: options.icon,
