@@ -1,6 +1,6 @@
 // Shared pieces of the fault-injection and hostile-input runs.
 import type { Page, Request, Route } from "@playwright/test";
-import { expect, signIn } from "./support";
+import { expect, FIXED_OTP } from "./support";
 import { DEMO_DOCTOR, DEMO_PARTNER, DEMO_PATIENT } from "../server/demo";
 import { FAULT_KINDS, poison, reshape, type FaultKind } from "../server/lib/faults";
 
@@ -257,13 +257,38 @@ export async function visit(page: Page, route: string, ignore?: RegExp): Promise
 
 // ---------------------------------------------------------------------------------------------------
 
+const DASHBOARDS = /\/(userpanel|doctor|agent)\/dashboard$/;
+
+/**
+ * The runs side by side sign the same demo accounts in: a code asked for by one retires the code another
+ * is about to type, which the service then refuses. Such a sign-in asks for a new code and tries again.
+ */
+async function signInShared(page: Page, mobile: string): Promise<void> {
+  await page.goto("/user/login", { waitUntil: "domcontentloaded" });
+  await page.getByLabel("Enter Mobile Number").fill(mobile);
+  for (let attempt = 1; ; attempt++) {
+    await page.getByRole("button", { name: "Proceed" }).click();
+    for (const [i, digit] of [...FIXED_OTP].entries()) await page.getByLabel(`OTP digit ${i + 1}`).fill(digit);
+    const [answer] = await Promise.all([
+      page.waitForResponse((r) => r.url().includes("/api/verify_otp.php")),
+      page.getByRole("button", { name: "Verify OTP" }).click(),
+    ]);
+    if (answer.ok()) {
+      await page.waitForURL(DASHBOARDS);
+      return;
+    }
+    if (attempt === 3) throw new Error(`the sign-in of ${mobile} was refused three times`);
+    await page.getByRole("button", { name: "Change Number?" }).click();
+  }
+}
+
 /** Signs the role in with healthy answers; a patient also makes the first package active. */
 export async function signInAs(page: Page, role: Role): Promise<void> {
   await healthyAnswers(page);
   await page.goto("/contactus", { waitUntil: "domcontentloaded" });
   await page.evaluate(() => localStorage.clear());
   if (!role.mobile) return;
-  await signIn(page, role.mobile);
+  await signInShared(page, role.mobile);
   if (role.name === "patient") {
     const chooser = page.getByRole("dialog", { name: "Your Active Packages" });
     await chooser.waitFor({ state: "visible", timeout: 10_000 });
