@@ -264,9 +264,9 @@ const DASHBOARDS = /\/(userpanel|doctor|agent)\/dashboard$/;
  * is about to type, which the service then refuses. Such a sign-in asks for a new code and tries again.
  */
 async function signInShared(page: Page, mobile: string): Promise<void> {
-  await page.goto("/user/login", { waitUntil: "domcontentloaded" });
-  await page.getByLabel("Enter Mobile Number").fill(mobile);
   for (let attempt = 1; ; attempt++) {
+    await page.goto("/user/login", { waitUntil: "domcontentloaded" });
+    await page.getByLabel("Enter Mobile Number").fill(mobile);
     await page.getByRole("button", { name: "Proceed" }).click();
     for (const [i, digit] of [...FIXED_OTP].entries()) await page.getByLabel(`OTP digit ${i + 1}`).fill(digit);
     const [answer] = await Promise.all([
@@ -277,8 +277,7 @@ async function signInShared(page: Page, mobile: string): Promise<void> {
       await page.waitForURL(DASHBOARDS);
       return;
     }
-    if (attempt === 3) throw new Error(`the sign-in of ${mobile} was refused three times`);
-    await page.getByRole("button", { name: "Change Number?" }).click();
+    if (attempt === 5) throw new Error(`the sign-in of ${mobile} was refused ${attempt} times: ${answer.status()}`);
   }
 }
 
