@@ -1,11 +1,27 @@
 /// <reference types="vitest/config" />
-import { defineConfig } from "vite";
+import { defineConfig, type Plugin } from "vite";
 import react from "@vitejs/plugin-react";
 import { installableWebApp } from "./scripts/vite/installable.ts";
 import { phoneBuildCheck } from "./scripts/vite/phoneBuild.ts";
 import { bootstrapPurge } from "./scripts/vite/bootstrapPurge.ts";
 import { precompress } from "./scripts/vite/precompress.ts";
 import { routePreload, sharedPreload } from "./scripts/vite/sharedPreload.ts";
+import { contentSecurityPolicy, CSP_FILE } from "./server/lib/csp.ts";
+
+/** Writes the pages' Content-Security-Policy for this build's settings beside index.html. */
+function securityPolicy(): Plugin {
+  let env: Record<string, string> = {};
+  return {
+    name: "korvell-security-policy",
+    apply: "build",
+    configResolved(config) {
+      env = config.env as Record<string, string>;
+    },
+    generateBundle() {
+      this.emitFile({ type: "asset", fileName: CSP_FILE, source: contentSecurityPolicy(env) + "\n" });
+    },
+  };
+}
 
 // In development the local service runs beside Vite; everything that is not the client goes to it.
 const servicePort = process.env.KORVELL_SERVICE_PORT ?? "8080";
@@ -21,6 +37,7 @@ export default defineConfig({
     routePreload(),
     precompress(),
     ...installableWebApp(),
+    securityPolicy(),
   ],
   server: {
     host: "127.0.0.1",

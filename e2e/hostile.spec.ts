@@ -1,6 +1,6 @@
 import type { Page, Request } from "@playwright/test";
 import { test, expect } from "./support";
-import { ROLES, expectStanding, payloadRan, setFault, settle, signInAs, watchDialogs } from "./robust";
+import { ROLES, expectStanding, payloadRan, settle, signInAs, visit, watchDialogs, watchReady } from "./robust";
 
 const PAYLOADS = [
   "x".repeat(10_000),
@@ -67,20 +67,21 @@ async function typeEverywhere(page: Page, where: string, dialogs: string[]): Pro
   }
 }
 
-test("text fields take any input: long, emoji, right-to-left, markup, script addresses, SQL", async ({ page }) => {
-  test.setTimeout(600_000);
-  const dialogs = watchDialogs(page);
-  await setFault(page.request, null);
-  for (const role of ROLES) {
+for (const role of ROLES) {
+  test(`text fields of the ${role.name}'s screens take any input: long, emoji, right-to-left, markup, script addresses, SQL`, async ({
+    page,
+  }) => {
+    test.setTimeout(180_000);
+    const dialogs = watchDialogs(page);
+    await watchReady(page);
     await signInAs(page, role);
     for (const route of role.routes) {
-      await page.goto(route);
-      await settle(page);
+      await visit(page, route);
       await typeEverywhere(page, `${role.name} ${route}`, dialogs);
       if ((await page.evaluate(() => localStorage.getItem("id"))) === null && role.mobile) await signInAs(page, role);
     }
-  }
-});
+  });
+}
 
 const STORE_KEYS = [
   "name", "id", "type", "address", "email", "mobile", "state", "city", "pincode", "package",
@@ -98,7 +99,7 @@ for (const [label, value] of BAD_VALUES) {
   test(`every screen opens with ${label} under every device-store key`, async ({ page }) => {
     test.setTimeout(300_000);
     const dialogs = watchDialogs(page);
-    await setFault(page.request, null);
+    await watchReady(page);
     for (const type of ["7", "2", "3"]) {
       // Runs before every page open; scripts run in the order added, so the latest role wins.
       await page.addInitScript(
@@ -110,8 +111,7 @@ for (const [label, value] of BAD_VALUES) {
       );
       const routes = ROLES.flatMap((r) => r.routes);
       for (const route of routes) {
-        await page.goto(route);
-        await settle(page);
+        await visit(page, route);
         await expectStanding(page, `${route} with ${label} (type ${type})`);
       }
     }

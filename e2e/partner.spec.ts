@@ -19,6 +19,7 @@ async function searchFor(page: Page, text: string) {
 test("a partner registers a customer who pays by link, assigns a package and deletes an unpaid customer", async ({
   page,
   context,
+  baseURL,
 }) => {
   await context.grantPermissions(["clipboard-read", "clipboard-write"]);
   const stamp = Date.now().toString(36);
@@ -30,6 +31,7 @@ test("a partner registers a customer who pays by link, assigns a package and del
   const partnerOption = /<option value="(\d+)">([^<]*)\(9000000003\)<\/option>/.exec(await backOffice.text());
   expect(partnerOption, "the demo partner is offered in the back office").not.toBeNull();
   const added = await page.request.post("/admin/partner-customers/add", {
+    headers: { origin: baseURL ?? "" }, // as the back office's own page would send it
     form: { partner_id: partnerOption![1]!, name: bareName, mobile: freshMobile() },
   });
   expect(added.ok()).toBe(true);

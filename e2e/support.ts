@@ -1,13 +1,43 @@
 import { test as base, expect, type Page } from "@playwright/test";
 import AxeBuilder from "@axe-core/playwright";
 
-/** Every journey fails on an uncaught error in the page. */
+/** The message of an outside party's script that a run makes fail on purpose; that error is expected. */
+export const PARTY_FAILURE = "outside party failed on purpose";
+
+const sanitising = new WeakSet<Page>();
+
+/**
+ * For runs that feed markup with event handlers to the screens: Chromium reports a refused inline event
+ * handler when the sanitiser parses such markup into its inert document, although nothing runs. Those
+ * refusals are let pass; an element with a handler on the page, or a handler that ran, is caught by the
+ * runs' own checks.
+ */
+export function sanitiserSeesHandlers(page: Page): void {
+  sanitising.add(page);
+}
+
+/**
+ * Every journey fails on an uncaught error in the page, and on anything the pages' Content-Security-Policy
+ * refused (a refused script, style, picture or request silently breaks a feature).
+ */
 export const test = base.extend({
   page: async ({ page }, use) => {
     const errors: string[] = [];
-    page.on("pageerror", (error) => errors.push(error.message));
+    const refused: string[] = [];
+    page.on("pageerror", (error) => {
+      if (!error.message.includes(PARTY_FAILURE)) errors.push(error.message);
+    });
+    page.on("console", (message) => {
+      if (/Content[- ]Security[- ]Policy/i.test(message.text()))
+        refused.push(`${new URL(page.url()).pathname}: ${message.text().slice(0, 200)}`);
+    });
     await use(page);
     expect(errors, "uncaught errors in the page").toEqual([]);
+    const inlineHandler = /Executing inline event handler/;
+    expect(
+      refused.filter((r) => !(sanitising.has(page) && inlineHandler.test(r))),
+      "Content-Security-Policy refusals",
+    ).toEqual([]);
   },
 });
 

@@ -22,10 +22,14 @@ if (!dist) {
 }
 
 const port = process.env.E2E_PORT ?? String(await freePort());
+// The robustness runs have a local service of their own, so that they can run beside the journeys.
+let robustPort = process.env.E2E_ROBUST_PORT ?? String(await freePort());
+while (robustPort === port) robustPort = String(await freePort());
 const env = {
   ...process.env,
   CHROMIUM_PATH: chromium,
   E2E_PORT: port,
+  E2E_ROBUST_PORT: robustPort,
   E2E_DIST: dist,
   E2E_DATA_DIR: path.join(work, "data"),
   E2E_REPORT: process.env.E2E_REPORT ?? path.join(work, "results.json"),

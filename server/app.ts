@@ -11,9 +11,10 @@ import { sendClientFile } from "./clientFiles";
 import { DB_FILE_NAME, getMeta, initDatabase, openDatabase } from "./db";
 import { installFaults, parseFaultSetting } from "./lib/faults";
 import { HttpError } from "./lib/http";
-import { createOtpService } from "./lib/otp";
+import { createOtpService, otpLimitsFrom, type OtpLimits } from "./lib/otp";
 import { MAX_FILE_BYTES } from "./lib/uploads";
 import type { SeedOptions } from "./seed";
+import { acceptsFormBody, installSecurity } from "./security";
 
 const SERVER_DIR = path.dirname(fileURLToPath(import.meta.url));
 
@@ -40,6 +41,12 @@ export interface AppOptions {
   faults?: string;
   /** Lets tests switch the fault mode at run time; default from LOCAL_TEST_CONTROL=1. */
   testControl?: boolean;
+  /** The address it listens on (--host); its name may reach the service. */
+  listenHost?: string;
+  /** Further host names that may reach the service (--allowed-host). */
+  allowedHosts?: string[];
+  /** Limits on one-time codes; raised limits are honoured only with test control on. */
+  otpLimits?: Partial<OtpLimits>;
 }
 
 const DEFAULT_CORS = ["http://127.0.0.1:5173", "http://localhost:5173"];
@@ -54,6 +61,7 @@ export async function buildApp(opts: AppOptions): Promise<FastifyInstance> {
   const backendDir = path.join(dataDir, "backend");
   const privateDir = path.join(dataDir, "private");
   const log = opts.log ?? ((line: string) => console.log(line));
+  const testControl = opts.testControl ?? process.env.LOCAL_TEST_CONTROL === "1";
 
   mkdirSync(path.join(backendDir, "uploads", "prescriptions"), { recursive: true });
   mkdirSync(privateDir, { recursive: true });
@@ -68,7 +76,11 @@ export async function buildApp(opts: AppOptions): Promise<FastifyInstance> {
     backendDir,
     privateDir,
     log,
-    otp: createOtpService(db, { fixedCode: opts.fixedOtp ?? process.env.LOCAL_FIXED_OTP, print: log }),
+    otp: createOtpService(db, {
+      fixedCode: opts.fixedOtp ?? process.env.LOCAL_FIXED_OTP,
+      print: log,
+      limits: otpLimitsFrom(opts.otpLimits ?? process.env.LOCAL_OTP_LIMITS, testControl, log),
+    }),
     paymentSecret: process.env.LOCAL_PAYMENT_SECRET || getMeta(db, "payment_secret") || "",
     registerAdminSection(section) {
       if (!/^[A-Za-z0-9-]+$/.test(section.id))
@@ -85,6 +97,7 @@ export async function buildApp(opts: AppOptions): Promise<FastifyInstance> {
   app.addHook("onClose", async () => {
     db.close();
   });
+  installSecurity(app, { listenHost: opts.listenHost, allowedHosts: opts.allowedHosts, distDir });
 
   if (opts.logRequests) {
     app.addHook("onResponse", async (request, reply) => {
@@ -114,31 +127,22 @@ export async function buildApp(opts: AppOptions): Promise<FastifyInstance> {
       else done(null, value);
     });
   });
-  // Back-office forms.
+  // Form bodies only where a page of this service posts one (the back office, the payment page), so a
+  // form of another site cannot reach an endpoint.
   app.addContentTypeParser(
     "application/x-www-form-urlencoded",
     { parseAs: "string" },
-    (_request, body, done) => {
+    (request, body, done) => {
+      if (!acceptsFormBody(request.url)) {
+        done(new HttpError(415, "The request's content type is not supported."), undefined);
+        return;
+      }
       const params = new URLSearchParams(typeof body === "string" ? body : body.toString("utf8"));
       const record: Record<string, string> = {};
       for (const [k, v] of params) record[k] = v;
       done(null, record);
     },
   );
-
-  // The back office answers only this machine, and only forms from its own pages.
-  app.addHook("onRequest", async (request, reply) => {
-    if (request.url !== "/admin" && !request.url.startsWith("/admin/") && !request.url.startsWith("/admin?"))
-      return;
-    if (!isLoopback(request.ip))
-      return reply.code(403).type("text/plain").send("The back office is local only.");
-    if (request.method !== "GET" && request.method !== "HEAD") {
-      const origin = request.headers.origin;
-      if (origin && origin !== "null" && hostOf(origin) !== request.headers.host) {
-        return reply.code(403).type("text/plain").send("Forms from other sites are refused.");
-      }
-    }
-  });
 
   // Stored files: uploads, doctor pictures, the logo, reports, invoices.
   await app.register(fastifyStatic, {
@@ -193,11 +197,7 @@ export async function buildApp(opts: AppOptions): Promise<FastifyInstance> {
   // The client's files and routes, as a route of its own so that answers are compressed like any other.
   app.get("/*", (request, reply) => notFound(request, reply, distDir));
 
-  installFaults(
-    app,
-    parseFaultSetting(opts.faults ?? process.env.LOCAL_FAULTS ?? null),
-    opts.testControl ?? process.env.LOCAL_TEST_CONTROL === "1",
-  );
+  installFaults(app, parseFaultSetting(opts.faults ?? process.env.LOCAL_FAULTS ?? null), testControl);
 
   for (const folder of MODULE_FOLDERS) {
     for (const file of moduleFiles(path.join(SERVER_DIR, folder))) {
@@ -222,18 +222,6 @@ export function moduleFiles(dir: string): string[] {
     .filter((name) => !name.startsWith("_") && !name.startsWith("."))
     .sort()
     .map((name) => path.join(dir, name));
-}
-
-function isLoopback(ip: string): boolean {
-  return ip === "127.0.0.1" || ip === "::1" || ip === "::ffff:127.0.0.1" || ip.startsWith("127.");
-}
-
-function hostOf(origin: string): string | undefined {
-  try {
-    return new URL(origin).host;
-  } catch {
-    return undefined;
-  }
 }
 
 function notFound(request: FastifyRequest, reply: FastifyReply, distDir: string) {

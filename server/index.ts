@@ -10,7 +10,9 @@ import { parseVolume, seedVolume } from "./volume";
 
 const HELP = `Usage: tsx server/index.ts [options]
   --port N          port (default $PORT or 8080)
-  --host H          address to listen on (default 127.0.0.1)
+  --host H          address to listen on (default 127.0.0.1); the service answers to this name
+  --allowed-host N  a further host name the service answers to (repeat for several), e.g. the
+                    machine's name in the local network; others get 421
   --data-dir DIR    database and uploads (default .data)
   --dist DIR        the built client (default dist)
   --reset           delete the data folder first, then seed afresh
@@ -18,13 +20,15 @@ const HELP = `Usage: tsx server/index.ts [options]
   --seed-volume S   add long lists once, e.g. customers=10000,appointments=10000,orders=5000,labtests=250
 Environment: LOCAL_FIXED_OTP fixes every one-time code; LOCAL_DEMO_PASSWORD sets the demo accounts'
 password at seeding; LOCAL_PAYMENT_SECRET sets the key that signs stand-in payments; LOCAL_SEED_VOLUME
-is the default of --seed-volume.`;
+is the default of --seed-volume. LOCAL_TEST_CONTROL=1 enables the journeys' controls (fault mode,
+LOCAL_OTP_LIMITS='{"perNumber":N,"perAddress":N}' to raise the one-time code request limits).`;
 
 async function main(): Promise<void> {
   const { values } = parseArgs({
     options: {
       port: { type: "string" },
       host: { type: "string", default: "127.0.0.1" },
+      "allowed-host": { type: "string", multiple: true, default: [] },
       "data-dir": { type: "string", default: ".data" },
       dist: { type: "string", default: "dist" },
       reset: { type: "boolean", default: false },
@@ -49,7 +53,13 @@ async function main(): Promise<void> {
   const volume = values["seed-volume"] ?? process.env.LOCAL_SEED_VOLUME;
   const volumeSpec = volume ? parseVolume(volume) : null;
 
-  const app = await buildApp({ dataDir, distDir: values.dist, logRequests: !values.quiet });
+  const app = await buildApp({
+    dataDir,
+    distDir: values.dist,
+    logRequests: !values.quiet,
+    listenHost: values.host,
+    allowedHosts: values["allowed-host"],
+  });
   if (volumeSpec && seedVolume(app.service.db, volumeSpec)) console.log(`Added volume rows: ${volume}`);
   const address = await app.listen({ port, host: values.host });
   const shown = address.replace("://[::1]", "://localhost");

@@ -3,10 +3,14 @@ import type { Database } from "better-sqlite3";
 import type { ServiceModule } from "../context";
 import { localDateTime } from "../lib/dates";
 import { HttpError, numberOrText, readBody, text, toNumber } from "../lib/http";
+import type { OtpService } from "../lib/otp";
 import { IMAGE_KINDS, readMultipart, saveUpload, sniffKind, type SavedUpload } from "../lib/uploads";
 
 const MOBILE_MESSAGE = "Please enter a valid 10-digit mobile number.";
 const WRONG_CODE_MESSAGE = "Invalid OTP. Please try again.";
+const LOCKED_MESSAGE = "Too many wrong codes. Please ask for a new OTP.";
+const NUMBER_LIMIT_MESSAGE = "Too many OTP requests for this number. Please try again in 10 minutes.";
+const ADDRESS_LIMIT_MESSAGE = "Too many OTP requests from this device. Please try again in 10 minutes.";
 const IMAGE_MESSAGE = "Only image files (JPG, PNG, WEBP or GIF) are allowed.";
 
 // The four optional pictures of a sign-up. Identity documents are kept out of the served tree.
@@ -33,6 +37,13 @@ function mobileOf(value: unknown): string {
   const mobile = text(value);
   if (!/^\d{10}$/.test(mobile)) throw new HttpError(422, MOBILE_MESSAGE);
   return mobile;
+}
+
+/** Refuses a typed code that is wrong (401) or past its wrong tries (429); `use` spends a right one. */
+function requireCode(otp: OtpService, mobile: string, code: string, use: boolean): void {
+  const result = otp.attempt(mobile, code, use);
+  if (result === "locked") throw new HttpError(429, LOCKED_MESSAGE);
+  if (result !== "ok") throw new HttpError(401, WRONG_CODE_MESSAGE);
 }
 
 function findUser(db: Database, where: "mobile" | "id", value: string | number): UserRow | undefined {
@@ -82,6 +93,9 @@ function capped(value: unknown, max: number): string {
 const auth: ServiceModule = (app, { db, dataDir, otp }) => {
   app.post("/api/generate_otp.php", async (request, reply) => {
     const mobile = mobileOf(readBody(request).mobile);
+    const allowed = otp.request(mobile, request.ip);
+    if (allowed === "address-limit") throw new HttpError(429, ADDRESS_LIMIT_MESSAGE);
+    if (allowed === "number-limit") throw new HttpError(429, NUMBER_LIMIT_MESSAGE);
     const known = findUser(db, "mobile", mobile) !== undefined;
     otp.issue(mobile);
     return reply.send({ status: true, message: known ? "OTP sent successfully." : "new" });
@@ -94,10 +108,10 @@ const auth: ServiceModule = (app, { db, dataDir, otp }) => {
     const user = findUser(db, "mobile", mobile);
     if (!user) {
       // A new number: the code stays usable, because the sign-up that follows sends it again.
-      if (!otp.check(mobile, code)) throw new HttpError(401, WRONG_CODE_MESSAGE);
+      requireCode(otp, mobile, code, false);
       return reply.send({ status: true, message: "new", user: null });
     }
-    if (!otp.consume(mobile, code)) throw new HttpError(401, WRONG_CODE_MESSAGE);
+    requireCode(otp, mobile, code, true);
     return reply.send({ status: true, message: "Login successful.", user: sessionUser(db, user) });
   });
 
@@ -129,7 +143,7 @@ const auth: ServiceModule = (app, { db, dataDir, otp }) => {
     }
     // A code typed at sign-in must be the number's live one; it is used up here.
     const code = text(fields.otp);
-    if (code !== "" && !otp.consume(mobile, code)) throw new HttpError(401, WRONG_CODE_MESSAGE);
+    if (code !== "") requireCode(otp, mobile, code, true);
 
     const saved: SavedUpload[] = [];
     const paths: Record<string, string> = {};

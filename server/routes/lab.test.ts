@@ -95,7 +95,7 @@ async function multipart(url: string, fields: Record<string, string | { data: Bu
   return app.inject({
     method: "POST",
     url,
-    headers: { "content-type": encoded.headers.get("content-type") ?? "" },
+    headers: { "content-type": encoded.headers.get("content-type") ?? "", origin: "http://localhost" },
     payload: Buffer.from(await encoded.arrayBuffer()),
   });
 }
@@ -104,7 +104,8 @@ function setStatus(id: unknown, status: string) {
   return app.inject({
     method: "POST",
     url: "/admin/lab/status",
-    headers: { "content-type": "application/x-www-form-urlencoded" },
+    // A form of the back office's own page: the browser names its origin.
+    headers: { "content-type": "application/x-www-form-urlencoded", origin: "http://localhost" },
     payload: new URLSearchParams({ id: String(id), status }).toString(),
   });
 }

@@ -39,7 +39,7 @@ async function multipart(
   return app.inject({
     method: "POST",
     url,
-    headers: { "content-type": encoded.headers.get("content-type") ?? "" },
+    headers: { "content-type": encoded.headers.get("content-type") ?? "", origin: "http://localhost" },
     payload: Buffer.from(await encoded.arrayBuffer()),
   });
 }
@@ -163,7 +163,11 @@ describe("prescriptionlist.php", () => {
 });
 
 describe("back office", () => {
-  const form = { "content-type": "application/x-www-form-urlencoded", host: "127.0.0.1:8080" };
+  const form = {
+    "content-type": "application/x-www-form-urlencoded",
+    host: "127.0.0.1:8080",
+    origin: "http://127.0.0.1:8080",
+  };
 
   async function move(id: unknown, status: string) {
     return app.inject({

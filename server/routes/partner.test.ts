@@ -281,7 +281,7 @@ describe("back office", () => {
       app.inject({
         method: "POST",
         url,
-        headers: { "content-type": "application/x-www-form-urlencoded" },
+        headers: { "content-type": "application/x-www-form-urlencoded", origin: "http://localhost" },
         payload,
       });
     const unpaid = idOf(DEMO_CUSTOMERS[1].mobile);

@@ -202,7 +202,7 @@ describe("back office appointments", () => {
     return app.inject({
       method: "POST",
       url: `/admin/appointments/${action}`,
-      headers: { "content-type": "application/x-www-form-urlencoded" },
+      headers: { "content-type": "application/x-www-form-urlencoded", origin: "http://localhost" },
       payload: new URLSearchParams(form).toString(),
       remoteAddress: "127.0.0.1",
     });

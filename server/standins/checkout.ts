@@ -54,7 +54,7 @@ const CLIENT = String.raw`
 
   function el(tag, style, textContent) {
     var node = document.createElement(tag);
-    if (style) node.setAttribute("style", style);
+    if (style) node.style.cssText = style; // through the style object, which a page policy allows
     if (textContent !== undefined) node.textContent = textContent;
     return node;
   }

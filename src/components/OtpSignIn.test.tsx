@@ -286,6 +286,24 @@ describe("OTP sign-in: verify", () => {
     expect(screen.getByRole("button", { name: "Verify OTP" })).toBeInTheDocument();
   });
 
+  it("says so when the device store is full, and leaves nobody signed in", async () => {
+    onPost("verify_otp.php", { status: true, user });
+    const view = renderAt(<OtpSignIn logintype="User" redirection />, "/user/login");
+    const { ui } = await reachCodeView();
+    vi.spyOn(console, "warn").mockImplementation(() => {});
+    const real = Storage.prototype.setItem;
+    vi.spyOn(Storage.prototype, "setItem").mockImplementation(function (this: Storage, k: string, v: string) {
+      if (k === "pincode") throw new DOMException("The quota has been exceeded.", "QuotaExceededError");
+      real.call(this, k, v);
+    });
+    await typeCode(ui, "1234");
+    await ui.click(screen.getByRole("button", { name: "Verify OTP" }));
+    expect(await screen.findByText("Could not save your sign-in on this device.")).toBeInTheDocument();
+    expect(localStorage.getItem("id")).toBeNull();
+    expect(localStorage.getItem("name")).toBeNull();
+    expect(view.path()).toBe("/user/login");
+  });
+
   it("in a modal calls onSuccess and reloads instead of routing", async () => {
     const reload = vi.fn();
     setReloadHandler(reload);

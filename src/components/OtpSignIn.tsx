@@ -152,7 +152,10 @@ export default function OtpSignIn({ logintype, redirection, onSuccess }: OtpSign
       notices.error("Something went wrong. Please try again.");
       return;
     }
-    writeSessionRecord(user);
+    if (!writeSessionRecord(user)) {
+      notices.error("Could not save your sign-in on this device.");
+      return;
+    }
     discardPendingRegistrationCode();
     if (redirection) {
       const dashboard = dashboardFor(user.type);

@@ -109,6 +109,27 @@ describe("PackageCatalogue", () => {
     expect(hit).not.toHaveBeenCalled();
   });
 
+  it("keeps only a label's emphasis from feature markup: no form, picture, layer or attribute", async () => {
+    showCatalogue({}, [
+      {
+        ...BASIC,
+        features: [
+          {
+            feature:
+              '<form action="https://evil.example/"><input type="password" name="pw"></form>' +
+              '<div style="position:fixed;inset:0">Your session expired</div>' +
+              '<img src="https://evil.example/x.png"><b class="big" style="color:red">Doctor</b> <a href="https://evil.example/">visits</a>',
+            price: 1,
+          },
+        ],
+      },
+    ]);
+    await screen.findByText("Doctor");
+    const markup = document.querySelector(".package-feature-markup")!;
+    expect(markup.querySelectorAll("form, input, img, div, a, [style], [class]")).toHaveLength(0);
+    expect(markup.innerHTML).toBe("Your session expired<b>Doctor</b> visits");
+  });
+
   it.each([
     ["bold and italic", "<b>Doctor</b> visits, <i>any</i> <strong>day</strong>", "<b>Doctor</b> visits, <i>any</i> <strong>day</strong>"],
     ["a list with small print", "<ul><li>Two<sub>2</sub></li></ul><small>T&amp;C</small>", "<ul><li>Two<sub>2</sub></li></ul><small>T&amp;C</small>"],

@@ -43,6 +43,7 @@ export function priceText(price: unknown): string {
   return "";
 }
 
+
 function Markup({ html }: { html: string }) {
   // Feature names come from the service as markup: cut down to a formatted label before they reach the page.
   return <div className="package-feature-markup" dangerouslySetInnerHTML={{ __html: sanitizeLabel(html) }} />;
@@ -205,7 +206,10 @@ export default function PackageCatalogue({ agent_id, customer_id, purchasing_fro
             {packages.map((pkg, index) => (
               <div className="col-12 col-md-6" key={`${index}-${asText(pkg.id)}`}>
                 <Card className="h-100 shadow-sm">
-                  <Card.Header as={CardHeading} className="h5 text-uppercase text-center bg-primary text-white">
+                  <Card.Header
+                    as={CardHeading}
+                    className="h5 text-uppercase text-center bg-primary text-white"
+                  >
                     {asText(pkg.package_name)}
                   </Card.Header>
                   <Card.Body>

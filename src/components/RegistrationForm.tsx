@@ -161,7 +161,10 @@ export default function RegistrationForm({ type, redirection, onSuccess }: Regis
       return;
     }
     const welcome = "Registration successful! OTP sent to your mobile.";
-    writeSessionRecord(user);
+    if (!writeSessionRecord(user)) {
+      notices.error("Could not save your sign-in on this device.");
+      return;
+    }
     discardPendingRegistrationCode();
     if (redirection) {
       notices.success(welcome);

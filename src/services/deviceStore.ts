@@ -67,6 +67,18 @@ export function writeKey(key: StoreKey, value: string): void {
   }
 }
 
+/** Writes a key and says whether it landed (a full store, or one that cannot be written, says no). */
+export function tryWriteKey(key: StoreKey, value: string): boolean {
+  try {
+    const store = storage();
+    if (!store) return false;
+    store.setItem(key, value);
+    return true;
+  } catch {
+    return false;
+  }
+}
+
 export function removeKey(key: StoreKey): void {
   try {
     storage()?.removeItem(key);

@@ -44,7 +44,8 @@ export async function showDialog(options: DialogOptions): Promise<DialogResult> 
     willClose: () => {
       if (keepFocus) document.removeEventListener("focusin", keepFocus);
     },
-    title: options.title,
+    // Escaped: the dialog library reads `title` as markup, and titles may carry an answer's words.
+    title: escapeHtml(options.title),
     text: options.lines ? undefined : options.text,
     html: options.lines ? options.lines.map(escapeHtml).join("<br>") : undefined,
     icon: options.icon,

@@ -1,4 +1,4 @@
-import { clearAll, writeKey, type StoreKey } from "./deviceStore";
+import { clearAll, removeKey, tryWriteKey, type StoreKey } from "./deviceStore";
 import { asRecord } from "../lib/answers";
 
 // The ten keys of the Session record, in the order they are written.
@@ -38,16 +38,23 @@ function storedText(value: unknown): string {
 /**
  * Writes the Session record from the `user` object of a sign-in or sign-up answer, key by key in order.
  * Every value is stored as text; `package` is stored as JSON text (a record, a list, or null).
+ * All of it lands or none of it does: an earlier record is removed first, and when the store refuses a
+ * key (it is full) the keys already written are removed again, so nobody is left half signed in.
+ * Answers whether the record was stored.
  */
-export function writeSessionRecord(user: unknown): void {
+export function writeSessionRecord(user: unknown): boolean {
   const u = asRecord(user);
+  for (const key of SESSION_KEYS) removeKey(key);
   for (const key of SESSION_KEYS) {
-    if (key === "package") {
-      writeKey("package", JSON.stringify(u.package === undefined ? null : u.package));
-    } else {
-      writeKey(key, storedText(u[key]));
+    const value =
+      key === "package" ? JSON.stringify(u.package === undefined ? null : u.package) : storedText(u[key]);
+    if (!tryWriteKey(key, value)) {
+      for (const written of SESSION_KEYS) removeKey(written);
+      console.warn("device store: the sign-in could not be stored");
+      return false;
     }
   }
+  return true;
 }
 
 // The OTP digits typed at sign-in, kept only in memory for the sign-up request that may follow.
