@@ -71,6 +71,9 @@ export async function signInByKeyboard(page: Page, mobile: string): Promise<void
   await page.goto("/user/login");
   await typeInto(page, page.getByLabel("Enter Mobile Number"), mobile);
   await page.keyboard.press("Enter");
+  // The notice layer arrives with its first notice; wait for it, so that waiting for notices to go later
+  // does not pass before this one has even shown.
+  await expect(page.getByRole("alert").filter({ hasText: "OTP sent to your mobile." })).toBeVisible();
   await typeInto(page, page.getByLabel("OTP digit 1"), FIXED_OTP);
   await press(page, page.getByRole("button", { name: "Verify OTP" }));
   await page.waitForURL(/\/(userpanel|doctor|agent)\/dashboard$/);

@@ -37,7 +37,11 @@ export async function showDialog(options: DialogOptions): Promise<DialogResult> 
   const result = await Swal.fire({
     didOpen: (popup) => {
       keepFocus = (event) => {
-        if (event.target instanceof Node && !popup.contains(event.target)) Swal.getConfirmButton()?.focus();
+        if (!(event.target instanceof Element) || popup.contains(event.target)) return;
+        // A dialog that is open (not closing) holds its own focus: pulling it back would start a tug of war
+        // that never ends.
+        if (event.target.closest(".modal.show")) return;
+        Swal.getConfirmButton()?.focus();
       };
       document.addEventListener("focusin", keepFocus);
     },
