@@ -14,10 +14,9 @@ createRoot(document.getElementById("root")!).render(
 );
 
 // The offline copy is set up once the page has loaded, so its code never competes with the first screen.
-function registerOfflineCopy(): void {
+// (The entry is a module script, so it always runs before the load event.)
+window.addEventListener("load", () => {
   import("./services/serviceWorker")
     .then(({ registerServiceWorker }) => registerServiceWorker())
     .catch(() => console.warn("service worker not registered"));
-}
-if (document.readyState === "complete") registerOfflineCopy();
-else window.addEventListener("load", registerOfflineCopy, { once: true });
+});

@@ -1,6 +1,7 @@
 import { lazy, Suspense, type ComponentType, type LazyExoticComponent } from "react";
 import { Outlet, Route, Routes, useLocation } from "react-router";
 import AppFrame from "./AppFrame";
+import NotFound from "../components/NotFound";
 import ScreenBoundary from "../components/ScreenBoundary";
 import Loader from "../components/Loader";
 import { ROUTE_PATHS, pageFileOf } from "./routePaths";
@@ -24,9 +25,6 @@ function screensOf(modules: PageModules): Screen[] {
 }
 
 const builtScreens = screensOf(pages);
-
-// Only a mistyped or stale address needs it, so it is not part of the first download.
-const NotFound = lazy(() => import("../components/NotFound"));
 
 /**
  * Where the screens appear. One loading boundary serves every screen and stays in place between them: on
@@ -61,7 +59,7 @@ export function buildRoutes(modules?: PageModules) {
           {screens.map(({ path, Page }) => (
             <Route key={path} path={path} element={<ScreenSlot Page={Page} />} />
           ))}
-          <Route path="*" element={<ScreenSlot Page={NotFound} />} />
+          <Route path="*" element={<NotFound />} />
         </Route>
       </Route>
     </Routes>
