@@ -1,7 +1,6 @@
 import { Fragment, useEffect, useState } from "react";
 import { Outlet, useLocation } from "react-router";
 import { subscribeBackButton } from "../services/backButton";
-import { ensureMapsScript } from "../services/maps";
 import { MAPS_API_KEY } from "../config/settings";
 import { NoticesOnDemand } from "../components/Notices";
 import { onOfflineFailure } from "../services/connectivity";
@@ -24,7 +23,9 @@ export default function AppFrame() {
   useEffect(() => {
     // Added after the first render so it never delays a screen.
     const timer = window.setTimeout(() => {
-      ensureMapsScript(MAPS_API_KEY).catch(() => console.warn("maps script unavailable"));
+      import("../services/maps")
+        .then(({ ensureMapsScript }) => ensureMapsScript(MAPS_API_KEY))
+        .catch(() => console.warn("maps script unavailable"));
     }, 0);
     return () => window.clearTimeout(timer);
   }, []);

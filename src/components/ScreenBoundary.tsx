@@ -15,7 +15,12 @@ interface State {
  * answer that broke a component) and shows the recoverable message instead of a blank page.
  */
 export default class ScreenBoundary extends Component<Props, State> {
-  state: State = { error: null, failed: false };
+  // Set in the constructor rather than as a class field: for the build's target a field costs the entry a
+  // set of helpers.
+  constructor(props: Props) {
+    super(props);
+    this.state = { error: null, failed: false };
+  }
 
   static getDerivedStateFromError(error: unknown): State {
     return { error, failed: true };

@@ -1,6 +1,6 @@
 /// <reference types="vite-plugin-pwa/client" />
-import { Capacitor } from "@capacitor/core";
 import { announceUpdate } from "./appUpdate";
+import { isNativeApp } from "./backButton";
 
 interface Place {
   production: boolean;
@@ -24,7 +24,7 @@ export function mayRegisterServiceWorker(place: Place): boolean {
 export async function registerServiceWorker(): Promise<void> {
   const place: Place = {
     production: import.meta.env.PROD,
-    native: Capacitor.isNativePlatform(),
+    native: isNativeApp(),
     protocol: window.location.protocol,
     hostname: window.location.hostname,
   };
