@@ -265,6 +265,7 @@ async function enter(page: Page, who: Who) {
     const partner = /<option value="(\d+)">[^<]*\(9000000003\)<\/option>/.exec(await backOffice.text());
     expect(partner, "the demo partner is offered in the back office").not.toBeNull();
     const added = await page.request.post("/admin/partner-customers/add", {
+      headers: { origin: new URL(page.url()).origin }, // as the back office's own page would send it
       form: {
         partner_id: partner![1]!,
         name: `Asha Verma ${Date.now().toString(36)}`,
