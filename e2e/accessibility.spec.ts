@@ -253,8 +253,11 @@ async function enter(page: Page, who: Who) {
   const mobile = { patient: DEMO_PATIENT, doctor: DEMO_DOCTOR, partner: DEMO_PARTNER }[who].mobile;
   await signIn(page, mobile);
   if (who === "patient") {
+    // The pointer left on "Verify OTP" would rest on the chooser's button, measured mid hover-fade.
+    await page.mouse.move(0, 0);
     const chooser = page.getByRole("dialog", { name: "Your Active Packages" });
     await settled(chooser);
+    await expect(chooser.getByRole("button").first()).toHaveCSS("background-color", "rgba(0, 0, 0, 0)");
     await expectWcag(page);
     await chooser.getByRole("button", { name: DEMO_PURCHASE.packageName }).first().click();
     await expect(chooser).toBeHidden();

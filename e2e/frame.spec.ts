@@ -1,5 +1,5 @@
 import { test, expect, expectAccessible, signIn } from "./support";
-import { DEMO_DOCTOR, DEMO_PATIENT } from "../server/demo";
+import { DEMO_DOCTOR, DEMO_PATIENT, DEMO_PURCHASE } from "../server/demo";
 
 test("the frame shows the site logo, and an unknown route shows the Not-found screen", async ({ page }) => {
   await page.goto("/");
@@ -53,7 +53,9 @@ test("at 360 px a repeated toast shows once, below the Header and above the bott
   await page.getByLabel("Confirm New Password").fill("new-secret-2");
   const update = page.getByRole("button", { name: "Update Password" });
   for (let i = 0; i < 4; i++) await update.click();
-  const toast = page.getByRole("alert").filter({ hasText: "New Password and confirm new password do not match." });
+  const toast = page
+    .getByRole("alert")
+    .filter({ hasText: "New Password and confirm new password do not match." });
   await expect(toast).toBeVisible();
   await expect(toast).toHaveCount(1);
 
@@ -81,6 +83,44 @@ test("at 360 px a repeated toast shows once, below the Header and above the bott
   await menu.getByRole("button", { name: "Close menu" }).click();
   await expect(menu).toBeHidden();
   await expectAccessible(page);
+});
+
+test("at 360 px a toast raised in a dialog covers neither its fields nor its close button", async ({
+  page,
+}) => {
+  await page.setViewportSize({ width: 360, height: 740 });
+  expect(await signIn(page, DEMO_PATIENT.mobile)).toBe("/userpanel/dashboard");
+  const chooser = page.getByRole("dialog", { name: "Your Active Packages" });
+  await chooser.getByRole("button", { name: DEMO_PURCHASE.packageName }).first().click();
+  await expect(chooser).toBeHidden();
+  await page.goto("/userpanel/order-test");
+  await page.getByRole("button", { name: "Add" }).first().click();
+  await page.getByRole("button", { name: "Proceed" }).click();
+  const dialog = page.getByRole("dialog", { name: "Enter Patient Details" });
+  await expect(dialog).toHaveCSS("opacity", "1");
+  await dialog.getByLabel("Pincode").fill("999999");
+  const toast = page.getByRole("alert").filter({ hasText: "Invalid Pincode" });
+  await expect(toast).toBeVisible();
+  await expect.poll(async () => Math.round((await toast.boundingBox())?.x ?? -1)).toBe(16);
+
+  // The form scrolled down to the PIN code; back at its top, its first fields show beside the toast.
+  await dialog.getByLabel("Select Family Member").scrollIntoViewIfNeeded();
+  await expect(toast).toBeVisible();
+  const box = (await toast.boundingBox())!;
+  const controls = [
+    dialog.getByRole("button", { name: "Close dialog" }),
+    dialog.getByLabel("Select Family Member"),
+    dialog.getByLabel("Patient Name"),
+  ];
+  for (const control of controls) {
+    const other = (await control.boundingBox())!;
+    const apart =
+      box.y >= other.y + other.height ||
+      other.y >= box.y + box.height ||
+      box.x >= other.x + other.width ||
+      other.x >= box.x + box.width;
+    expect(apart, `the toast keeps clear of ${String(control)}`).toBe(true);
+  }
 });
 
 test("when the notice layer cannot be fetched, the screen goes on without toasts", async ({ page }) => {

@@ -95,6 +95,33 @@ test("offline, a reload of /user/login shows the sign-in card and one offline li
   await expect(page.getByRole("heading", { name: "User Login" })).toBeVisible();
 });
 
+for (const width of [360, 820]) {
+  test(`offline at ${width} px, a toast shows below the offline line and leaves its button free`, async ({
+    page,
+    context,
+  }) => {
+    await page.setViewportSize({ width, height: 740 });
+    await openControlled(page);
+    await context.setOffline(true);
+    await page.reload();
+    const line = page.getByRole("alert").filter({ hasText: OFFLINE_LINE });
+    await expect(line).toBeVisible();
+
+    await page.getByRole("button", { name: "Proceed" }).click();
+    const toast = page.getByRole("alert").filter({ hasText: "Please enter a valid 10-digit mobile number." });
+    await expect(toast).toBeVisible();
+    // The toast slides in sideways only, so its top is where it stays.
+    const box = (await toast.boundingBox())!;
+    const lineBox = (await line.boundingBox())!;
+    expect(box.y, "the toast starts below the offline line").toBeGreaterThanOrEqual(
+      lineBox.y + lineBox.height,
+    );
+    // Nothing covers the line's button while the toast is on screen.
+    await page.getByRole("button", { name: "Try again" }).click({ trial: true, timeout: 1000 });
+    await expect(toast).toBeVisible();
+  });
+}
+
 test("after a new version is deployed, the next visit offers it and Reload switches to it", async ({
   page,
 }) => {
