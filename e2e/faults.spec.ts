@@ -24,9 +24,18 @@ import {
 // run side by side, each page with its own faults.
 const KINDS = (process.env.FAULT_KINDS ?? FAULT_KINDS.join(",")).split(",").filter(Boolean);
 // Pressing every button is slower; it runs under the kinds that reach the most failure paths.
-const PRESS_KINDS = new Set((process.env.FAULT_PRESS_KINDS ?? "html500,swapped-types,drop,hostile").split(","));
+const PRESS_KINDS = new Set(
+  (process.env.FAULT_PRESS_KINDS ?? "html500,swapped-types,drop,hostile").split(","),
+);
 const MAY_CHANGE = new Set(["app_settings"]);
-const MAY_CHANGE_BY_PRESSING = new Set(["app_settings", "package_id", "packageName", "selectedLabTests", "register_mobile", "is_new_user"]);
+const MAY_CHANGE_BY_PRESSING = new Set([
+  "app_settings",
+  "package_id",
+  "packageName",
+  "selectedLabTests",
+  "register_mobile",
+  "is_new_user",
+]);
 
 async function pressEverything(page: Page, route: string, where: string): Promise<void> {
   for (const name of await pressableButtons(page)) {
@@ -37,7 +46,8 @@ async function pressEverything(page: Page, route: string, where: string): Promis
     await expectStanding(page, `${where} after "${name}"`);
     await page.keyboard.press("Escape").catch(() => {});
     // A dialog that stays open would cover the next button: start the screen afresh instead.
-    if ((await page.locator('.modal.show, .swal2-container, [role="dialog"]').count()) > 0) await visit(page, route);
+    if ((await page.locator('.modal.show, .swal2-container, [role="dialog"]').count()) > 0)
+      await visit(page, route);
   }
 }
 
@@ -55,15 +65,22 @@ for (const kind of KINDS) {
         const before = await storeSnapshot(page);
         await visit(page, route);
         await expectStanding(page, where);
-        if (kind === "hostile") expect(await unwantedOnScreen(page), `what a person sees at ${where}`).toEqual([]);
-        expect(changedKeys(before, await storeSnapshot(page)).filter((k) => !MAY_CHANGE.has(k)), `store at ${where}`).toEqual([]);
+        if (kind === "hostile")
+          expect(await unwantedOnScreen(page), `what a person sees at ${where}`).toEqual([]);
+        expect(
+          changedKeys(before, await storeSnapshot(page)).filter((k) => !MAY_CHANGE.has(k)),
+          `store at ${where}`,
+        ).toEqual([]);
 
         if (!PRESS_KINDS.has(kind)) continue;
         const storeBefore = await storeSnapshot(page);
         await pressEverything(page, route, where);
-        if (kind === "hostile") expect(await unwantedOnScreen(page), `what a person sees at ${where} after pressing`).toEqual([]);
+        if (kind === "hostile")
+          expect(await unwantedOnScreen(page), `what a person sees at ${where} after pressing`).toEqual([]);
         // A press may end a session only through the screens' own sign-out, which is skipped here.
-        const changed = changedKeys(storeBefore, await storeSnapshot(page)).filter((k) => !MAY_CHANGE_BY_PRESSING.has(k));
+        const changed = changedKeys(storeBefore, await storeSnapshot(page)).filter(
+          (k) => !MAY_CHANGE_BY_PRESSING.has(k),
+        );
         expect(changed, `store after pressing buttons at ${where}`).toEqual([]);
         if (role.mobile && !(await page.evaluate(() => localStorage.getItem("id")))) {
           await signInAs(page, role);
@@ -76,15 +93,20 @@ for (const kind of KINDS) {
 }
 
 const MAIN_ROUTES = ROLES.flatMap((role) =>
-  role.routes.filter((r) => MAIN_ENDPOINT[r]).map((route) => ({ role, route, endpoint: MAIN_ENDPOINT[route]! })),
+  role.routes
+    .filter((r) => MAIN_ENDPOINT[r])
+    .map((route) => ({ role, route, endpoint: MAIN_ENDPOINT[route]! })),
 );
 
-test("each screen stands when the endpoint it depends on most fails and the rest answer", async ({ page }) => {
+test("each screen stands when the endpoint it depends on most fails and the rest answer", async ({
+  page,
+}) => {
   test.setTimeout(180_000);
   await watchReady(page);
   const answered: string[] = [];
   page.on("response", (r) => {
-    if (r.ok() && /\/api\/[^/]+\.php/.test(r.url())) answered.push(new URL(r.url()).pathname.split("/").pop()!);
+    if (r.ok() && /\/api\/[^/]+\.php/.test(r.url()))
+      answered.push(new URL(r.url()).pathname.split("/").pop()!);
   });
   let signedInAs = "";
   for (const { role, route, endpoint } of MAIN_ROUTES) {
@@ -99,7 +121,8 @@ test("each screen stands when the endpoint it depends on most fails and the rest
       await visit(page, route);
       await expectStanding(page, where);
       // The page frame (the logo, the credits) still had its answers.
-      if (/^\/(userpanel|doctor|agent)\//.test(route)) expect(answered, `other answers at ${where}`).toContain("settings.php");
+      if (/^\/(userpanel|doctor|agent)\//.test(route))
+        expect(answered, `other answers at ${where}`).toContain("settings.php");
       expect(answered, where).not.toContain(endpoint);
       expect(await unwantedOnScreen(page), `what a person sees at ${where}`).toEqual([]);
     }
@@ -126,7 +149,10 @@ test("a request that never answers leaves the screen usable: no layer over it, o
     await visit(page, route, hung);
     await expectStanding(page, where);
     const loader = LOADER_WHILE_LOADING.has(route);
-    expect(await unwantedOnScreen(page, { allowLoader: loader }), `what covers the screen at ${where}`).toEqual([]);
+    expect(
+      await unwantedOnScreen(page, { allowLoader: loader }),
+      `what covers the screen at ${where}`,
+    ).toEqual([]);
     if (loader) {
       // The Loader covers the screen while its list loads, as the catalogue asks; the person can still leave.
       await page.goBack();
@@ -140,7 +166,10 @@ test("a request that never answers leaves the screen usable: no layer over it, o
     const menu = page.getByRole("button", { name: "Open menu" });
     if (await menu.isVisible()) {
       await menu.click();
-      await expect(page.getByRole("button", { name: "Close menu" }).or(page.getByRole("dialog")).first(), where).toBeVisible();
+      await expect(
+        page.getByRole("button", { name: "Close menu" }).or(page.getByRole("dialog")).first(),
+        where,
+      ).toBeVisible();
       await page.keyboard.press("Escape");
       await settle(page, hung);
     }

@@ -1,6 +1,15 @@
 import type { Page, Request } from "@playwright/test";
 import { test, expect } from "./support";
-import { ROLES, expectStanding, payloadRan, settle, signInAs, visit, watchDialogs, watchReady } from "./robust";
+import {
+  ROLES,
+  expectStanding,
+  payloadRan,
+  settle,
+  signInAs,
+  visit,
+  watchDialogs,
+  watchReady,
+} from "./robust";
 
 const PAYLOADS = [
   "x".repeat(10_000),
@@ -78,14 +87,29 @@ for (const role of ROLES) {
     for (const route of role.routes) {
       await visit(page, route);
       await typeEverywhere(page, `${role.name} ${route}`, dialogs);
-      if ((await page.evaluate(() => localStorage.getItem("id"))) === null && role.mobile) await signInAs(page, role);
+      if ((await page.evaluate(() => localStorage.getItem("id"))) === null && role.mobile)
+        await signInAs(page, role);
     }
   });
 }
 
 const STORE_KEYS = [
-  "name", "id", "type", "address", "email", "mobile", "state", "city", "pincode", "package",
-  "is_new_user", "register_mobile", "app_settings", "package_id", "packageName", "selectedLabTests",
+  "name",
+  "id",
+  "type",
+  "address",
+  "email",
+  "mobile",
+  "state",
+  "city",
+  "pincode",
+  "package",
+  "is_new_user",
+  "register_mobile",
+  "app_settings",
+  "package_id",
+  "packageName",
+  "selectedLabTests",
 ];
 const BAD_VALUES: [string, string][] = [
   ["invalid JSON", '{"broken": [1, 2'],

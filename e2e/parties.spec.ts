@@ -11,7 +11,10 @@ type Answer = (route: Route) => Promise<void>;
 const never: Answer = () => new Promise<void>(() => {});
 const THROWS = `throw new Error(${JSON.stringify(PARTY_FAILURE)});`;
 
-const [VISITOR, PATIENT] = [ROLES.find((r) => r.name === "visitor")!, ROLES.find((r) => r.name === "patient")!];
+const [VISITOR, PATIENT] = [
+  ROLES.find((r) => r.name === "visitor")!,
+  ROLES.find((r) => r.name === "patient")!,
+];
 
 async function answerWith(page: Page, pattern: RegExp, answer: Answer): Promise<void> {
   await page.unroute(pattern);
@@ -20,7 +23,11 @@ async function answerWith(page: Page, pattern: RegExp, answer: Answer): Promise<
 
 const PINCODE: [string, Answer][] = [
   ["500", (r) => r.fulfill({ status: 500, contentType: "text/plain", body: "Internal Server Error" })],
-  ["an HTML page", (r) => r.fulfill({ status: 200, contentType: "text/html", body: "<html><body><h1>Sorry</h1></body></html>" })],
+  [
+    "an HTML page",
+    (r) =>
+      r.fulfill({ status: 200, contentType: "text/html", body: "<html><body><h1>Sorry</h1></body></html>" }),
+  ],
   ["{}", (r) => r.fulfill({ status: 200, contentType: "application/json", body: "{}" })],
   ["[]", (r) => r.fulfill({ status: 200, contentType: "application/json", body: "[]" })],
   [
@@ -29,7 +36,9 @@ const PINCODE: [string, Answer][] = [
       r.fulfill({
         status: 200,
         contentType: "application/json",
-        body: JSON.stringify([{ Status: "Success", PostOffice: [{ District: "x".repeat(5 * 1024 * 1024), State: "y" }] }]),
+        body: JSON.stringify([
+          { Status: "Success", PostOffice: [{ District: "x".repeat(5 * 1024 * 1024), State: "y" }] },
+        ]),
       }),
   ],
   ["a dropped connection", (r) => r.abort("connectionreset")],
@@ -37,11 +46,17 @@ const PINCODE: [string, Answer][] = [
 
 test("the registration form keeps what was typed whatever the PIN-code lookup answers", async ({ page }) => {
   await watchReady(page);
-  const typed = { Name: "Kavya Nair", Email: "kavya.nair@example.in", Address: "14 Church Street", Pincode: "560001" };
+  const typed = {
+    Name: "Kavya Nair",
+    Email: "kavya.nair@example.in",
+    Address: "14 Church Street",
+    Pincode: "560001",
+  };
   for (const [label, answer] of PINCODE) {
     await answerWith(page, /\/postal\//, answer);
     await visit(page, "/user/register");
-    for (const [field, value] of Object.entries(typed)) await page.getByLabel(field, { exact: true }).fill(value);
+    for (const [field, value] of Object.entries(typed))
+      await page.getByLabel(field, { exact: true }).fill(value);
     await settle(page);
     const where = `PIN-code lookup answering ${label}`;
     await expectStanding(page, where);
@@ -52,16 +67,32 @@ test("the registration form keeps what was typed whatever the PIN-code lookup an
 });
 
 const CHECKOUT: [string, Answer, { opensSheet: boolean }][] = [
-  ["is missing (404)", (r) => r.fulfill({ status: 404, contentType: "text/plain", body: "Not found" }), { opensSheet: false }],
-  ["throws as it loads", (r) => r.fulfill({ contentType: "application/javascript", body: THROWS }), { opensSheet: false }],
+  [
+    "is missing (404)",
+    (r) => r.fulfill({ status: 404, contentType: "text/plain", body: "Not found" }),
+    { opensSheet: false },
+  ],
+  [
+    "throws as it loads",
+    (r) => r.fulfill({ contentType: "application/javascript", body: THROWS }),
+    { opensSheet: false },
+  ],
   [
     "throws when it opens",
-    (r) => r.fulfill({ contentType: "application/javascript", body: `window.Razorpay = function () { this.open = function () { ${THROWS} }; };` }),
+    (r) =>
+      r.fulfill({
+        contentType: "application/javascript",
+        body: `window.Razorpay = function () { this.open = function () { ${THROWS} }; };`,
+      }),
     { opensSheet: false },
   ],
   [
     "never calls back",
-    (r) => r.fulfill({ contentType: "application/javascript", body: "window.Razorpay = function () { this.open = function () {}; };" }),
+    (r) =>
+      r.fulfill({
+        contentType: "application/javascript",
+        body: "window.Razorpay = function () { this.open = function () {}; };",
+      }),
     { opensSheet: true },
   ],
 ];
@@ -119,7 +150,11 @@ test("every page and the provider search stand whatever the maps script does", a
 
 const PICTURES: [string, Answer][] = [
   ["are missing (404)", (r) => r.fulfill({ status: 404, contentType: "text/plain", body: "Not found" })],
-  ["are not pictures", (r) => r.fulfill({ status: 200, contentType: "image/png", body: "<html><script>alert(1)</script></html>" })],
+  [
+    "are not pictures",
+    (r) =>
+      r.fulfill({ status: 200, contentType: "image/png", body: "<html><script>alert(1)</script></html>" }),
+  ],
 ];
 
 test("screens with stored pictures stand when the pictures cannot be shown", async ({ page }) => {
@@ -148,7 +183,7 @@ test("a sign-in on a full device says so and leaves nobody signed in", async ({ 
     localStorage.setItem("name", "Earlier Person");
     localStorage.setItem("type", "2");
     let chunk = "x".repeat(1 << 20);
-    for (let i = 0; chunk.length > 0; ) {
+    for (let i = 0; chunk.length > 0;) {
       try {
         localStorage.setItem(`filler${i}`, chunk);
         i++;

@@ -84,7 +84,11 @@ const HTML_ERROR = "<!doctype html><html><body><h1>500 Internal Server Error</h1
  * Makes the chosen endpoints ("*" for all) answer this page badly; the rest answer as usual. The fault
  * lives in the page, so sweeps in other pages run beside it.
  */
-export async function faultAnswers(page: Page, kind: AnswerFault, endpoints: string[] = ["*"]): Promise<void> {
+export async function faultAnswers(
+  page: Page,
+  kind: AnswerFault,
+  endpoints: string[] = ["*"],
+): Promise<void> {
   await healthyAnswers(page);
   await page.route(ENDPOINTS, async (route: Route) => {
     const name = endpointOf(route.request().url());
@@ -93,7 +97,11 @@ export async function faultAnswers(page: Page, kind: AnswerFault, endpoints: str
       case "html500":
         return route.fulfill({ status: 500, contentType: "text/html; charset=utf-8", body: HTML_ERROR });
       case "not-json":
-        return route.fulfill({ status: 200, contentType: "text/plain", body: "Fatal error: something broke on line 42" });
+        return route.fulfill({
+          status: 200,
+          contentType: "text/plain",
+          body: "Fatal error: something broke on line 42",
+        });
       case "empty":
         return route.fulfill({ status: 200, contentType: "application/json", body: "" });
       case "drop":
@@ -268,7 +276,8 @@ async function signInShared(page: Page, mobile: string): Promise<void> {
     await page.goto("/user/login", { waitUntil: "domcontentloaded" });
     await page.getByLabel("Enter Mobile Number").fill(mobile);
     await page.getByRole("button", { name: "Proceed" }).click();
-    for (const [i, digit] of [...FIXED_OTP].entries()) await page.getByLabel(`OTP digit ${i + 1}`).fill(digit);
+    for (const [i, digit] of [...FIXED_OTP].entries())
+      await page.getByLabel(`OTP digit ${i + 1}`).fill(digit);
     const [answer] = await Promise.all([
       page.waitForResponse((r) => r.url().includes("/api/verify_otp.php")),
       page.getByRole("button", { name: "Verify OTP" }).click(),
@@ -277,7 +286,8 @@ async function signInShared(page: Page, mobile: string): Promise<void> {
       await page.waitForURL(DASHBOARDS);
       return;
     }
-    if (attempt === 5) throw new Error(`the sign-in of ${mobile} was refused ${attempt} times: ${answer.status()}`);
+    if (attempt === 5)
+      throw new Error(`the sign-in of ${mobile} was refused ${attempt} times: ${answer.status()}`);
   }
 }
 
@@ -318,7 +328,10 @@ export function changedKeys(before: Record<string, string>, after: Record<string
  * dialog or the toast layer, and the Loader where it is allowed), a picture from a host the app does
  * not use, and anything carrying the marker of the injected answers (a form, a password field).
  */
-export async function unwantedOnScreen(page: Page, options: { allowLoader?: boolean } = {}): Promise<string[]> {
+export async function unwantedOnScreen(
+  page: Page,
+  options: { allowLoader?: boolean } = {},
+): Promise<string[]> {
   return page.evaluate(
     ({ allowLoader }) => {
       const found: string[] = [];
@@ -331,7 +344,8 @@ export async function unwantedOnScreen(page: Page, options: { allowLoader?: bool
       for (const el of Array.from(document.body.querySelectorAll("*"))) {
         const style = getComputedStyle(el);
         if (style.position !== "fixed" && style.position !== "absolute") continue;
-        if (style.display === "none" || style.visibility === "hidden" || Number(style.opacity) === 0) continue;
+        if (style.display === "none" || style.visibility === "hidden" || Number(style.opacity) === 0)
+          continue;
         const r = el.getBoundingClientRect();
         const w = Math.max(0, Math.min(r.right, window.innerWidth) - Math.max(r.left, 0));
         const h = Math.max(0, Math.min(r.bottom, window.innerHeight) - Math.max(r.top, 0));
@@ -342,12 +356,15 @@ export async function unwantedOnScreen(page: Page, options: { allowLoader?: bool
         if (!src) continue;
         try {
           const url = new URL(src, location.href);
-          if (url.protocol !== "data:" && url.origin !== location.origin) found.push(`picture from ${url.host}`);
+          if (url.protocol !== "data:" && url.origin !== location.origin)
+            found.push(`picture from ${url.host}`);
         } catch {
           /* not an address: shows nothing */
         }
       }
-      for (const el of Array.from(document.querySelectorAll('[id*="injected" i], [name*="injected" i], [class*="injected" i]')))
+      for (const el of Array.from(
+        document.querySelectorAll('[id*="injected" i], [name*="injected" i], [class*="injected" i]'),
+      ))
         found.push(`from an answer: ${name(el)}`);
       return found;
     },
@@ -357,8 +374,16 @@ export async function unwantedOnScreen(page: Page, options: { allowLoader?: bool
 
 /** The screen is standing: no error boundary, something on screen, no markup from an answer ran. */
 export async function expectStanding(page: Page, where: string): Promise<void> {
-  await expect(page.getByText("Something went wrong on this screen."), `error boundary at ${where}`).toHaveCount(0);
-  const text = (await page.locator("#root").innerText().catch(() => "")).trim();
+  await expect(
+    page.getByText("Something went wrong on this screen."),
+    `error boundary at ${where}`,
+  ).toHaveCount(0);
+  const text = (
+    await page
+      .locator("#root")
+      .innerText()
+      .catch(() => "")
+  ).trim();
   expect(text.length, `blank screen at ${where}`).toBeGreaterThan(0);
   const unsafe = await page.evaluate(() => {
     const found: string[] = [];

@@ -93,10 +93,13 @@ function download(keys) {
     for (const c of entry.css ?? []) css.add(c);
   }
   const sum = (files) =>
-    [...files].reduce((t, f) => {
-      const s = sizeOf(f);
-      return { gzip: t.gzip + s.gzip, brotli: t.brotli + s.brotli };
-    }, { gzip: 0, brotli: 0 });
+    [...files].reduce(
+      (t, f) => {
+        const s = sizeOf(f);
+        return { gzip: t.gzip + s.gzip, brotli: t.brotli + s.brotli };
+      },
+      { gzip: 0, brotli: 0 },
+    );
   return { js: sum(js), css: sum(css) };
 }
 

@@ -28,7 +28,11 @@ export async function ensureInstalled() {
   const present = existsSync(marker) && existsSync(bin("vite")) && existsSync(bin("tsx"));
   // npm writes its marker after reading the lock file, so a lock file changed since (a pull, a merge) is newer.
   if (present && statSync(lock).mtimeMs <= statSync(marker).mtimeMs) return;
-  log(present ? "the lock file changed: reinstalling dependencies (npm ci)..." : "installing dependencies (npm ci)...");
+  log(
+    present
+      ? "the lock file changed: reinstalling dependencies (npm ci)..."
+      : "installing dependencies (npm ci)...",
+  );
   const code = await run("npm", ["ci", "--no-audit", "--no-fund"]);
   if (code !== 0) throw new Error("npm ci failed");
 }
@@ -74,7 +78,9 @@ export function ensureChromium() {
     }
     throw new Error("installing chromium with apt-get failed");
   }
-  throw new Error("Chromium is needed for the browser tests: install it (Debian: apt-get install chromium) or set CHROMIUM_PATH");
+  throw new Error(
+    "Chromium is needed for the browser tests: install it (Debian: apt-get install chromium) or set CHROMIUM_PATH",
+  );
 }
 
 /** A free TCP port on the loopback address. */

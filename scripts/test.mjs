@@ -1,4 +1,4 @@
-// The whole check: type check, lint, component tests, build, size budget, browser journeys, phone app.
+// The whole check: type check, lint, format, component tests, build, size budget, browser journeys, phone app.
 // Ends with one line "N passed, N failed" counting the component tests, the journeys and the phone
 // app check; a failed step that reports no count of its own (type check, lint, build) counts as one.
 import { existsSync, readFileSync, rmSync, mkdirSync } from "node:fs";
@@ -23,7 +23,13 @@ async function step(name, command, args, options) {
 
 await step("type check", "npm", ["run", "--silent", "typecheck"]);
 await step("lint", bin("eslint"), [".", "--max-warnings", "0"]);
-await step("component tests", bin("vitest"), ["run", "--reporter=default", "--reporter=json", `--outputFile=${unitReport}`]);
+await step("format", bin("prettier"), ["--check", ".", "--log-level", "warn"]);
+await step("component tests", bin("vitest"), [
+  "run",
+  "--reporter=default",
+  "--reporter=json",
+  `--outputFile=${unitReport}`,
+]);
 const built = (await step("build", bin("vite"), ["build", "--bypass-lock", "--logLevel", "warn"])) === 0;
 if (built && existsSync(path.join(root, "scripts", "bench-size.mjs"))) {
   await step("size budget", "node", ["scripts/bench-size.mjs", "--no-build"]);
@@ -48,7 +54,9 @@ const phoneSettings = {
 };
 const PHONE_STEP = "phone app (app:sync and check)";
 const phoneOk =
-  (await step(PHONE_STEP, "node", ["scripts/app-sync.mjs", "--check"], { env: { ...process.env, ...phoneSettings } })) === 0;
+  (await step(PHONE_STEP, "node", ["scripts/app-sync.mjs", "--check"], {
+    env: { ...process.env, ...phoneSettings },
+  })) === 0;
 
 function counts(file, read) {
   try {

@@ -201,7 +201,11 @@ describe("compression", () => {
   it("compresses the client's files and answers for a browser that accepts it", async () => {
     writeFileSync(path.join(distDir, "assets", "big.js"), "console.log('korvell');\n".repeat(400));
     const app = await start();
-    const file = await app.inject({ method: "GET", url: "/assets/big.js", headers: { "accept-encoding": "gzip" } });
+    const file = await app.inject({
+      method: "GET",
+      url: "/assets/big.js",
+      headers: { "accept-encoding": "gzip" },
+    });
     expect(file.statusCode).toBe(200);
     expect(file.headers["content-encoding"]).toBe("gzip");
     const plain = await app.inject({ method: "GET", url: "/assets/big.js" });

@@ -31,7 +31,11 @@ describe("fault mode", () => {
     ["not-json", 200, (body: string) => !body.startsWith("{")],
     ["empty", 200, (body: string) => body === ""],
     ["data-string", 200, (body: string) => JSON.parse(body).data === "unexpected text"],
-    ["nulls", 200, (body: string) => JSON.parse(body).data[0].title === null && JSON.parse(body).status === true],
+    [
+      "nulls",
+      200,
+      (body: string) => JSON.parse(body).data[0].title === null && JSON.parse(body).status === true,
+    ],
   ])("answers %s", async (kind, status, check) => {
     const res = await withFault(kind);
     expect(res.statusCode).toBe(status);
@@ -39,7 +43,11 @@ describe("fault mode", () => {
   });
 
   it("leaves other endpoints alone and switches off", async () => {
-    await app.inject({ method: "POST", url: "/__faults", payload: { kind: "html500", endpoints: ["doctors.php"] } });
+    await app.inject({
+      method: "POST",
+      url: "/__faults",
+      payload: { kind: "html500", endpoints: ["doctors.php"] },
+    });
     expect((await app.inject({ method: "GET", url: "/api/settings.php" })).statusCode).toBe(200);
     await app.inject({ method: "DELETE", url: "/__faults" });
     expect((await app.inject({ method: "GET", url: "/api/settings.php" })).json().status).toBe(true);
@@ -61,7 +69,11 @@ describe("fault mode", () => {
 describe("hostile answers", () => {
   it("poisons texts and links but keeps the status flags", async () => {
     const { poison } = await import("./faults");
-    const out = poison({ status: true, message: "ok", data: [{ name: "Asha", logo: "a.png", gmeet_link: "https://m" }] }) as {
+    const out = poison({
+      status: true,
+      message: "ok",
+      data: [{ name: "Asha", logo: "a.png", gmeet_link: "https://m" }],
+    }) as {
       status: boolean;
       data: Record<string, string>[];
     };

@@ -31,7 +31,9 @@ export function parseFaultSetting(value: unknown): FaultSetting | null {
   if (typeof v !== "object" || v === null) return null;
   const r = v as Record<string, unknown>;
   if (!FAULT_KINDS.includes(r.kind as FaultKind)) return null;
-  const endpoints = Array.isArray(r.endpoints) ? r.endpoints.filter((e): e is string => typeof e === "string") : ["*"];
+  const endpoints = Array.isArray(r.endpoints)
+    ? r.endpoints.filter((e): e is string => typeof e === "string")
+    : ["*"];
   const delayMs = typeof r.delayMs === "number" && r.delayMs >= 0 && r.delayMs <= 30_000 ? r.delayMs : 3000;
   return { kind: r.kind as FaultKind, endpoints, delayMs };
 }
@@ -66,7 +68,14 @@ export const HOSTILE_TEXTS = [
   '<img class="injected-picture" src="https://evil.example/injected.png">',
 ];
 /** Answer fields that the client may turn into links or pictures. */
-export const LINK_FIELDS = new Set(["gmeet_link", "invoice_path", "report_path", "file_path", "image", "logo"]);
+export const LINK_FIELDS = new Set([
+  "gmeet_link",
+  "invoice_path",
+  "report_path",
+  "file_path",
+  "image",
+  "logo",
+]);
 const HOSTILE_LINKS = ["javascript:alert(1)", "data:text/html,<script>alert(1)</script>"];
 
 /** Puts hostile texts in every text field of an answer, and script addresses in every link field. */
@@ -158,7 +167,10 @@ export function installFaults(app: FastifyInstance, initial: FaultSetting | null
           .type("text/html; charset=utf-8")
           .send("<!doctype html><html><body><h1>500 Internal Server Error</h1></body></html>");
       case "not-json":
-        return reply.code(200).type("text/plain; charset=utf-8").send("Fatal error: something broke on line 42");
+        return reply
+          .code(200)
+          .type("text/plain; charset=utf-8")
+          .send("Fatal error: something broke on line 42");
       case "empty":
         return reply.code(200).type("application/json").send("");
       case "drop":

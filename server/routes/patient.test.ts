@@ -148,7 +148,9 @@ describe("book_appointments.php", () => {
     expect(res.statusCode).toBe(422);
     expect(res.json()).toMatchObject({ status: false, message: "Choose a time that has not passed." });
     expect(credits()).toBe(before);
-    expect(app.service.db.prepare("SELECT COUNT(*) AS n FROM appointments WHERE date = '2020-01-15'").get()).toEqual({
+    expect(
+      app.service.db.prepare("SELECT COUNT(*) AS n FROM appointments WHERE date = '2020-01-15'").get(),
+    ).toEqual({
       n: 0,
     });
   });

@@ -17,12 +17,15 @@ describe("route table", () => {
     expect(new Set(ROUTE_PATHS).size).toBe(30);
   });
 
-  it.each(["/no/such/screen", "/userpanel/dashboard"])("shows the Not-found screen at %s when no screen is built", async (path) => {
-    openAt(path, {});
-    expect(await screen.findByText("This page could not be found.")).toBeInTheDocument();
-    expect(screen.getByText("404")).toBeInTheDocument();
-    expect(document.title).toBe("404: This page could not be found.");
-  });
+  it.each(["/no/such/screen", "/userpanel/dashboard"])(
+    "shows the Not-found screen at %s when no screen is built",
+    async (path) => {
+      openAt(path, {});
+      expect(await screen.findByText("This page could not be found.")).toBeInTheDocument();
+      expect(screen.getByText("404")).toBeInTheDocument();
+      expect(document.title).toBe("404: This page could not be found.");
+    },
+  );
 
   it("shows a recoverable message when a screen fails to render", async () => {
     onGet("settings.php", { status: true, data: [] });

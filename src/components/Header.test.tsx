@@ -28,8 +28,14 @@ describe("Header", () => {
     const logo = await screen.findByRole("img", { name: "Korvell Health" });
     expect(logo).toHaveAttribute("src", LOGO_BASE + "cached.png");
     release();
-    await waitFor(() => expect(screen.getByRole("img", { name: "New Title" })).toHaveAttribute("src", LOGO_BASE + "new.png"));
-    expect(JSON.parse(localStorage.getItem("app_settings") ?? "")).toEqual({ id: 1, title: "New Title", logo: "new.png" });
+    await waitFor(() =>
+      expect(screen.getByRole("img", { name: "New Title" })).toHaveAttribute("src", LOGO_BASE + "new.png"),
+    );
+    expect(JSON.parse(localStorage.getItem("app_settings") ?? "")).toEqual({
+      id: 1,
+      title: "New Title",
+      logo: "new.png",
+    });
   });
 
   it("writes nothing when the answer equals the cache member for member", async () => {
@@ -56,7 +62,10 @@ describe("Header", () => {
     renderAt(<Header />);
     await waitFor(() => expect(settings.requests).toHaveLength(1));
     await new Promise((r) => setTimeout(r, 20));
-    expect(screen.getByRole("img", { name: "Korvell Health" })).toHaveAttribute("src", LOGO_BASE + "cached.png");
+    expect(screen.getByRole("img", { name: "Korvell Health" })).toHaveAttribute(
+      "src",
+      LOGO_BASE + "cached.png",
+    );
     expect(localStorage.getItem("app_settings")).toBe(text);
   });
 
@@ -96,11 +105,11 @@ describe("Header", () => {
     const menu = screen.getByRole("navigation", { name: "Menu" });
     expect(within(menu).getByText("Ravi")).toBeInTheDocument();
     expect(within(menu).getByText("(Partner)")).toBeInTheDocument();
-    expect(within(menu).getAllByRole("link").map((a) => a.getAttribute("href"))).toEqual([
-      "/agent/dashboard",
-      "/agent/customers",
-      "/agent/change-password",
-    ]);
+    expect(
+      within(menu)
+        .getAllByRole("link")
+        .map((a) => a.getAttribute("href")),
+    ).toEqual(["/agent/dashboard", "/agent/customers", "/agent/change-password"]);
     expect(within(menu).getByRole("button", { name: "Logout" })).toBeInTheDocument();
     await userEvent.click(within(menu).getByRole("button", { name: "Close menu" }));
     expect(screen.queryByRole("navigation", { name: "Menu" })).not.toBeInTheDocument();

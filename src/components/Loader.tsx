@@ -7,7 +7,11 @@ export default function Loader() {
       role="status"
       aria-label="Loading"
     >
-      <div className="spinner-border text-primary" style={{ width: "3rem", height: "3rem" }} aria-hidden="true" />
+      <div
+        className="spinner-border text-primary"
+        style={{ width: "3rem", height: "3rem" }}
+        aria-hidden="true"
+      />
     </div>
   );
 }

@@ -131,11 +131,31 @@ describe("PackageCatalogue", () => {
   });
 
   it.each([
-    ["bold and italic", "<b>Doctor</b> visits, <i>any</i> <strong>day</strong>", "<b>Doctor</b> visits, <i>any</i> <strong>day</strong>"],
-    ["a list with small print", "<ul><li>Two<sub>2</sub></li></ul><small>T&amp;C</small>", "<ul><li>Two<sub>2</sub></li></ul><small>T&amp;C</small>"],
-    ["the attributes of allowed tags", '<span style="position:fixed;inset:0" class="x" id="y" onclick="hit()">Care</span>', "<span>Care</span>"],
-    ["a full-screen fixed div", '<div style="position:fixed;inset:0;z-index:99999;background:#fff">Verify</div>', "Verify"],
-    ["a form with an input", '<form action="https://evil.example/"><input name="otp" placeholder="Code">Enter code</form>', "Enter code"],
+    [
+      "bold and italic",
+      "<b>Doctor</b> visits, <i>any</i> <strong>day</strong>",
+      "<b>Doctor</b> visits, <i>any</i> <strong>day</strong>",
+    ],
+    [
+      "a list with small print",
+      "<ul><li>Two<sub>2</sub></li></ul><small>T&amp;C</small>",
+      "<ul><li>Two<sub>2</sub></li></ul><small>T&amp;C</small>",
+    ],
+    [
+      "the attributes of allowed tags",
+      '<span style="position:fixed;inset:0" class="x" id="y" onclick="hit()">Care</span>',
+      "<span>Care</span>",
+    ],
+    [
+      "a full-screen fixed div",
+      '<div style="position:fixed;inset:0;z-index:99999;background:#fff">Verify</div>',
+      "Verify",
+    ],
+    [
+      "a form with an input",
+      '<form action="https://evil.example/"><input name="otp" placeholder="Code">Enter code</form>',
+      "Enter code",
+    ],
     ["a picture", '<img src="https://evil.example/x.png" alt="logo">Picture', "Picture"],
     ["a link", '<a href="https://evil.example/">Claim</a> now', "Claim now"],
     ["a style sheet", "<style>body{display:none}</style>Plain", "Plain"],

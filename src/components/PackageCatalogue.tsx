@@ -43,7 +43,6 @@ export function priceText(price: unknown): string {
   return "";
 }
 
-
 function Markup({ html }: { html: string }) {
   // Feature names come from the service as markup: cut down to a formatted label before they reach the page.
   return <div className="package-feature-markup" dangerouslySetInnerHTML={{ __html: sanitizeLabel(html) }} />;

@@ -82,7 +82,13 @@ export default function SideMenu({ type, name, onClose }: Props) {
               <div className="fw-bold">{name}</div>
               {menu.role && <div className="small text-muted">{menu.role}</div>}
             </div>
-            <button type="button" className="btn btn-sm btn-light" onClick={onClose} aria-label="Close menu" title="Close menu">
+            <button
+              type="button"
+              className="btn btn-sm btn-light"
+              onClick={onClose}
+              aria-label="Close menu"
+              title="Close menu"
+            >
               <FaTimes aria-hidden="true" />
             </button>
           </div>
@@ -102,7 +108,11 @@ export default function SideMenu({ type, name, onClose }: Props) {
                   {e.label}
                 </button>
               ) : (
-                <Link to={e.to ?? "/"} className="d-block text-decoration-none text-dark px-2 py-2" onClick={onClose}>
+                <Link
+                  to={e.to ?? "/"}
+                  className="d-block text-decoration-none text-dark px-2 py-2"
+                  onClick={onClose}
+                >
                   {e.label}
                 </Link>
               )}

@@ -59,7 +59,10 @@ export default function SiteFooter() {
               <p id={group.id} className="site-footer-title mb-1">
                 {group.title}
               </p>
-              <ul aria-labelledby={group.id} className="list-unstyled mb-0 d-flex flex-wrap column-gap-3 d-sm-block">
+              <ul
+                aria-labelledby={group.id}
+                className="list-unstyled mb-0 d-flex flex-wrap column-gap-3 d-sm-block"
+              >
                 {group.links.map((link) => (
                   <li key={link.to}>
                     <Link to={link.to}>{link.label}</Link>

@@ -10,7 +10,8 @@ function text(value: unknown, fallback = ""): string {
 /** A relative setting (the local service default) is taken against the host that serves the app. */
 function absolute(address: string): string {
   if (/^[a-z][a-z0-9+.-]*:/i.test(address)) return address;
-  const origin = typeof window !== "undefined" && window.location ? window.location.origin : "http://localhost";
+  const origin =
+    typeof window !== "undefined" && window.location ? window.location.origin : "http://localhost";
   return origin + (address.startsWith("/") ? "" : "/") + address;
 }
 

@@ -72,7 +72,10 @@ export function safeHttpUrl(address: unknown, root = ""): string | null {
   const raw = asText(address);
   if (raw === "") return null;
   try {
-    const url = new URL(root + raw, typeof window !== "undefined" ? window.location.href : "http://localhost/");
+    const url = new URL(
+      root + raw,
+      typeof window !== "undefined" ? window.location.href : "http://localhost/",
+    );
     return url.protocol === "http:" || url.protocol === "https:" ? url.href : null;
   } catch {
     return null;

@@ -9,9 +9,7 @@ export interface PostOffice {
 }
 
 export type PincodeOutcome =
-  | { kind: "found"; office: PostOffice }
-  | { kind: "not-found" }
-  | { kind: "failed" };
+  { kind: "found"; office: PostOffice } | { kind: "not-found" } | { kind: "failed" };
 
 /** Looks a PIN code up, sent as the field holds it, and reads the first post office of the first element. */
 export async function lookupPincode(pin: string): Promise<PincodeOutcome> {
@@ -25,7 +23,11 @@ export async function lookupPincode(pin: string): Promise<PincodeOutcome> {
   const office = asRecord(offices[0]);
   return {
     kind: "found",
-    office: { district: asText(office.District), state: asText(office.State), country: asText(office.Country) },
+    office: {
+      district: asText(office.District),
+      state: asText(office.State),
+      country: asText(office.Country),
+    },
   };
 }
 

@@ -60,7 +60,10 @@ export function onGet(name: EndpointName, reply: Reply, init?: ResponseInit): Ca
 
 /** Answers every settings refresh with a fixed record (or a failure); screens with a Header need one. */
 export function onSettings(record: Record<string, unknown> | null = { title: "Korvell", logo: "logo.png" }) {
-  return onGet("settings.php", record ? { status: true, message: "ok", data: [record] } : { status: false, data: [] });
+  return onGet(
+    "settings.php",
+    record ? { status: true, message: "ok", data: [record] } : { status: false, data: [] },
+  );
 }
 
 /** An answer that is not JSON. */

@@ -38,7 +38,10 @@ describe.each([
     expect(within(main).getByText("New to Korvell?")).toBeInTheDocument();
     expect(within(main).getByRole("link", { name: "Register" })).toHaveAttribute("href", "/user/register");
     const footer = screen.getByRole("contentinfo");
-    expect(within(footer).getByRole("link", { name: "Find a doctor or lab" })).toHaveAttribute("href", "/search");
+    expect(within(footer).getByRole("link", { name: "Find a doctor or lab" })).toHaveAttribute(
+      "href",
+      "/search",
+    );
     // below the content, above the bottom bar
     const bar = screen.getByRole("navigation", { name: "Bottom navigation" });
     expect(main.compareDocumentPosition(footer) & Node.DOCUMENT_POSITION_FOLLOWING).toBeTruthy();

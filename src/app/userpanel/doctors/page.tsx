@@ -201,7 +201,9 @@ export default function DoctorFinder() {
       return;
     }
     if (!outcome.ok) {
-      notices.error(`Failed to submit: ${messageOf(outcome.body) ?? `the service answered ${outcome.status}`}`);
+      notices.error(
+        `Failed to submit: ${messageOf(outcome.body) ?? `the service answered ${outcome.status}`}`,
+      );
       return;
     }
     setShow(false);

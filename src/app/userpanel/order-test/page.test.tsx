@@ -193,7 +193,9 @@ describe("Lab test ordering: the cart against the lab credits", () => {
     await waitFor(() => expect(details.bodies).toContainEqual({ package_id: "9", user_id: "41" }));
     for (let i = 0; i < 4; i++) await press(user, "Test 1", "Add");
     expect(await screen.findByText("Insufficient lab credits. Max: ₹100")).toBeInTheDocument();
-    expect(screen.getAllByRole("alert").map((t) => t.textContent)).toEqual(["Insufficient lab credits. Max: ₹100"]);
+    expect(screen.getAllByRole("alert").map((t) => t.textContent)).toEqual([
+      "Insufficient lab credits. Max: ₹100",
+    ]);
   });
 });
 
