@@ -6,7 +6,7 @@ const dataDir = process.env.E2E_DATA_DIR ?? ".e2e/data";
 const dist = process.env.E2E_DIST ?? "dist";
 // The fault-injection and hostile-input runs: independent sweeps against a local service of their own,
 // several at a time, beside the journeys (which share one service and run one at a time).
-const ROBUSTNESS = /(faults|hostile|parties)\.spec\.ts$/;
+const ROBUSTNESS = /[\\/](faults|hostile|parties)\.[a-z]+\.ts$/;
 const robustPort = process.env.E2E_ROBUST_PORT ?? "4311";
 const robustWorkers = Number(process.env.E2E_ROBUST_WORKERS ?? 2);
 
