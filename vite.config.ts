@@ -39,6 +39,10 @@ export default defineConfig({
     ...installableWebApp(),
     securityPolicy(),
   ],
+  resolve: {
+    // "@/lib/format" instead of "../../../lib/format".
+    alias: { "@/": `${import.meta.dirname}/src/` },
+  },
   server: {
     host: "127.0.0.1",
     proxy: Object.fromEntries(proxied.map((p) => [p, { target: service, changeOrigin: false }])),

@@ -3,8 +3,8 @@ import { render, screen } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { createMemoryRouter, Link, RouterProvider } from "react-router";
 import AppFrame from "./AppFrame";
-import { postJson } from "../services/backend";
-import { htmlError, networkError, onPost } from "../test/server";
+import { postJson } from "@/services/backend";
+import { htmlError, networkError, onPost } from "@/test/server";
 
 /** A screen that loads two lists at opening and shows its own text when a load fails. */
 function Lists() {

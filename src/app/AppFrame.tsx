@@ -1,10 +1,10 @@
 import { Fragment, useEffect, useState } from "react";
 import { Outlet, useLocation } from "react-router";
-import { subscribeBackButton } from "../services/backButton";
-import { MAPS_API_KEY } from "../config/settings";
-import { NoticesOnDemand } from "../components/Notices";
-import { onOfflineFailure } from "../services/connectivity";
-import OfflineLine from "../components/OfflineLine";
+import { subscribeBackButton } from "@/services/backButton";
+import { MAPS_API_KEY } from "@/config/settings";
+import { NoticesOnDemand } from "@/components/Notices";
+import { onOfflineFailure } from "@/services/connectivity";
+import OfflineLine from "@/components/OfflineLine";
 
 /**
  * What surrounds every screen: the toast layer (brought in with the first notice), the phone's back button,
@@ -23,7 +23,7 @@ export default function AppFrame() {
   useEffect(() => {
     // Added after the first render so it never delays a screen.
     const timer = window.setTimeout(() => {
-      import("../services/maps")
+      import("@/services/maps")
         .then(({ ensureMapsScript }) => ensureMapsScript(MAPS_API_KEY))
         .catch(() => console.warn("maps script unavailable"));
     }, 0);

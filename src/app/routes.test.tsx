@@ -4,8 +4,8 @@ import { Link, MemoryRouter } from "react-router";
 import type { ComponentType } from "react";
 import { buildRoutes } from "./routes";
 import { ROUTE_PATHS } from "./routePaths";
-import { onGet } from "../test/server";
-import { setReloadHandler } from "../services/reload";
+import { onGet } from "@/test/server";
+import { setReloadHandler } from "@/services/reload";
 
 function openAt(path: string, modules: Parameters<typeof buildRoutes>[0]) {
   render(<MemoryRouter initialEntries={[path]}>{buildRoutes(modules)}</MemoryRouter>);

@@ -1,9 +1,9 @@
 import { lazy, Suspense, type ComponentType, type LazyExoticComponent } from "react";
 import { Outlet, Route, Routes, useLocation } from "react-router";
 import AppFrame from "./AppFrame";
-import NotFound from "../components/NotFound";
-import ScreenBoundary from "../components/ScreenBoundary";
-import Loader from "../components/Loader";
+import NotFound from "@/components/NotFound";
+import ScreenBoundary from "@/components/ScreenBoundary";
+import Loader from "@/components/Loader";
 import { ROUTE_PATHS, pageFileOf } from "./routePaths";
 
 type PageModule = { default: ComponentType };

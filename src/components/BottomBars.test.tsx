@@ -1,7 +1,7 @@
 import { screen } from "@testing-library/react";
 import { BlankBottomBar, DoctorBottomBar, PatientBottomBar } from "./BottomBars";
-import { renderAt } from "../test/render";
-import { seedStore } from "../test/server";
+import { renderAt } from "@/test/render";
+import { seedStore } from "@/test/server";
 
 function entries() {
   return screen.queryAllByRole("link").map((a) => [a.textContent, a.getAttribute("href")]);

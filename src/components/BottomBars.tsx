@@ -6,7 +6,7 @@ import FaHome from "./icons/FaHome";
 import FaPills from "./icons/FaPills";
 import FaUser from "./icons/FaUser";
 import FaUserMd from "./icons/FaUserMd";
-import { hasKey } from "../services/deviceStore";
+import { hasKey } from "@/services/deviceStore";
 
 interface Entry {
   label: string;

@@ -1,7 +1,7 @@
 import { useCallback, useId, useMemo, useState, type ReactNode } from "react";
 import DataTable, { type SortColumn, type TableColumn, type TableProps } from "react-data-table-component";
 import Form from "react-bootstrap/Form";
-import { NARROW_SCREEN, useMediaQuery } from "../lib/useMediaQuery";
+import { NARROW_SCREEN, useMediaQuery } from "@/lib/useMediaQuery";
 import "./CardTable.css";
 
 /** A column of the table; `cardFoot` puts it at the foot of each card, untitled, drawn by that function. */

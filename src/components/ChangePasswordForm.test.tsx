@@ -4,11 +4,11 @@ import { HttpResponse } from "msw";
 import { describe, expect, it } from "vitest";
 import type { ReactElement } from "react";
 import ChangePasswordForm from "./ChangePasswordForm";
-import PatientChangePassword from "../app/userpanel/change-password/page";
-import PartnerChangePassword from "../app/agent/change-password/page";
-import DoctorSettings from "../app/doctor/settings/page";
-import { renderAt } from "../test/render";
-import { htmlError, networkError, onPost, onSettings, seedStore } from "../test/server";
+import PatientChangePassword from "@/app/userpanel/change-password/page";
+import PartnerChangePassword from "@/app/agent/change-password/page";
+import DoctorSettings from "@/app/doctor/settings/page";
+import { renderAt } from "@/test/render";
+import { htmlError, networkError, onPost, onSettings, seedStore } from "@/test/server";
 
 async function fill(user: ReturnType<typeof userEvent.setup>, old: string, next: string, confirm: string) {
   await user.type(screen.getByLabelText("Old Password"), old);

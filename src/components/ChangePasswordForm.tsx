@@ -1,10 +1,10 @@
 import { useId, useState, type FormEvent } from "react";
-import * as notices from "../services/notices";
+import * as notices from "@/services/notices";
 import Button from "react-bootstrap/Button";
 import Form from "react-bootstrap/Form";
-import { postJson } from "../services/backend";
-import { readKey } from "../services/deviceStore";
-import { messageOf } from "../lib/answers";
+import { postJson } from "@/services/backend";
+import { readKey } from "@/services/deviceStore";
+import { messageOf } from "@/lib/answers";
 
 /** Old, new and confirmed password of the signed-in person; the service alone judges the password. */
 export default function ChangePasswordForm() {

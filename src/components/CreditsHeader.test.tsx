@@ -3,8 +3,8 @@ import userEvent from "@testing-library/user-event";
 import { HttpResponse } from "msw";
 import { describe, expect, it, vi } from "vitest";
 import CreditsHeader from "./CreditsHeader";
-import { renderAt } from "../test/render";
-import { htmlError, onPost, seedStore } from "../test/server";
+import { renderAt } from "@/test/render";
+import { htmlError, onPost, seedStore } from "@/test/server";
 
 function tiles() {
   const value = (label: string) => screen.getByText(label).previousElementSibling?.textContent;

@@ -9,9 +9,9 @@ import FaFlask from "./icons/FaFlask";
 import FaHome from "./icons/FaHome";
 import FaPills from "./icons/FaPills";
 import FaShoppingCart from "./icons/FaShoppingCart";
-import { postJson } from "../services/backend";
-import { readKey, writeKey } from "../services/deviceStore";
-import { asRecords, asText, isRecord, type JsonRecord } from "../lib/answers";
+import { postJson } from "@/services/backend";
+import { readKey, writeKey } from "@/services/deviceStore";
+import { asRecords, asText, isRecord, type JsonRecord } from "@/lib/answers";
 
 export interface CreditsHeaderProps {
   title: string;

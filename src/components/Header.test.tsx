@@ -1,9 +1,9 @@
 import { screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import Header from "./Header";
-import { renderAt } from "../test/render";
-import { HttpResponse, htmlError, onGet, seedStore } from "../test/server";
-import { LOGO_BASE } from "../config/settings";
+import { renderAt } from "@/test/render";
+import { HttpResponse, htmlError, onGet, seedStore } from "@/test/server";
+import { LOGO_BASE } from "@/config/settings";
 
 const cached = { id: 1, title: "Korvell Health", logo: "cached.png" };
 

@@ -4,10 +4,10 @@ import FaBars from "./icons/FaBars";
 import FaSignOutAlt from "./icons/FaSignOutAlt";
 import Loader from "./Loader";
 import SideMenu from "./SideMenu";
-import { readKey } from "../services/deviceStore";
-import { signOut } from "../services/session";
-import { logoOf, readCachedSiteSettings, refreshSiteSettings } from "../services/siteSettings";
-import type { JsonRecord } from "../lib/answers";
+import { readKey } from "@/services/deviceStore";
+import { signOut } from "@/services/session";
+import { logoOf, readCachedSiteSettings, refreshSiteSettings } from "@/services/siteSettings";
+import type { JsonRecord } from "@/lib/answers";
 
 /** The bar at the top of every screen: the site logo, the menu and, on narrow screens, the logout button. */
 function Header() {

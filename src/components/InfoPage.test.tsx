@@ -1,13 +1,13 @@
 import type { ComponentType } from "react";
 import { describe, expect, it } from "vitest";
 import { screen, within } from "@testing-library/react";
-import CancellationPolicy from "../app/cancellation-policy/page";
-import PrivacyPolicy from "../app/privacy-policy/page";
-import ShippingPolicy from "../app/shipping-policy/page";
-import TermsConditions from "../app/terms-conditions/page";
-import { renderAt } from "../test/render";
-import { onSettings } from "../test/server";
-import { CONTACT_EMAIL, CUSTOMER_SERVICE_EMAIL, CUSTOMER_SERVICE_PHONE } from "../config/settings";
+import CancellationPolicy from "@/app/cancellation-policy/page";
+import PrivacyPolicy from "@/app/privacy-policy/page";
+import ShippingPolicy from "@/app/shipping-policy/page";
+import TermsConditions from "@/app/terms-conditions/page";
+import { renderAt } from "@/test/render";
+import { onSettings } from "@/test/server";
+import { CONTACT_EMAIL, CUSTOMER_SERVICE_EMAIL, CUSTOMER_SERVICE_PHONE } from "@/config/settings";
 
 const PAGES: [string, ComponentType, string, RegExp[]][] = [
   [

@@ -2,7 +2,7 @@ import { useEffect } from "react";
 import { ToastContainer, toast, type Id } from "react-toastify";
 import "react-toastify/dist/ReactToastify.css";
 import "./NoticeLayer.css";
-import { attachNoticeDisplay, type Notice } from "../services/notices";
+import { attachNoticeDisplay, type Notice } from "@/services/notices";
 
 /** At most this many notices show at once; the rest wait their turn. */
 export const MAX_VISIBLE_NOTICES = 3;

@@ -2,7 +2,7 @@ import { act, render, screen, waitFor } from "@testing-library/react";
 import { describe, expect, it } from "vitest";
 import { NoticesOnDemand } from "./Notices";
 import NoticeLayer, { MAX_VISIBLE_NOTICES } from "./NoticeLayer";
-import * as notices from "../services/notices";
+import * as notices from "@/services/notices";
 
 const toastTexts = () => [...document.querySelectorAll(".Toastify__toast")].map((t) => t.textContent);
 

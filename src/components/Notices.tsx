@@ -1,5 +1,5 @@
 import { lazy, Suspense, useEffect, useSyncExternalStore, type ComponentType } from "react";
-import { noticesWanted, showCarriedNotices, subscribeNoticeDemand } from "../services/notices";
+import { noticesWanted, showCarriedNotices, subscribeNoticeDemand } from "@/services/notices";
 
 // The layer and the toast library behind it are their own chunk, fetched when the first notice is raised.
 // Should the chunk not load (a lost connection, a newer build on the server), the page goes on without

@@ -1,11 +1,11 @@
 import { screen, waitFor } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import OtpSignIn from "./OtpSignIn";
-import { renderAt } from "../test/render";
-import { HttpResponse, htmlError, networkError, onPost, onSettings, seedStore } from "../test/server";
-import { getPendingRegistrationCode, discardPendingRegistrationCode } from "../services/session";
-import { setReloadHandler } from "../services/reload";
-import { LOGO_BASE } from "../config/settings";
+import { renderAt } from "@/test/render";
+import { HttpResponse, htmlError, networkError, onPost, onSettings, seedStore } from "@/test/server";
+import { getPendingRegistrationCode, discardPendingRegistrationCode } from "@/services/session";
+import { setReloadHandler } from "@/services/reload";
+import { LOGO_BASE } from "@/config/settings";
 
 const user = {
   name: "Asha Rao",

@@ -1,18 +1,18 @@
 import { useEffect, useRef, useState, type ChangeEvent, type FormEvent, type KeyboardEvent } from "react";
 import { Link, useNavigate } from "react-router";
-import * as notices from "../services/notices";
-import { postJson } from "../services/backend";
-import { readKey, removeKey, writeKey } from "../services/deviceStore";
-import { showDialog } from "../services/dialogs";
-import { reloadPage } from "../services/reload";
+import * as notices from "@/services/notices";
+import { postJson } from "@/services/backend";
+import { readKey, removeKey, writeKey } from "@/services/deviceStore";
+import { showDialog } from "@/services/dialogs";
+import { reloadPage } from "@/services/reload";
 import {
   dashboardFor,
   discardPendingRegistrationCode,
   setPendingRegistrationCode,
   writeSessionRecord,
-} from "../services/session";
-import { logoOf, readCachedSiteSettings, refreshSiteSettings } from "../services/siteSettings";
-import { field, isRecord, messageOf, type JsonRecord } from "../lib/answers";
+} from "@/services/session";
+import { logoOf, readCachedSiteSettings, refreshSiteSettings } from "@/services/siteSettings";
+import { field, isRecord, messageOf, type JsonRecord } from "@/lib/answers";
 
 export interface OtpSignInProps {
   /** Placed before " Login" in the heading: "User", "Agent" or "Doctor". */

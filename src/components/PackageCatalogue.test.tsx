@@ -3,11 +3,11 @@ import userEvent from "@testing-library/user-event";
 import { HttpResponse } from "msw";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import PackageCatalogue, { priceText } from "./PackageCatalogue";
-import { CHECKOUT_SCRIPT_ID, type CheckoutOptions } from "../services/checkout";
-import { setReloadHandler } from "../services/reload";
-import { showCarriedNotices } from "../services/notices";
-import { renderAt } from "../test/render";
-import { htmlError, networkError, onGet, onPost, onSettings, seedStore } from "../test/server";
+import { CHECKOUT_SCRIPT_ID, type CheckoutOptions } from "@/services/checkout";
+import { setReloadHandler } from "@/services/reload";
+import { showCarriedNotices } from "@/services/notices";
+import { renderAt } from "@/test/render";
+import { htmlError, networkError, onGet, onPost, onSettings, seedStore } from "@/test/server";
 
 const BASIC = {
   id: 3,

@@ -1,6 +1,6 @@
 import { useEffect, useId, useState } from "react";
 import { useNavigate } from "react-router";
-import * as notices from "../services/notices";
+import * as notices from "@/services/notices";
 import Button from "react-bootstrap/Button";
 import Card from "react-bootstrap/Card";
 import Modal from "react-bootstrap/Modal";
@@ -8,13 +8,13 @@ import Loader from "./Loader";
 import OtpSignIn from "./OtpSignIn";
 import AnimatedPicture from "./AnimatedPicture";
 import RegistrationForm from "./RegistrationForm";
-import { PAYMENT_GATEWAY_KEY_ID } from "../config/settings";
-import { getJson, postJson } from "../services/backend";
-import { createCheckout, holdCheckout, type CheckoutPayment } from "../services/checkout";
-import { hasKey, readKey, writeKey } from "../services/deviceStore";
-import { reloadPage } from "../services/reload";
-import { asRecords, asText, field, isRecord, messageOf, type JsonRecord } from "../lib/answers";
-import { sanitizeLabel } from "../lib/markup";
+import { PAYMENT_GATEWAY_KEY_ID } from "@/config/settings";
+import { getJson, postJson } from "@/services/backend";
+import { createCheckout, holdCheckout, type CheckoutPayment } from "@/services/checkout";
+import { hasKey, readKey, writeKey } from "@/services/deviceStore";
+import { reloadPage } from "@/services/reload";
+import { asRecords, asText, field, isRecord, messageOf, type JsonRecord } from "@/lib/answers";
+import { sanitizeLabel } from "@/lib/markup";
 import "./PackageCatalogue.css";
 
 export interface PackageCatalogueProps {

@@ -1,7 +1,7 @@
 import type { CSSProperties } from "react";
 import Button from "react-bootstrap/Button";
 import Modal from "react-bootstrap/Modal";
-import { asText, type JsonRecord } from "../lib/answers";
+import { asText, type JsonRecord } from "@/lib/answers";
 
 // The chooser is at most 90% of the window high; its body scrolls.
 const CHOOSER_FRAME = { "--bs-modal-margin": "5vh" } as CSSProperties;

@@ -2,7 +2,7 @@ import { useId, type CSSProperties } from "react";
 import Modal from "react-bootstrap/Modal";
 import Button from "react-bootstrap/Button";
 import Table from "react-bootstrap/Table";
-import { asRecords, asText, field } from "../lib/answers";
+import { asRecords, asText, field } from "@/lib/answers";
 
 export interface PrescriptionDetailsProps {
   show: boolean;

@@ -1,7 +1,7 @@
 import { act, screen, waitFor } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import RegistrationForm from "./RegistrationForm";
-import { renderAt } from "../test/render";
+import { renderAt } from "@/test/render";
 import {
   HttpResponse,
   PINCODE_URL,
@@ -12,14 +12,14 @@ import {
   onSettings,
   seedStore,
   server,
-} from "../test/server";
+} from "@/test/server";
 import {
   discardPendingRegistrationCode,
   getPendingRegistrationCode,
   setPendingRegistrationCode,
-} from "../services/session";
-import { setReloadHandler } from "../services/reload";
-import { showCarriedNotices } from "../services/notices";
+} from "@/services/session";
+import { setReloadHandler } from "@/services/reload";
+import { showCarriedNotices } from "@/services/notices";
 
 const bengaluru = [
   { Status: "Success", PostOffice: [{ District: "Bengaluru", State: "Karnataka", Country: "India" }] },

@@ -1,17 +1,17 @@
 import { useEffect, useId, useRef, useState, type ChangeEvent, type FormEvent, type ReactNode } from "react";
 import { useNavigate } from "react-router";
-import * as notices from "../services/notices";
-import { postMultipart } from "../services/backend";
-import { readKey } from "../services/deviceStore";
-import { latestOnly, lookupPincode } from "../services/pincode";
-import { reloadPage } from "../services/reload";
+import * as notices from "@/services/notices";
+import { postMultipart } from "@/services/backend";
+import { readKey } from "@/services/deviceStore";
+import { latestOnly, lookupPincode } from "@/services/pincode";
+import { reloadPage } from "@/services/reload";
 import {
   discardPendingRegistrationCode,
   getPendingRegistrationCode,
   writeSessionRecord,
-} from "../services/session";
-import { logoOf, readCachedSiteSettings, refreshSiteSettings } from "../services/siteSettings";
-import { field, isRecord, messageOf, type JsonRecord } from "../lib/answers";
+} from "@/services/session";
+import { logoOf, readCachedSiteSettings, refreshSiteSettings } from "@/services/siteSettings";
+import { field, isRecord, messageOf, type JsonRecord } from "@/lib/answers";
 
 export interface RegistrationFormProps {
   /** Role code of the new account: 7 patient, 3 partner. */

@@ -1,5 +1,5 @@
 import { useEffect } from "react";
-import { reloadPage } from "../services/reload";
+import { reloadPage } from "@/services/reload";
 
 /** Shown in place of a screen that failed to load or to render, with a way on. */
 export default function ScreenError({ error }: { error: unknown }) {

@@ -1,8 +1,8 @@
 import { useRef } from "react";
 import { Link, useNavigate } from "react-router";
 import FaTimes from "./icons/FaTimes";
-import { signOut } from "../services/session";
-import { useFocusTrap } from "../lib/useFocusTrap";
+import { signOut } from "@/services/session";
+import { useFocusTrap } from "@/lib/useFocusTrap";
 
 interface MenuEntry {
   label: string;

@@ -3,22 +3,22 @@ import { describe, expect, it } from "vitest";
 import { screen, within } from "@testing-library/react";
 import SiteFooter from "./SiteFooter";
 import NotFound from "./NotFound";
-import UserLogin from "../app/user/login/page";
-import AgentLogin from "../app/agent/login/page";
-import DoctorLogin from "../app/doctor/login/page";
-import UserRegister from "../app/user/register/page";
-import AgentRegister from "../app/agent/register/page";
-import Search from "../app/search/page";
-import AboutUs from "../app/aboutus/page";
-import ContactUs from "../app/contactus/page";
-import CancellationPolicy from "../app/cancellation-policy/page";
-import PrivacyPolicy from "../app/privacy-policy/page";
-import ShippingPolicy from "../app/shipping-policy/page";
-import TermsConditions from "../app/terms-conditions/page";
-import DoctorDashboard from "../app/doctor/dashboard/page";
-import { renderAt } from "../test/render";
-import { onPost, onSettings, seedStore } from "../test/server";
-import { CUSTOMER_SERVICE_EMAIL, CUSTOMER_SERVICE_PHONE } from "../config/settings";
+import UserLogin from "@/app/user/login/page";
+import AgentLogin from "@/app/agent/login/page";
+import DoctorLogin from "@/app/doctor/login/page";
+import UserRegister from "@/app/user/register/page";
+import AgentRegister from "@/app/agent/register/page";
+import Search from "@/app/search/page";
+import AboutUs from "@/app/aboutus/page";
+import ContactUs from "@/app/contactus/page";
+import CancellationPolicy from "@/app/cancellation-policy/page";
+import PrivacyPolicy from "@/app/privacy-policy/page";
+import ShippingPolicy from "@/app/shipping-policy/page";
+import TermsConditions from "@/app/terms-conditions/page";
+import DoctorDashboard from "@/app/doctor/dashboard/page";
+import { renderAt } from "@/test/render";
+import { onPost, onSettings, seedStore } from "@/test/server";
+import { CUSTOMER_SERVICE_EMAIL, CUSTOMER_SERVICE_PHONE } from "@/config/settings";
 
 describe("The site footer", () => {
   it("leads to search, the information pages, every sign-in and registration, and customer service", () => {

@@ -1,5 +1,5 @@
 import { Link } from "react-router";
-import { CUSTOMER_SERVICE_EMAIL, CUSTOMER_SERVICE_PHONE } from "../config/settings";
+import { CUSTOMER_SERVICE_EMAIL, CUSTOMER_SERVICE_PHONE } from "@/config/settings";
 import "./SiteFooter.css";
 
 interface FooterLink {

@@ -1,6 +1,6 @@
 import { act, render, screen } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
-import NoticeLayer from "../components/NoticeLayer";
+import NoticeLayer from "@/components/NoticeLayer";
 import { announceUpdate } from "./appUpdate";
 
 describe("the new-version notice", () => {

@@ -1,5 +1,5 @@
 import { getPage, postJson, postMultipart } from "./backend";
-import { HttpResponse, htmlError, networkError, onGet, onPost } from "../test/server";
+import { HttpResponse, htmlError, networkError, onGet, onPost } from "@/test/server";
 
 describe("backend calls", () => {
   it("sends page then search, percent-encoded", async () => {

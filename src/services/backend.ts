@@ -1,4 +1,4 @@
-import { ENDPOINTS, type EndpointName } from "../config/endpoints";
+import { ENDPOINTS, type EndpointName } from "@/config/endpoints";
 import { noteRequestFailure } from "./connectivity";
 
 /** The service answered with JSON (whatever the HTTP status). */

@@ -1,4 +1,4 @@
-import { CHECKOUT_SCRIPT_URL } from "../config/settings";
+import { CHECKOUT_SCRIPT_URL } from "@/config/settings";
 
 // The payment checkout is an outside script. It is added to the page only while a package catalogue is on
 // screen (every catalogue holds it with `holdCheckout()` and lets go when it leaves) and never blocks a screen.

@@ -1,6 +1,6 @@
 import { postJson } from "./backend";
 import { readKey } from "./deviceStore";
-import { asList, asRecords, asText, field } from "../lib/answers";
+import { asList, asRecords, asText, field } from "@/lib/answers";
 
 /** A family member of the signed-in patient, as `family_members.php` gives it (every field as text). */
 export interface FamilyMember {

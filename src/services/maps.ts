@@ -1,4 +1,4 @@
-import { MAPS_SCRIPT_ORIGIN } from "../config/settings";
+import { MAPS_SCRIPT_ORIGIN } from "@/config/settings";
 
 export const MAPS_SCRIPT_ID = "google-maps";
 

@@ -1,6 +1,6 @@
 import { getExternalJson } from "./backend";
-import { PINCODE_ROOT } from "../config/settings";
-import { asList, asRecord, asText, field } from "../lib/answers";
+import { PINCODE_ROOT } from "@/config/settings";
+import { asList, asRecord, asText, field } from "@/lib/answers";
 
 export interface PostOffice {
   district: string;

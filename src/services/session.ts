@@ -1,5 +1,5 @@
 import { clearAll, removeKey, tryWriteKey, type StoreKey } from "./deviceStore";
-import { asRecord } from "../lib/answers";
+import { asRecord } from "@/lib/answers";
 
 // The ten keys of the Session record, in the order they are written.
 export const SESSION_KEYS = [

@@ -1,7 +1,7 @@
 import { getJson } from "./backend";
 import { readKey, writeKey } from "./deviceStore";
-import { asList, asText, field, isRecord, truthy, type JsonRecord } from "../lib/answers";
-import { LOGO_BASE } from "../config/settings";
+import { asList, asText, field, isRecord, truthy, type JsonRecord } from "@/lib/answers";
+import { LOGO_BASE } from "@/config/settings";
 
 /** The cached Site settings record, or null when none is stored or it is not a JSON record. */
 export function readCachedSiteSettings(): JsonRecord | null {

@@ -1,7 +1,7 @@
 import type { ReactElement } from "react";
 import { render } from "@testing-library/react";
 import { createMemoryRouter, RouterProvider, useLocation, type RouteObject } from "react-router";
-import NoticeLayer from "../components/NoticeLayer";
+import NoticeLayer from "@/components/NoticeLayer";
 
 function Elsewhere() {
   const location = useLocation();

@@ -1,7 +1,7 @@
 import { setupServer } from "msw/node";
 import { http, HttpResponse, type JsonBodyType } from "msw";
-import { ENDPOINTS, type EndpointName } from "../config/endpoints";
-import { PINCODE_ROOT } from "../config/settings";
+import { ENDPOINTS, type EndpointName } from "@/config/endpoints";
+import { PINCODE_ROOT } from "@/config/settings";
 
 /** The mock service every component test talks to; tests add handlers with `server.use(...)`. */
 export const server = setupServer();

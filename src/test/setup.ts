@@ -2,7 +2,7 @@ import "@testing-library/jest-dom/vitest";
 import { cleanup } from "@testing-library/react";
 import { afterAll, afterEach, beforeAll, vi } from "vitest";
 import { server } from "./server";
-import { discardWaitingNotices } from "../services/notices";
+import { discardWaitingNotices } from "@/services/notices";
 
 const browserLike = typeof window !== "undefined";
 

@@ -2,9 +2,9 @@ import { useEffect, useState } from "react";
 import { Swiper, SwiperSlide } from "swiper/react";
 import { A11y, Autoplay } from "swiper/modules";
 import type { Swiper as SwiperInstance } from "swiper";
-import FaPause from "../../components/icons/FaPause";
-import FaPlay from "../../components/icons/FaPlay";
-import { REDUCED_MOTION, useMediaQuery } from "../../lib/useMediaQuery";
+import FaPause from "@/components/icons/FaPause";
+import FaPlay from "@/components/icons/FaPlay";
+import { REDUCED_MOTION, useMediaQuery } from "@/lib/useMediaQuery";
 import "swiper/css";
 
 interface Testimonial {

@@ -3,9 +3,9 @@ import { act, fireEvent, render, screen, waitFor, within } from "@testing-librar
 import userEvent from "@testing-library/user-event";
 import AboutUs from "./page";
 import Testimonials, { TESTIMONIALS } from "./Testimonials";
-import { renderAt } from "../../test/render";
-import { http, HttpResponse, onPost, onSettings, seedStore, server } from "../../test/server";
-import { setReloadHandler } from "../../services/reload";
+import { renderAt } from "@/test/render";
+import { http, HttpResponse, onPost, onSettings, seedStore, server } from "@/test/server";
+import { setReloadHandler } from "@/services/reload";
 
 // jsdom has no canvas; the animation player asks for a 2D context as it loads.
 vi.hoisted(() => {

@@ -1,22 +1,22 @@
 import { lazy, Suspense, useEffect, useRef, useState } from "react";
 import { useNavigate } from "react-router";
 import type { LottieHandle } from "lottie-react";
-import FaBell from "../../components/icons/FaBell";
-import FaBolt from "../../components/icons/FaBolt";
-import FaCalendarAlt from "../../components/icons/FaCalendarAlt";
-import FaHandHoldingHeart from "../../components/icons/FaHandHoldingHeart";
-import FaIdCard from "../../components/icons/FaIdCard";
-import FaLock from "../../components/icons/FaLock";
-import FaPause from "../../components/icons/FaPause";
-import FaPlay from "../../components/icons/FaPlay";
-import FaRupeeSign from "../../components/icons/FaRupeeSign";
-import FaSearch from "../../components/icons/FaSearch";
-import FaShieldAlt from "../../components/icons/FaShieldAlt";
-import AnimatedPicture from "../../components/AnimatedPicture";
-import { PageBanner, PublicFrame } from "../../components/InfoPage";
-import { useInView } from "../../lib/useInView";
-import { hasKey } from "../../services/deviceStore";
-import { REDUCED_MOTION, useMediaQuery } from "../../lib/useMediaQuery";
+import FaBell from "@/components/icons/FaBell";
+import FaBolt from "@/components/icons/FaBolt";
+import FaCalendarAlt from "@/components/icons/FaCalendarAlt";
+import FaHandHoldingHeart from "@/components/icons/FaHandHoldingHeart";
+import FaIdCard from "@/components/icons/FaIdCard";
+import FaLock from "@/components/icons/FaLock";
+import FaPause from "@/components/icons/FaPause";
+import FaPlay from "@/components/icons/FaPlay";
+import FaRupeeSign from "@/components/icons/FaRupeeSign";
+import FaSearch from "@/components/icons/FaSearch";
+import FaShieldAlt from "@/components/icons/FaShieldAlt";
+import AnimatedPicture from "@/components/AnimatedPicture";
+import { PageBanner, PublicFrame } from "@/components/InfoPage";
+import { useInView } from "@/lib/useInView";
+import { hasKey } from "@/services/deviceStore";
+import { REDUCED_MOTION, useMediaQuery } from "@/lib/useMediaQuery";
 
 // The animation player and the carousel are most of this screen's code: the text shows first, they follow
 // (the player only once its section comes into view).

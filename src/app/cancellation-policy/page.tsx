@@ -1,5 +1,5 @@
-import InfoPage from "../../components/InfoPage";
-import { CUSTOMER_SERVICE_EMAIL, CUSTOMER_SERVICE_PHONE } from "../../config/settings";
+import InfoPage from "@/components/InfoPage";
+import { CUSTOMER_SERVICE_EMAIL, CUSTOMER_SERVICE_PHONE } from "@/config/settings";
 
 /** The cancellation and refund terms. */
 export default function CancellationPolicy() {

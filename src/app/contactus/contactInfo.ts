@@ -1,4 +1,4 @@
-import { asRecord, asText } from "../../lib/answers";
+import { asRecord, asText } from "@/lib/answers";
 
 export interface ContactInfo {
   title: string;

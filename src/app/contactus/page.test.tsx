@@ -2,9 +2,9 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { screen, waitFor } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import ContactUs from "./page";
-import { renderAt } from "../../test/render";
-import { htmlError, onGet, onSettings } from "../../test/server";
-import { SUPPORT_EMAIL } from "../../config/settings";
+import { renderAt } from "@/test/render";
+import { htmlError, onGet, onSettings } from "@/test/server";
+import { SUPPORT_EMAIL } from "@/config/settings";
 
 let events: string[];
 let alert: ReturnType<typeof vi.spyOn>;

@@ -1,8 +1,8 @@
 import { useEffect, useState, type FormEvent } from "react";
-import { PublicFrame, Trail } from "../../components/InfoPage";
-import { SUPPORT_EMAIL } from "../../config/settings";
-import { getJson } from "../../services/backend";
-import { asList, field, truthy } from "../../lib/answers";
+import { PublicFrame, Trail } from "@/components/InfoPage";
+import { SUPPORT_EMAIL } from "@/config/settings";
+import { getJson } from "@/services/backend";
+import { asList, field, truthy } from "@/lib/answers";
 import { contactInfoOf, EMPTY_CONTACT_INFO, type ContactInfo } from "./contactInfo";
 import { handToMailApp, mailtoAddress } from "./mailApp";
 

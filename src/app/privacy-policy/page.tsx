@@ -1,5 +1,5 @@
-import InfoPage from "../../components/InfoPage";
-import { CONTACT_EMAIL } from "../../config/settings";
+import InfoPage from "@/components/InfoPage";
+import { CONTACT_EMAIL } from "@/config/settings";
 
 /** The privacy terms. */
 export default function PrivacyPolicy() {

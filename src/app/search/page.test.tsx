@@ -2,10 +2,10 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { act, screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import ProviderSearch from "./page";
-import { renderAt } from "../../test/render";
-import { HttpResponse, htmlError, networkError, onPost, onSettings } from "../../test/server";
-import { ensureMapsScript, MAPS_SCRIPT_ID, resetMapsScriptState } from "../../services/maps";
-import { MAPS_API_KEY, PLACES_API_KEY } from "../../config/settings";
+import { renderAt } from "@/test/render";
+import { HttpResponse, htmlError, networkError, onPost, onSettings } from "@/test/server";
+import { ensureMapsScript, MAPS_SCRIPT_ID, resetMapsScriptState } from "@/services/maps";
+import { MAPS_API_KEY, PLACES_API_KEY } from "@/config/settings";
 
 // A stand-in for the Places library on the page.
 class FakeAutocomplete {

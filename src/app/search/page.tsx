@@ -1,8 +1,8 @@
 import { useEffect, useRef, useState, type FormEvent, type KeyboardEvent } from "react";
-import FaSearch from "../../components/icons/FaSearch";
-import { PageBanner, PublicFrame } from "../../components/InfoPage";
-import { PLACES_API_KEY } from "../../config/settings";
-import { postJson } from "../../services/backend";
+import FaSearch from "@/components/icons/FaSearch";
+import { PageBanner, PublicFrame } from "@/components/InfoPage";
+import { PLACES_API_KEY } from "@/config/settings";
+import { postJson } from "@/services/backend";
 import {
   autocompleteClass,
   ensureMapsScript,
@@ -10,8 +10,8 @@ import {
   placeLocation,
   type MapsListener,
   type PlacesAutocomplete,
-} from "../../services/maps";
-import { asRecords, asText, field, type JsonRecord } from "../../lib/answers";
+} from "@/services/maps";
+import { asRecords, asText, field, type JsonRecord } from "@/lib/answers";
 import { formatDistance, mapLink } from "./results";
 
 // One Autocomplete per input element, even when the effect runs twice.

@@ -1,4 +1,4 @@
-import { asNumber, asText, type JsonRecord } from "../../lib/answers";
+import { asNumber, asText, type JsonRecord } from "@/lib/answers";
 
 /** Google Maps' documented search action, pointed at a provider's position. */
 export function mapLink(result: JsonRecord): string {

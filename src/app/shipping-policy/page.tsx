@@ -1,4 +1,4 @@
-import InfoPage from "../../components/InfoPage";
+import InfoPage from "@/components/InfoPage";
 
 /** The shipping terms. */
 export default function ShippingPolicy() {

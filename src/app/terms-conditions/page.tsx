@@ -1,6 +1,6 @@
 import type { ReactNode } from "react";
-import InfoPage from "../../components/InfoPage";
-import { CONTACT_EMAIL, CUSTOMER_SERVICE_EMAIL, CUSTOMER_SERVICE_PHONE } from "../../config/settings";
+import InfoPage from "@/components/InfoPage";
+import { CONTACT_EMAIL, CUSTOMER_SERVICE_EMAIL, CUSTOMER_SERVICE_PHONE } from "@/config/settings";
 
 function Section({ title, children }: { title: string; children: ReactNode }) {
   return (

@@ -1,6 +1,6 @@
 import Card from "react-bootstrap/Card";
-import Header from "../../../components/Header";
-import ChangePasswordForm from "../../../components/ChangePasswordForm";
+import Header from "@/components/Header";
+import ChangePasswordForm from "@/components/ChangePasswordForm";
 
 export default function PartnerChangePassword() {
   return (

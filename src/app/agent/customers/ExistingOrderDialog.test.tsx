@@ -1,8 +1,8 @@
 import { screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import ExistingOrderDialog from "./ExistingOrderDialog";
-import { renderAt } from "../../../test/render";
-import { HttpResponse, htmlError, networkError, onGet, onPost } from "../../../test/server";
+import { renderAt } from "@/test/render";
+import { HttpResponse, htmlError, networkError, onGet, onPost } from "@/test/server";
 
 const CUSTOMERS = { status: true, data: [{ id: 31, name: "Rahul Mehta", mobile: "9000000011" }] };
 const PACKAGES = { status: true, data: [{ id: 2, package_name: "Family Health", amount: 7999 }] };

@@ -2,9 +2,9 @@ import { useEffect, useRef, useState, type FormEvent } from "react";
 import Button from "react-bootstrap/Button";
 import Form from "react-bootstrap/Form";
 import Modal from "react-bootstrap/Modal";
-import * as notices from "../../../services/notices";
-import { getJson, postJson } from "../../../services/backend";
-import { asRecords, asText, field, messageOf } from "../../../lib/answers";
+import * as notices from "@/services/notices";
+import { getJson, postJson } from "@/services/backend";
+import { asRecords, asText, field, messageOf } from "@/lib/answers";
 
 interface Choice {
   id: string;

@@ -2,7 +2,7 @@ import { fireEvent, screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import NewCustomerDialog from "./NewCustomerDialog";
 import { ageOn } from "./newCustomer";
-import { renderAt } from "../../../test/render";
+import { renderAt } from "@/test/render";
 import {
   HttpResponse,
   PINCODE_URL,
@@ -13,8 +13,8 @@ import {
   onPost,
   seedStore,
   server,
-} from "../../../test/server";
-import { LOGO_BASE } from "../../../config/settings";
+} from "@/test/server";
+import { LOGO_BASE } from "@/config/settings";
 
 const PACKAGES = {
   status: true,

@@ -3,11 +3,11 @@ import { Link } from "react-router";
 import Button from "react-bootstrap/Button";
 import Form from "react-bootstrap/Form";
 import Modal from "react-bootstrap/Modal";
-import * as notices from "../../../services/notices";
-import { getJson, postJson } from "../../../services/backend";
-import { latestOnly, lookupPincode } from "../../../services/pincode";
-import { logoOf, readCachedSiteSettings } from "../../../services/siteSettings";
-import { asRecords, asText, field, messageOf, truthy } from "../../../lib/answers";
+import * as notices from "@/services/notices";
+import { getJson, postJson } from "@/services/backend";
+import { latestOnly, lookupPincode } from "@/services/pincode";
+import { logoOf, readCachedSiteSettings } from "@/services/siteSettings";
+import { asRecords, asText, field, messageOf, truthy } from "@/lib/answers";
 import {
   ageOn,
   DETAIL_FIELDS,

@@ -1,5 +1,5 @@
-import { PAYMENT_PAGE } from "../../../config/settings";
-import { asRecords, asText, isRecord, type JsonRecord } from "../../../lib/answers";
+import { PAYMENT_PAGE } from "@/config/settings";
+import { asRecords, asText, isRecord, type JsonRecord } from "@/lib/answers";
 
 /** One row of the partner's customer list, narrowed to text; `id` stays as the service sent it. */
 export interface CustomerRow {

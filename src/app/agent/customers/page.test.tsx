@@ -1,18 +1,10 @@
 import { screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import AgentCustomers from "./page";
-import { renderAt } from "../../../test/render";
-import {
-  HttpResponse,
-  htmlError,
-  networkError,
-  onGet,
-  onPost,
-  onSettings,
-  seedStore,
-} from "../../../test/server";
-import { PAYMENT_PAGE } from "../../../config/settings";
-import { setReloadHandler } from "../../../services/reload";
+import { renderAt } from "@/test/render";
+import { HttpResponse, htmlError, networkError, onGet, onPost, onSettings, seedStore } from "@/test/server";
+import { PAYMENT_PAGE } from "@/config/settings";
+import { setReloadHandler } from "@/services/reload";
 
 function customer(n: number, extra: Record<string, unknown> = {}) {
   return {

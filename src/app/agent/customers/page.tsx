@@ -1,20 +1,20 @@
 import { lazy, memo, Suspense, useCallback, useEffect, useMemo, useRef, useState } from "react";
-import CardTable, { type CardColumn } from "../../../components/CardTable";
+import CardTable, { type CardColumn } from "@/components/CardTable";
 import Badge from "react-bootstrap/Badge";
 import Button from "react-bootstrap/Button";
 import Card from "react-bootstrap/Card";
 import Form from "react-bootstrap/Form";
-import * as notices from "../../../services/notices";
-import FaBoxOpen from "../../../components/icons/FaBoxOpen";
-import FaCheckCircle from "../../../components/icons/FaCheckCircle";
-import FaLink from "../../../components/icons/FaLink";
-import FaTimesCircle from "../../../components/icons/FaTimesCircle";
-import FaTrashAlt from "../../../components/icons/FaTrashAlt";
-import Header from "../../../components/Header";
-import { postJson } from "../../../services/backend";
-import { readKey } from "../../../services/deviceStore";
-import { showDialog } from "../../../services/dialogs";
-import { asText, field, messageOf, truthy } from "../../../lib/answers";
+import * as notices from "@/services/notices";
+import FaBoxOpen from "@/components/icons/FaBoxOpen";
+import FaCheckCircle from "@/components/icons/FaCheckCircle";
+import FaLink from "@/components/icons/FaLink";
+import FaTimesCircle from "@/components/icons/FaTimesCircle";
+import FaTrashAlt from "@/components/icons/FaTrashAlt";
+import Header from "@/components/Header";
+import { postJson } from "@/services/backend";
+import { readKey } from "@/services/deviceStore";
+import { showDialog } from "@/services/dialogs";
+import { asText, field, messageOf, truthy } from "@/lib/answers";
 import { customerRows, paymentLinkOf, searchRows, type CustomerRow } from "./customerRecord";
 
 /** The partner id as it goes out: as a number to some endpoints, as the stored text to others. */

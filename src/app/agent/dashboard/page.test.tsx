@@ -2,8 +2,8 @@ import { screen, waitFor } from "@testing-library/react";
 import { renderToString } from "react-dom/server";
 import { MemoryRouter } from "react-router";
 import AgentDashboard from "./page";
-import { renderAt } from "../../../test/render";
-import { HttpResponse, htmlError, onPost, onSettings, seedStore } from "../../../test/server";
+import { renderAt } from "@/test/render";
+import { HttpResponse, htmlError, onPost, onSettings, seedStore } from "@/test/server";
 
 function lineOf(label: string): string {
   return screen.getByText(label).closest("p")?.textContent ?? "";

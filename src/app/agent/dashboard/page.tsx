@@ -1,9 +1,9 @@
 import { useEffect, useState } from "react";
 import Card from "react-bootstrap/Card";
-import Header from "../../../components/Header";
-import { postJson } from "../../../services/backend";
-import { readKey } from "../../../services/deviceStore";
-import { asText, field, isRecord } from "../../../lib/answers";
+import Header from "@/components/Header";
+import { postJson } from "@/services/backend";
+import { readKey } from "@/services/deviceStore";
+import { asText, field, isRecord } from "@/lib/answers";
 
 interface Figures {
   orders: string;

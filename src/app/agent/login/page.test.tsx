@@ -1,8 +1,8 @@
 import { screen } from "@testing-library/react";
 import AgentLogin from "./page";
-import DoctorLogin from "../../doctor/login/page";
-import { renderAt } from "../../../test/render";
-import { onSettings, seedStore } from "../../../test/server";
+import DoctorLogin from "@/app/doctor/login/page";
+import { renderAt } from "@/test/render";
+import { onSettings, seedStore } from "@/test/server";
 
 beforeEach(() => onSettings());
 

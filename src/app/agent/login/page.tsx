@@ -1,9 +1,9 @@
 import { Link } from "react-router";
-import FaCaretRight from "../../../components/icons/FaCaretRight";
-import Header from "../../../components/Header";
-import { BlankBottomBar } from "../../../components/BottomBars";
-import SiteFooter from "../../../components/SiteFooter";
-import OtpSignIn from "../../../components/OtpSignIn";
+import FaCaretRight from "@/components/icons/FaCaretRight";
+import Header from "@/components/Header";
+import { BlankBottomBar } from "@/components/BottomBars";
+import SiteFooter from "@/components/SiteFooter";
+import OtpSignIn from "@/components/OtpSignIn";
 
 // breadcrumb links in a darker blue, readable on the page background
 const CRUMB = { color: "#0a58ca" };

@@ -1,8 +1,8 @@
 import { screen, within } from "@testing-library/react";
 import AgentRegister from "./page";
-import UserRegister from "../../user/register/page";
-import { renderAt } from "../../../test/render";
-import { onSettings } from "../../../test/server";
+import UserRegister from "@/app/user/register/page";
+import { renderAt } from "@/test/render";
+import { onSettings } from "@/test/server";
 
 beforeEach(() => onSettings());
 

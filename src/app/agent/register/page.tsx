@@ -1,9 +1,9 @@
 import { Link } from "react-router";
-import FaCaretRight from "../../../components/icons/FaCaretRight";
-import Header from "../../../components/Header";
-import { BlankBottomBar } from "../../../components/BottomBars";
-import SiteFooter from "../../../components/SiteFooter";
-import RegistrationForm from "../../../components/RegistrationForm";
+import FaCaretRight from "@/components/icons/FaCaretRight";
+import Header from "@/components/Header";
+import { BlankBottomBar } from "@/components/BottomBars";
+import SiteFooter from "@/components/SiteFooter";
+import RegistrationForm from "@/components/RegistrationForm";
 
 // breadcrumb links in a darker blue, readable on the page background
 const CRUMB = { color: "#0a58ca" };

@@ -2,8 +2,8 @@ import { useId, type Dispatch, type SetStateAction } from "react";
 import Button from "react-bootstrap/Button";
 import Form from "react-bootstrap/Form";
 import Modal from "react-bootstrap/Modal";
-import FaPlus from "../../../components/icons/FaPlus";
-import { asText, type JsonRecord } from "../../../lib/answers";
+import FaPlus from "@/components/icons/FaPlus";
+import { asText, type JsonRecord } from "@/lib/answers";
 import { FREQUENCIES, emptyMedicine, type MedicineRow, type PrescriptionEntries } from "./prescriptionForm";
 
 export interface PrescriptionFormDialogProps {

@@ -2,10 +2,10 @@ import { act, screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import type { Mock } from "vitest";
 import DoctorAppointments from "./page";
-import { renderAt } from "../../../test/render";
-import { HttpResponse, htmlError, networkError, onPost, onSettings, seedStore } from "../../../test/server";
-import { setReloadHandler } from "../../../services/reload";
-import { showCarriedNotices } from "../../../services/notices";
+import { renderAt } from "@/test/render";
+import { HttpResponse, htmlError, networkError, onPost, onSettings, seedStore } from "@/test/server";
+import { setReloadHandler } from "@/services/reload";
+import { showCarriedNotices } from "@/services/notices";
 import type { JsonBodyType } from "msw";
 
 function appointment(overrides: Record<string, unknown> = {}) {

@@ -1,23 +1,15 @@
 import { useEffect, useState, type ReactNode } from "react";
-import * as notices from "../../../services/notices";
+import * as notices from "@/services/notices";
 import Badge from "react-bootstrap/Badge";
 import Card from "react-bootstrap/Card";
-import Header from "../../../components/Header";
-import { DoctorBottomBar } from "../../../components/BottomBars";
-import PrescriptionDetails from "../../../components/PrescriptionDetails";
-import { postJson } from "../../../services/backend";
-import { readKey } from "../../../services/deviceStore";
-import { reloadPage } from "../../../services/reload";
-import {
-  asNumber,
-  asRecords,
-  asText,
-  field,
-  safeHttpUrl,
-  truthy,
-  type JsonRecord,
-} from "../../../lib/answers";
-import { formatLocalTime12 } from "../../../lib/format";
+import Header from "@/components/Header";
+import { DoctorBottomBar } from "@/components/BottomBars";
+import PrescriptionDetails from "@/components/PrescriptionDetails";
+import { postJson } from "@/services/backend";
+import { readKey } from "@/services/deviceStore";
+import { reloadPage } from "@/services/reload";
+import { asNumber, asRecords, asText, field, safeHttpUrl, truthy, type JsonRecord } from "@/lib/answers";
+import { formatLocalTime12 } from "@/lib/format";
 import PrescriptionFormDialog from "./PrescriptionFormDialog";
 import { emptyEntries, prescriptionBody, statusOf, type PrescriptionEntries } from "./prescriptionForm";
 

@@ -1,4 +1,4 @@
-import { asText, type JsonRecord } from "../../../lib/answers";
+import { asText, type JsonRecord } from "@/lib/answers";
 
 export const FREQUENCIES = ["Once Daily", "Twice Daily", "Thrice Daily", "As Needed"] as const;
 

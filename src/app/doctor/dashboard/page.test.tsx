@@ -1,9 +1,9 @@
 import { screen, waitFor } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import DoctorDashboard from "./page";
-import { renderAt } from "../../../test/render";
-import { HttpResponse, htmlError, networkError, onPost, onSettings, seedStore } from "../../../test/server";
-import { UPLOADS_BASE } from "../../../config/settings";
+import { renderAt } from "@/test/render";
+import { HttpResponse, htmlError, networkError, onPost, onSettings, seedStore } from "@/test/server";
+import { UPLOADS_BASE } from "@/config/settings";
 
 function lineOf(label: string): string {
   return screen.getByText(label).closest("p")?.textContent ?? "";

@@ -1,12 +1,12 @@
 import { useEffect, useState } from "react";
 import { Link } from "react-router";
 import Card from "react-bootstrap/Card";
-import Header from "../../../components/Header";
-import { DoctorBottomBar } from "../../../components/BottomBars";
-import { postJson } from "../../../services/backend";
-import { readKey } from "../../../services/deviceStore";
-import { UPLOADS_BASE, underRoot } from "../../../config/settings";
-import { asText, field } from "../../../lib/answers";
+import Header from "@/components/Header";
+import { DoctorBottomBar } from "@/components/BottomBars";
+import { postJson } from "@/services/backend";
+import { readKey } from "@/services/deviceStore";
+import { UPLOADS_BASE, underRoot } from "@/config/settings";
+import { asText, field } from "@/lib/answers";
 
 interface Profile {
   doctor_id: string;

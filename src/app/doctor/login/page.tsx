@@ -1,7 +1,7 @@
-import Header from "../../../components/Header";
-import { BlankBottomBar } from "../../../components/BottomBars";
-import SiteFooter from "../../../components/SiteFooter";
-import OtpSignIn from "../../../components/OtpSignIn";
+import Header from "@/components/Header";
+import { BlankBottomBar } from "@/components/BottomBars";
+import SiteFooter from "@/components/SiteFooter";
+import OtpSignIn from "@/components/OtpSignIn";
 
 /** The doctors' sign-in. */
 export default function DoctorLogin() {

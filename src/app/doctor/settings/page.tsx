@@ -1,7 +1,7 @@
 import Card from "react-bootstrap/Card";
-import Header from "../../../components/Header";
-import { DoctorBottomBar } from "../../../components/BottomBars";
-import ChangePasswordForm from "../../../components/ChangePasswordForm";
+import Header from "@/components/Header";
+import { DoctorBottomBar } from "@/components/BottomBars";
+import ChangePasswordForm from "@/components/ChangePasswordForm";
 
 /** The doctor's settings: changing the password. */
 export default function DoctorSettings() {

@@ -1,9 +1,9 @@
 import { screen, waitFor, within } from "@testing-library/react";
 import UserLogin from "./page";
-import Home from "../../page";
-import { renderAt } from "../../../test/render";
-import { onSettings, seedStore } from "../../../test/server";
-import { LOGO_BASE } from "../../../config/settings";
+import Home from "@/app/page";
+import { renderAt } from "@/test/render";
+import { onSettings, seedStore } from "@/test/server";
+import { LOGO_BASE } from "@/config/settings";
 
 describe.each([
   ["/", Home],

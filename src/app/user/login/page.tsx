@@ -1,10 +1,10 @@
 import { Link, Navigate } from "react-router";
-import Header from "../../../components/Header";
-import { BlankBottomBar } from "../../../components/BottomBars";
-import OtpSignIn from "../../../components/OtpSignIn";
-import SiteFooter from "../../../components/SiteFooter";
-import { hasKey, readKey } from "../../../services/deviceStore";
-import { dashboardFor } from "../../../services/session";
+import Header from "@/components/Header";
+import { BlankBottomBar } from "@/components/BottomBars";
+import OtpSignIn from "@/components/OtpSignIn";
+import SiteFooter from "@/components/SiteFooter";
+import { hasKey, readKey } from "@/services/deviceStore";
+import { dashboardFor } from "@/services/session";
 
 /**
  * The patients' sign-in, also the home screen. Someone already signed in goes to the dashboard of their

@@ -1,7 +1,7 @@
-import Header from "../../../components/Header";
-import { BlankBottomBar } from "../../../components/BottomBars";
-import SiteFooter from "../../../components/SiteFooter";
-import RegistrationForm from "../../../components/RegistrationForm";
+import Header from "@/components/Header";
+import { BlankBottomBar } from "@/components/BottomBars";
+import SiteFooter from "@/components/SiteFooter";
+import RegistrationForm from "@/components/RegistrationForm";
 
 /** A new patient's account. */
 export default function UserRegister() {

@@ -2,8 +2,8 @@ import { screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { describe, expect, it } from "vitest";
 import PatientAppointments from "./page";
-import { renderAt } from "../../../test/render";
-import { htmlError, networkError, onPost, onSettings, seedStore } from "../../../test/server";
+import { renderAt } from "@/test/render";
+import { htmlError, networkError, onPost, onSettings, seedStore } from "@/test/server";
 
 function row(n: number, extra: Record<string, unknown> = {}) {
   return {

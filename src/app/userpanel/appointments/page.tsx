@@ -1,16 +1,16 @@
 import { memo, useCallback, useEffect, useMemo, useState } from "react";
-import * as notices from "../../../services/notices";
+import * as notices from "@/services/notices";
 import Badge from "react-bootstrap/Badge";
 import Card from "react-bootstrap/Card";
 import Form from "react-bootstrap/Form";
-import Header from "../../../components/Header";
-import CreditsHeader from "../../../components/CreditsHeader";
-import { PatientBottomBar } from "../../../components/BottomBars";
-import PrescriptionDetails from "../../../components/PrescriptionDetails";
-import { postJson } from "../../../services/backend";
-import { readKey } from "../../../services/deviceStore";
-import { asList, asRecords, asText, field, safeHttpUrl, truthy, type JsonRecord } from "../../../lib/answers";
-import { formatDateHyphens, formatTime12 } from "../../../lib/format";
+import Header from "@/components/Header";
+import CreditsHeader from "@/components/CreditsHeader";
+import { PatientBottomBar } from "@/components/BottomBars";
+import PrescriptionDetails from "@/components/PrescriptionDetails";
+import { postJson } from "@/services/backend";
+import { readKey } from "@/services/deviceStore";
+import { asList, asRecords, asText, field, safeHttpUrl, truthy, type JsonRecord } from "@/lib/answers";
+import { formatDateHyphens, formatTime12 } from "@/lib/format";
 
 const PAGE_SIZE = 5;
 

@@ -1,8 +1,8 @@
 import Card from "react-bootstrap/Card";
-import Header from "../../../components/Header";
-import { PatientBottomBar } from "../../../components/BottomBars";
-import ChangePasswordForm from "../../../components/ChangePasswordForm";
-import CreditsHeader from "../../../components/CreditsHeader";
+import Header from "@/components/Header";
+import { PatientBottomBar } from "@/components/BottomBars";
+import ChangePasswordForm from "@/components/ChangePasswordForm";
+import CreditsHeader from "@/components/CreditsHeader";
 
 export default function PatientChangePassword() {
   return (

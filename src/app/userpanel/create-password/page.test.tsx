@@ -3,8 +3,8 @@ import userEvent from "@testing-library/user-event";
 import { HttpResponse } from "msw";
 import { describe, expect, it } from "vitest";
 import CreatePassword from "./page";
-import { renderAt } from "../../../test/render";
-import { htmlError, onPost, onSettings, seedStore } from "../../../test/server";
+import { renderAt } from "@/test/render";
+import { htmlError, onPost, onSettings, seedStore } from "@/test/server";
 
 const SESSION = {
   name: "Priya",

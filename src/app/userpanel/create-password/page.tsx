@@ -1,14 +1,14 @@
 import { useId, useState, type FormEvent } from "react";
 import { useNavigate } from "react-router";
-import * as notices from "../../../services/notices";
+import * as notices from "@/services/notices";
 import Button from "react-bootstrap/Button";
 import Card from "react-bootstrap/Card";
 import Form from "react-bootstrap/Form";
-import Header from "../../../components/Header";
-import { PatientBottomBar } from "../../../components/BottomBars";
-import { postJson } from "../../../services/backend";
-import { readKey, removeKey } from "../../../services/deviceStore";
-import { messageOf } from "../../../lib/answers";
+import Header from "@/components/Header";
+import { PatientBottomBar } from "@/components/BottomBars";
+import { postJson } from "@/services/backend";
+import { readKey, removeKey } from "@/services/deviceStore";
+import { messageOf } from "@/lib/answers";
 
 /** A patient's first password; afterwards they sign in again. */
 export default function CreatePassword() {

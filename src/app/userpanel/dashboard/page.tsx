@@ -3,17 +3,17 @@ import { Link, useNavigate } from "react-router";
 import Badge from "react-bootstrap/Badge";
 import Card from "react-bootstrap/Card";
 import Table from "react-bootstrap/Table";
-import FaCalendarCheck from "../../../components/icons/FaCalendarCheck";
-import FaFlask from "../../../components/icons/FaFlask";
-import FaPills from "../../../components/icons/FaPills";
-import Header from "../../../components/Header";
-import CreditsHeader from "../../../components/CreditsHeader";
-import { PatientBottomBar } from "../../../components/BottomBars";
-import { postJson } from "../../../services/backend";
-import { readKey } from "../../../services/deviceStore";
-import { showDialog } from "../../../services/dialogs";
-import { asRecords, asText, field, isRecord, type JsonRecord } from "../../../lib/answers";
-import { formatDateSlashes } from "../../../lib/format";
+import FaCalendarCheck from "@/components/icons/FaCalendarCheck";
+import FaFlask from "@/components/icons/FaFlask";
+import FaPills from "@/components/icons/FaPills";
+import Header from "@/components/Header";
+import CreditsHeader from "@/components/CreditsHeader";
+import { PatientBottomBar } from "@/components/BottomBars";
+import { postJson } from "@/services/backend";
+import { readKey } from "@/services/deviceStore";
+import { showDialog } from "@/services/dialogs";
+import { asRecords, asText, field, isRecord, type JsonRecord } from "@/lib/answers";
+import { formatDateSlashes } from "@/lib/format";
 
 /** Red for "booked" in any mix of capitals, green for everything else. */
 function StatusBadge({ status }: { status: unknown }) {

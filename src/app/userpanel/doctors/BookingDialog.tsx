@@ -2,8 +2,8 @@ import { useId, type ChangeEvent, type FormEvent } from "react";
 import Modal from "react-bootstrap/Modal";
 import Button from "react-bootstrap/Button";
 import Form from "react-bootstrap/Form";
-import FamilyMemberSelect from "../../../components/FamilyMemberSelect";
-import type { FamilyMember } from "../../../services/familyMembers";
+import FamilyMemberSelect from "@/components/FamilyMemberSelect";
+import type { FamilyMember } from "@/services/familyMembers";
 import { GENDERS, RELATIONS, type BookingField, type BookingForm, type FieldMessages } from "./booking";
 
 export interface BookingDialogProps {

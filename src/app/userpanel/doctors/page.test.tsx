@@ -2,7 +2,7 @@ import { fireEvent, screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { describe, expect, it } from "vitest";
 import DoctorFinder from "./page";
-import { renderAt } from "../../../test/render";
+import { renderAt } from "@/test/render";
 import {
   HttpResponse,
   PINCODE_URL,
@@ -15,8 +15,8 @@ import {
   seedStore,
   server,
   type Captured,
-} from "../../../test/server";
-import { UPLOADS_BASE } from "../../../config/settings";
+} from "@/test/server";
+import { UPLOADS_BASE } from "@/config/settings";
 
 const SIGNED_IN = {
   id: "41",

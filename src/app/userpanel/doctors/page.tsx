@@ -1,28 +1,20 @@
 import { useCallback, useEffect, useRef, useState } from "react";
 import { Link, useNavigate } from "react-router";
-import * as notices from "../../../services/notices";
+import * as notices from "@/services/notices";
 import Badge from "react-bootstrap/Badge";
 import Button from "react-bootstrap/Button";
 import Card from "react-bootstrap/Card";
 import Form from "react-bootstrap/Form";
-import Header from "../../../components/Header";
-import CreditsHeader from "../../../components/CreditsHeader";
-import { PatientBottomBar } from "../../../components/BottomBars";
-import { getPage, postJson } from "../../../services/backend";
-import { readKey } from "../../../services/deviceStore";
-import { showDialog } from "../../../services/dialogs";
-import { loadFamilyMembers, type FamilyMember } from "../../../services/familyMembers";
-import { latestOnly, lookupPincode } from "../../../services/pincode";
-import { UPLOADS_BASE, underRoot } from "../../../config/settings";
-import {
-  asList,
-  asRecords,
-  asText,
-  asTextList,
-  field,
-  messageOf,
-  type JsonRecord,
-} from "../../../lib/answers";
+import Header from "@/components/Header";
+import CreditsHeader from "@/components/CreditsHeader";
+import { PatientBottomBar } from "@/components/BottomBars";
+import { getPage, postJson } from "@/services/backend";
+import { readKey } from "@/services/deviceStore";
+import { showDialog } from "@/services/dialogs";
+import { loadFamilyMembers, type FamilyMember } from "@/services/familyMembers";
+import { latestOnly, lookupPincode } from "@/services/pincode";
+import { UPLOADS_BASE, underRoot } from "@/config/settings";
+import { asList, asRecords, asText, asTextList, field, messageOf, type JsonRecord } from "@/lib/answers";
 import BookingDialog from "./BookingDialog";
 import {
   EMPTY_FORM,

@@ -2,7 +2,7 @@ import { fireEvent, screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { describe, expect, it, vi } from "vitest";
 import Medicine from "./page";
-import { renderAt } from "../../../test/render";
+import { renderAt } from "@/test/render";
 import {
   htmlError,
   http,
@@ -13,7 +13,7 @@ import {
   PINCODE_URL,
   seedStore,
   server,
-} from "../../../test/server";
+} from "@/test/server";
 
 const SIGNED_IN = { id: "41", type: "7", package_id: "9", packageName: "Family Health" };
 

@@ -4,17 +4,17 @@ import Button from "react-bootstrap/Button";
 import Card from "react-bootstrap/Card";
 import Form from "react-bootstrap/Form";
 import Spinner from "react-bootstrap/Spinner";
-import * as notices from "../../../services/notices";
-import Header from "../../../components/Header";
-import { PatientBottomBar } from "../../../components/BottomBars";
-import CreditsHeader from "../../../components/CreditsHeader";
-import FamilyMemberSelect from "../../../components/FamilyMemberSelect";
-import { loadFamilyMembers, type FamilyMember } from "../../../services/familyMembers";
-import { postMultipart } from "../../../services/backend";
-import { hasKey, readKey, type StoreKey } from "../../../services/deviceStore";
-import { latestOnly, lookupPincode } from "../../../services/pincode";
-import { showDialog } from "../../../services/dialogs";
-import { asText, field, messageOf, truthy } from "../../../lib/answers";
+import * as notices from "@/services/notices";
+import Header from "@/components/Header";
+import { PatientBottomBar } from "@/components/BottomBars";
+import CreditsHeader from "@/components/CreditsHeader";
+import FamilyMemberSelect from "@/components/FamilyMemberSelect";
+import { loadFamilyMembers, type FamilyMember } from "@/services/familyMembers";
+import { postMultipart } from "@/services/backend";
+import { hasKey, readKey, type StoreKey } from "@/services/deviceStore";
+import { latestOnly, lookupPincode } from "@/services/pincode";
+import { showDialog } from "@/services/dialogs";
+import { asText, field, messageOf, truthy } from "@/lib/answers";
 
 const ACCEPTED_TYPES = ["application/pdf", "image/jpeg", "image/jpg"];
 

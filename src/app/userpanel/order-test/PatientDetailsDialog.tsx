@@ -3,8 +3,8 @@ import Button from "react-bootstrap/Button";
 import Form from "react-bootstrap/Form";
 import Modal from "react-bootstrap/Modal";
 import Spinner from "react-bootstrap/Spinner";
-import FamilyMemberSelect from "../../../components/FamilyMemberSelect";
-import type { FamilyMember } from "../../../services/familyMembers";
+import FamilyMemberSelect from "@/components/FamilyMemberSelect";
+import type { FamilyMember } from "@/services/familyMembers";
 import { GENDERS, RELATIONS, type DetailsErrors, type PatientDetails } from "./patientDetails";
 
 export interface PatientDetailsDialogProps {

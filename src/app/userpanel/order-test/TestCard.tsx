@@ -2,7 +2,7 @@ import { useId } from "react";
 import Badge from "react-bootstrap/Badge";
 import Button from "react-bootstrap/Button";
 import Card from "react-bootstrap/Card";
-import { asText } from "../../../lib/answers";
+import { asText } from "@/lib/answers";
 import type { LabTest } from "./labCart";
 
 export interface TestCardProps {

@@ -1,7 +1,7 @@
 // The Lab cart: whole lab test records in the order they were added, kept under `selectedLabTests`.
 
-import { isRecord, type JsonRecord } from "../../../lib/answers";
-import { readKey, removeKey, writeKey } from "../../../services/deviceStore";
+import { isRecord, type JsonRecord } from "@/lib/answers";
+import { readKey, removeKey, writeKey } from "@/services/deviceStore";
 import { above, add, readAmount, sum, ZERO, type Amount } from "./amounts";
 
 export type LabTest = JsonRecord;

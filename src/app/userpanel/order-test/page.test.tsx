@@ -2,7 +2,7 @@ import { screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { describe, expect, it, vi } from "vitest";
 import OrderTest from "./page";
-import { renderAt } from "../../../test/render";
+import { renderAt } from "@/test/render";
 import {
   htmlError,
   http,
@@ -14,7 +14,7 @@ import {
   PINCODE_URL,
   seedStore,
   server,
-} from "../../../test/server";
+} from "@/test/server";
 
 const SIGNED_IN = {
   id: "41",

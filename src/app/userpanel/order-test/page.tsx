@@ -3,16 +3,16 @@ import { Link, useNavigate } from "react-router";
 import Button from "react-bootstrap/Button";
 import Card from "react-bootstrap/Card";
 import Form from "react-bootstrap/Form";
-import * as notices from "../../../services/notices";
-import Header from "../../../components/Header";
-import { PatientBottomBar } from "../../../components/BottomBars";
-import CreditsHeader from "../../../components/CreditsHeader";
-import { getPage, postJson } from "../../../services/backend";
-import { hasKey, readKey } from "../../../services/deviceStore";
-import { showDialog } from "../../../services/dialogs";
-import { loadFamilyMembers, type FamilyMember } from "../../../services/familyMembers";
-import { latestOnly, lookupPincode } from "../../../services/pincode";
-import { asList, asText, field, isRecord, messageOf } from "../../../lib/answers";
+import * as notices from "@/services/notices";
+import Header from "@/components/Header";
+import { PatientBottomBar } from "@/components/BottomBars";
+import CreditsHeader from "@/components/CreditsHeader";
+import { getPage, postJson } from "@/services/backend";
+import { hasKey, readKey } from "@/services/deviceStore";
+import { showDialog } from "@/services/dialogs";
+import { loadFamilyMembers, type FamilyMember } from "@/services/familyMembers";
+import { latestOnly, lookupPincode } from "@/services/pincode";
+import { asList, asText, field, isRecord, messageOf } from "@/lib/answers";
 import { above, compare, formatAmount, readAmount, toNumber, ZERO, type Amount } from "./amounts";
 import {
   addTest,

@@ -3,8 +3,8 @@ import userEvent from "@testing-library/user-event";
 import { HttpResponse } from "msw";
 import { describe, expect, it, vi } from "vitest";
 import Orders from "./page";
-import { renderAt } from "../../../test/render";
-import { htmlError, onPost, onSettings, seedStore } from "../../../test/server";
+import { renderAt } from "@/test/render";
+import { htmlError, onPost, onSettings, seedStore } from "@/test/server";
 
 function purchase(name: string, amount: unknown, n: number, created_at = "2024-03-05 14:07:09") {
   return {

@@ -2,14 +2,14 @@ import { useEffect, useMemo, useState } from "react";
 import { Alignment, type TableColumn } from "react-data-table-component";
 import Card from "react-bootstrap/Card";
 import Form from "react-bootstrap/Form";
-import Header from "../../../components/Header";
-import { PatientBottomBar } from "../../../components/BottomBars";
-import CardTable from "../../../components/CardTable";
-import CreditsHeader from "../../../components/CreditsHeader";
-import { postJson } from "../../../services/backend";
-import { readKey } from "../../../services/deviceStore";
-import { asRecords, asText, field, type JsonRecord } from "../../../lib/answers";
-import { formatLocaleDateTime } from "../../../lib/format";
+import Header from "@/components/Header";
+import { PatientBottomBar } from "@/components/BottomBars";
+import CardTable from "@/components/CardTable";
+import CreditsHeader from "@/components/CreditsHeader";
+import { postJson } from "@/services/backend";
+import { readKey } from "@/services/deviceStore";
+import { asRecords, asText, field, type JsonRecord } from "@/lib/answers";
+import { formatLocaleDateTime } from "@/lib/format";
 
 const packageName = (row: JsonRecord) => asText(field(row.package, "package_name"));
 

@@ -2,10 +2,10 @@ import { screen, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { describe, expect, it, vi } from "vitest";
 import Prescriptions from "./page";
-import { renderAt } from "../../../test/render";
-import { htmlError, HttpResponse, networkError, onPost, onSettings, seedStore } from "../../../test/server";
-import { API_BASE } from "../../../config/settings";
-import { formatDateTimeHyphens } from "../../../lib/format";
+import { renderAt } from "@/test/render";
+import { htmlError, HttpResponse, networkError, onPost, onSettings, seedStore } from "@/test/server";
+import { API_BASE } from "@/config/settings";
+import { formatDateTimeHyphens } from "@/lib/format";
 
 function upload(overrides: Record<string, unknown> = {}) {
   return {

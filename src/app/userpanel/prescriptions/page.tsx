@@ -3,16 +3,16 @@ import { Alignment, type TableColumn } from "react-data-table-component";
 import Badge from "react-bootstrap/Badge";
 import Card from "react-bootstrap/Card";
 import Form from "react-bootstrap/Form";
-import FaFileAlt from "../../../components/icons/FaFileAlt";
-import Header from "../../../components/Header";
-import { PatientBottomBar } from "../../../components/BottomBars";
-import CardTable from "../../../components/CardTable";
-import CreditsHeader from "../../../components/CreditsHeader";
-import { postJson } from "../../../services/backend";
-import { readKey } from "../../../services/deviceStore";
-import { API_BASE } from "../../../config/settings";
-import { asRecords, asText, field, safeHttpUrl, type JsonRecord } from "../../../lib/answers";
-import { formatDateTimeHyphens } from "../../../lib/format";
+import FaFileAlt from "@/components/icons/FaFileAlt";
+import Header from "@/components/Header";
+import { PatientBottomBar } from "@/components/BottomBars";
+import CardTable from "@/components/CardTable";
+import CreditsHeader from "@/components/CreditsHeader";
+import { postJson } from "@/services/backend";
+import { readKey } from "@/services/deviceStore";
+import { API_BASE } from "@/config/settings";
+import { asRecords, asText, field, safeHttpUrl, type JsonRecord } from "@/lib/answers";
+import { formatDateTimeHyphens } from "@/lib/format";
 import { matchingRows, shown } from "./uploads";
 
 const BADGE_OF: Record<string, { bg: string; text?: "dark" }> = {

@@ -1,4 +1,4 @@
-import { asText, field, type JsonRecord } from "../../../lib/answers";
+import { asText, field, type JsonRecord } from "@/lib/answers";
 
 /** Text of a field as the table shows it; numbers stay numbers so that they sort by value. */
 export function shown(row: JsonRecord, key: string): string | number {

@@ -2,9 +2,9 @@ import { screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { describe, expect, it, vi } from "vitest";
 import TestOrders from "./page";
-import { renderAt } from "../../../test/render";
-import { htmlError, HttpResponse, networkError, onPost, onSettings, seedStore } from "../../../test/server";
-import { UPLOADS_BASE } from "../../../config/settings";
+import { renderAt } from "@/test/render";
+import { htmlError, HttpResponse, networkError, onPost, onSettings, seedStore } from "@/test/server";
+import { UPLOADS_BASE } from "@/config/settings";
 
 const SIGNED_IN = { id: "41", type: "7", package_id: "9", packageName: "Family Health" };
 

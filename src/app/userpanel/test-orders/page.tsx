@@ -2,14 +2,14 @@ import { useEffect, useState } from "react";
 import Badge from "react-bootstrap/Badge";
 import Card from "react-bootstrap/Card";
 import Form from "react-bootstrap/Form";
-import FaDownload from "../../../components/icons/FaDownload";
-import Header from "../../../components/Header";
-import { PatientBottomBar } from "../../../components/BottomBars";
-import CreditsHeader from "../../../components/CreditsHeader";
-import { postJson } from "../../../services/backend";
-import { readKey } from "../../../services/deviceStore";
-import { UPLOADS_BASE, underRoot } from "../../../config/settings";
-import { asRecords, asText, field, safeHttpUrl, type JsonRecord } from "../../../lib/answers";
+import FaDownload from "@/components/icons/FaDownload";
+import Header from "@/components/Header";
+import { PatientBottomBar } from "@/components/BottomBars";
+import CreditsHeader from "@/components/CreditsHeader";
+import { postJson } from "@/services/backend";
+import { readKey } from "@/services/deviceStore";
+import { UPLOADS_BASE, underRoot } from "@/config/settings";
+import { asRecords, asText, field, safeHttpUrl, type JsonRecord } from "@/lib/answers";
 import { matchingOrders, statusVariant } from "./testOrders";
 
 function reportLink(order: JsonRecord): string | null {

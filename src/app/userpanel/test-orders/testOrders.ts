@@ -1,4 +1,4 @@
-import { asText, type JsonRecord } from "../../../lib/answers";
+import { asText, type JsonRecord } from "@/lib/answers";
 
 /** Bootstrap colour of each order status; any other status is grey. */
 const STATUS_VARIANT: Record<string, string> = {
