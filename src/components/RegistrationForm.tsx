@@ -3,7 +3,8 @@ import { useNavigate } from "react-router";
 import * as notices from "@/services/notices";
 import { postMultipart } from "@/services/backend";
 import { readKey } from "@/services/deviceStore";
-import { latestOnly, lookupPincode } from "@/services/pincode";
+import { lookupPincode } from "@/services/pincode";
+import { latestOnly } from "@/lib/latestOnly";
 import { reloadPage } from "@/services/reload";
 import {
   discardPendingRegistrationCode,

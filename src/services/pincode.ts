@@ -30,15 +30,3 @@ export async function lookupPincode(pin: string): Promise<PincodeOutcome> {
     },
   };
 }
-
-/**
- * Keeps only the answer of the latest lookup: each call returns a function that tells whether
- * that lookup is still the newest when its answer arrives.
- */
-export function latestOnly(): () => () => boolean {
-  let counter = 0;
-  return () => {
-    const mine = ++counter;
-    return () => mine === counter;
-  };
-}

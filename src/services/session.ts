@@ -1,4 +1,4 @@
-import { clearAll, removeKey, tryWriteKey, type StoreKey } from "./deviceStore";
+import { clearAll, readKey, removeKey, tryWriteKey, type StoreKey } from "./deviceStore";
 import { asRecord } from "@/lib/answers";
 
 // The ten keys of the Session record, in the order they are written.
@@ -26,6 +26,20 @@ export const ROLE_DASHBOARDS: Readonly<Record<string, string>> = {
 export function dashboardFor(type: unknown): string | null {
   if (typeof type !== "string" && typeof type !== "number") return null;
   return ROLE_DASHBOARDS[String(type).trim()] ?? null;
+}
+
+/** The signed-in user's id as stored (text), or null when nobody is signed in. */
+export function signedInId(): string | null {
+  return readKey("id");
+}
+
+/**
+ * The same id in number form, for the requests that send it as a number. A stored id that is not a
+ * number goes out as the service has always received it (JSON turns NaN into null).
+ */
+export function signedInIdNumber(): number | null {
+  const id = readKey("id");
+  return id === null ? null : Number(id);
 }
 
 function storedText(value: unknown): string {

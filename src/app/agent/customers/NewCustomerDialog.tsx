@@ -5,7 +5,8 @@ import Form from "react-bootstrap/Form";
 import Modal from "react-bootstrap/Modal";
 import * as notices from "@/services/notices";
 import { getJson, postJson } from "@/services/backend";
-import { latestOnly, lookupPincode } from "@/services/pincode";
+import { lookupPincode } from "@/services/pincode";
+import { latestOnly } from "@/lib/latestOnly";
 import { logoOf, readCachedSiteSettings } from "@/services/siteSettings";
 import { asRecords, asText, field, messageOf, truthy } from "@/lib/answers";
 import {

@@ -12,7 +12,8 @@ import FamilyMemberSelect from "@/components/FamilyMemberSelect";
 import { loadFamilyMembers, type FamilyMember } from "@/services/familyMembers";
 import { postMultipart } from "@/services/backend";
 import { hasKey, readKey, type StoreKey } from "@/services/deviceStore";
-import { latestOnly, lookupPincode } from "@/services/pincode";
+import { lookupPincode } from "@/services/pincode";
+import { latestOnly } from "@/lib/latestOnly";
 import { showDialog } from "@/services/dialogs";
 import { asText, field, messageOf, truthy } from "@/lib/answers";
 

@@ -11,7 +11,8 @@ import { getPage, postJson } from "@/services/backend";
 import { hasKey, readKey } from "@/services/deviceStore";
 import { showDialog } from "@/services/dialogs";
 import { loadFamilyMembers, type FamilyMember } from "@/services/familyMembers";
-import { latestOnly, lookupPincode } from "@/services/pincode";
+import { lookupPincode } from "@/services/pincode";
+import { latestOnly } from "@/lib/latestOnly";
 import { asList, asText, field, isRecord, messageOf } from "@/lib/answers";
 import { above, compare, formatAmount, readAmount, toNumber, ZERO, type Amount } from "./amounts";
 import {
