@@ -22,7 +22,9 @@ export function useLoad<T>(load: () => Promise<T> | null, deps: DependencyList, 
   const [loading, setLoading] = useState(true);
   const next = useRef(latestOnly()).current;
   const loadRef = useRef(load);
-  loadRef.current = load;
+  useEffect(() => {
+    loadRef.current = load;
+  });
   const [round, setRound] = useState(0);
 
   useEffect(() => {
