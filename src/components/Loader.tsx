@@ -2,16 +2,11 @@
 export default function Loader() {
   return (
     <div
-      className="d-flex align-items-center justify-content-center bg-white"
-      style={{ position: "fixed", inset: 0, zIndex: 1050 }}
+      className="page-loader d-flex align-items-center justify-content-center bg-white"
       role="status"
       aria-label="Loading"
     >
-      <div
-        className="spinner-border text-primary"
-        style={{ width: "3rem", height: "3rem" }}
-        aria-hidden="true"
-      />
+      <div className="spinner-border text-primary page-loader-ring" aria-hidden="true" />
     </div>
   );
 }

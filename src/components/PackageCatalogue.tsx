@@ -194,8 +194,7 @@ export default function PackageCatalogue({ agent_id, customer_id, purchasing_fro
                 <AnimatedPicture
                   src="/subscribe.gif"
                   alt="Subscribe"
-                  className="img-fluid my-2"
-                  style={{ maxHeight: 160 }}
+                  className="img-fluid my-2 subscribe-picture"
                 />
                 <p>Start your journey with Korvell. Purchase our Plans.</p>
               </>

@@ -1,4 +1,4 @@
-import { useId, type CSSProperties } from "react";
+import { useId } from "react";
 import Modal from "react-bootstrap/Modal";
 import Button from "react-bootstrap/Button";
 import Table from "react-bootstrap/Table";
@@ -10,10 +10,6 @@ export interface PrescriptionDetailsProps {
   record: unknown;
   onHide: () => void;
 }
-
-// At most 900 px wide; the whole dialog stays within 90% of the window height, its body scrolling inside.
-const FRAME = { "--bs-modal-width": "900px" } as CSSProperties;
-const BODY: CSSProperties = { maxHeight: "calc(90vh - 130px)", overflowY: "auto" };
 
 function Line({ label, value }: { label: string; value: string }) {
   return (
@@ -31,14 +27,14 @@ export default function PrescriptionDetails({ show, record, onHide }: Prescripti
   const medicines = asRecords(field(record, "medicines"));
 
   return (
-    <Modal show={show} onHide={onHide} centered style={FRAME} aria-labelledby={titleId}>
+    <Modal show={show} onHide={onHide} centered className="prescription-dialog" aria-labelledby={titleId}>
       <Modal.Header closeButton>
         <Modal.Title id={titleId} as="h2" className="h5">
           Prescription Details
         </Modal.Title>
       </Modal.Header>
       {/* Both scroll on small screens, so each takes the focus for scrolling by keyboard. */}
-      <Modal.Body style={BODY} tabIndex={0} role="region" aria-label="Prescription">
+      <Modal.Body className="prescription-body" tabIndex={0} role="region" aria-label="Prescription">
         <div className="row">
           <div className="col-12 col-md-6">
             <Line label="Patient Name:" value={text(appointment, "patient_name")} />

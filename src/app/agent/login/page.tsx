@@ -5,9 +5,6 @@ import { BlankBottomBar } from "@/components/BottomBars";
 import SiteFooter from "@/components/SiteFooter";
 import OtpSignIn from "@/components/OtpSignIn";
 
-// breadcrumb links in a darker blue, readable on the page background
-const CRUMB = { color: "#0a58ca" };
-
 /** The partners' sign-in. */
 export default function AgentLogin() {
   return (
@@ -17,11 +14,11 @@ export default function AgentLogin() {
         <div className="row g-4 align-items-start">
           <div className="col-lg-4">
             <nav aria-label="Breadcrumb" className="d-flex align-items-center gap-1">
-              <Link to="/" style={CRUMB}>
+              <Link to="/" className="link-deep">
                 home
               </Link>
               <FaCaretRight aria-hidden="true" />
-              <Link to="/agent/login" aria-current="page" style={CRUMB}>
+              <Link to="/agent/login" aria-current="page" className="link-deep">
                 Partner Login
               </Link>
             </nav>

@@ -5,9 +5,6 @@ import { BlankBottomBar } from "@/components/BottomBars";
 import SiteFooter from "@/components/SiteFooter";
 import RegistrationForm from "@/components/RegistrationForm";
 
-// breadcrumb links in a darker blue, readable on the page background
-const CRUMB = { color: "#0a58ca" };
-
 /** A new partner's account, beside a word of welcome. */
 export default function AgentRegister() {
   return (
@@ -17,11 +14,11 @@ export default function AgentRegister() {
         <div className="row g-4 align-items-start">
           <div className="col-lg-5">
             <nav aria-label="Breadcrumb" className="d-flex align-items-center gap-1 mb-3">
-              <Link to="/" style={CRUMB}>
+              <Link to="/" className="link-deep">
                 Home
               </Link>
               <FaCaretRight aria-hidden="true" />
-              <Link to="/agent/register" aria-current="page" style={CRUMB}>
+              <Link to="/agent/register" aria-current="page" className="link-deep">
                 Agent Register
               </Link>
             </nav>

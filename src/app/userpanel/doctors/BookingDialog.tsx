@@ -52,7 +52,7 @@ export default function BookingDialog(props: BookingDialogProps) {
           Enter Patient Details
         </Modal.Title>
       </Modal.Header>
-      <Modal.Body style={{ maxHeight: "80vh", overflowY: "auto" }}>
+      <Modal.Body className="scroll-box-80vh">
         <Form id={formId} noValidate onSubmit={submit}>
           <FamilyMemberSelect
             members={members}
