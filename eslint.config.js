@@ -106,6 +106,14 @@ export default tseslint.config(
       "import-x/no-cycle": "error",
       "import-x/no-unresolved": ["error", { ignore: ["^virtual:", "\\?(url|raw|inline|worker)$"] }],
       "import-x/no-restricted-paths": ["error", { zones: layerZones }],
+      // The look lives in style sheets (src/app/app.css holds the shared classes and the stacking layers).
+      "no-restricted-syntax": [
+        "error",
+        {
+          selector: "JSXAttribute[name.name='style']",
+          message: "Give the element a class in a style sheet (src/app/app.css) instead of an inline style.",
+        },
+      ],
     },
   },
   {

@@ -16,7 +16,7 @@ async function brokenRules(file: string, code: string): Promise<string[]> {
 
 const RESTRICTED = "import-x/no-restricted-paths";
 
-describe("the import rules of src/", () => {
+describe("the lint rules of src/", () => {
   it.each([
     [
       "a screen, another screen by alias",
@@ -52,6 +52,20 @@ describe("the import rules of src/", () => {
     ["a helper, a missing file", "src/lib/extra.ts", "@/lib/no-such-helper", ["import-x/no-unresolved"]],
   ])("%s: %s imports %s", async (_case, file, target, expected) => {
     expect(await brokenRules(file, `import "${target}";\n`)).toEqual(expected);
+  });
+
+  it("refuses an inline style and takes a class", async () => {
+    const [styled, classed] = await Promise.all(
+      ['<p style={{ color: "red" }} />', '<p className="link-deep" />'].map(async (element) => {
+        const code = `export const Line = () => ${element};\n`;
+        const [result] = await eslint.lintText(code, {
+          filePath: path.join(root, "src/components/Line.tsx"),
+        });
+        return (result?.messages ?? []).map((m) => m.ruleId);
+      }),
+    );
+    expect(styled).toEqual(["no-restricted-syntax"]);
+    expect(classed).toEqual([]);
   });
 
   const CLOSES_CYCLE = 'import { signedInId } from "@/services/session";\nexport const who = signedInId;\n';
