@@ -165,7 +165,8 @@ describe("Registration form", () => {
   });
 
   it("shows the place of the latest PIN code when an earlier answer arrives last", async () => {
-    const ui = userEvent.setup();
+    vi.useFakeTimers({ shouldAdvanceTime: true });
+    const ui = userEvent.setup({ advanceTimers: vi.advanceTimersByTime });
     let releaseFirst: () => void = () => {};
     const firstGate = new Promise<void>((r) => (releaseFirst = r));
     onPincode(async (pin) => {
@@ -186,7 +187,7 @@ describe("Registration form", () => {
     await ui.type(pin, "600001");
     await waitFor(() => expect(screen.getByLabelText("City")).toHaveValue("Chennai"));
     releaseFirst();
-    await new Promise((r) => setTimeout(r, 30));
+    await act(() => vi.advanceTimersByTimeAsync(30));
     expect(screen.getByLabelText("City")).toHaveValue("Chennai");
     expect(screen.getByLabelText("State")).toHaveValue("Tamil Nadu");
   });
@@ -345,4 +346,8 @@ describe("Registration form", () => {
     await ui.click(screen.getByRole("button", { name: "Have account? Login" }));
     expect(view.path()).toBe("/user/login");
   });
+});
+
+afterEach(() => {
+  vi.useRealTimers();
 });
