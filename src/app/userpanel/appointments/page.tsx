@@ -1,12 +1,11 @@
 import { memo, useCallback, useMemo, useState } from "react";
-import * as notices from "@/services/notices";
 import Badge from "react-bootstrap/Badge";
 import Card from "react-bootstrap/Card";
 import Form from "react-bootstrap/Form";
 import Header from "@/components/Header";
 import CreditsHeader from "@/components/CreditsHeader";
 import { PatientBottomBar } from "@/components/BottomBars";
-import PrescriptionDetails from "@/components/PrescriptionDetails";
+import PrescriptionDetails, { usePrescriptionView } from "@/components/PrescriptionDetails";
 import { postJson } from "@/services/backend";
 import { signedInId } from "@/services/session";
 import { useLoad } from "@/lib/useLoad";
@@ -16,7 +15,6 @@ import {
   patientAppointments,
   type PatientAppointment,
 } from "@/records/patientAppointments";
-import { prescriptionData, prescriptionFound } from "@/records/prescriptions";
 
 const PAGE_SIZE = 5;
 
@@ -192,24 +190,8 @@ function loadAppointments(): Promise<PatientAppointment[]> | null {
 /** The patient's appointments, searchable by doctor, five to a page, with their prescriptions. */
 export default function PatientAppointments() {
   const { data: rows, loading } = useLoad(loadAppointments, [], NO_APPOINTMENTS);
-  const [record, setRecord] = useState<unknown>(null);
-  const [showRecord, setShowRecord] = useState(false);
-  const view = useCallback(async (row: PatientAppointment) => {
-    const outcome = await postJson("prescription.php", { appointment_id: row.id });
-    if (outcome.kind === "failure") {
-      console.error(`prescription could not be loaded (${outcome.reason})`);
-      notices.error("Error fetching prescription");
-      return;
-    }
-    if (prescriptionFound(outcome)) {
-      setRecord(prescriptionData(outcome.body));
-      setShowRecord(true);
-    } else {
-      notices.error("Prescription not found.");
-    }
-  }, []);
-  const openRecord = useCallback((row: PatientAppointment) => void view(row), [view]);
-
+  const { view, dialog } = usePrescriptionView();
+  const openRecord = useCallback((row: PatientAppointment) => void view(row.id), [view]);
   return (
     <>
       <Header />
@@ -218,7 +200,7 @@ export default function PatientAppointments() {
         <AppointmentList rows={rows} loading={loading} onView={openRecord} />
       </main>
       <PatientBottomBar />
-      <PrescriptionDetails show={showRecord} record={record} onHide={() => setShowRecord(false)} />
+      <PrescriptionDetails {...dialog} />
     </>
   );
 }
