@@ -19,12 +19,12 @@ export interface LatestLabTest {
   status: string;
 }
 
-export interface PatientDashboard {
+export interface DashboardLists {
   appointments: LatestAppointment[];
   labTests: LatestLabTest[];
 }
 
-export const EMPTY_DASHBOARD: PatientDashboard = { appointments: [], labTests: [] };
+export const EMPTY_DASHBOARD: DashboardLists = { appointments: [], labTests: [] };
 
 /** `userdashboard.php` succeeds on an HTTP status in the OK range with a `data` object; `status` is not read. */
 export function dashboardLoaded(outcome: Outcome): outcome is Answer & { ok: true } {
@@ -32,7 +32,7 @@ export function dashboardLoaded(outcome: Outcome): outcome is Answer & { ok: tru
 }
 
 /** The two latest-lists of `data`, in the order given; a missing list reads as empty. */
-export function patientDashboard(body: unknown): PatientDashboard {
+export function patientDashboard(body: unknown): DashboardLists {
   const data = field(body, "data");
   return {
     appointments: asRecords(field(data, "latest_appointments")).map((a, index) => ({

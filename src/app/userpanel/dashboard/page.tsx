@@ -18,7 +18,7 @@ import {
   dashboardLoaded,
   EMPTY_DASHBOARD,
   patientDashboard,
-  type PatientDashboard as Latest,
+  type DashboardLists,
 } from "@/records/patientDashboard";
 
 /** Red for "booked" in any mix of capitals, green for everything else. */
@@ -102,7 +102,7 @@ function ListCard({
 }
 
 /** The signed-in patient's latest appointments and lab test orders; nothing is asked without a stored id. */
-function loadLatest(): Promise<Latest> | null {
+function loadLatest(): Promise<DashboardLists> | null {
   const id = signedInId();
   if (id === null || id === "") {
     console.warn("dashboard: no patient signed in");
