@@ -1,12 +1,12 @@
 import Button from "react-bootstrap/Button";
 import Modal from "react-bootstrap/Modal";
-import { asText, type JsonRecord } from "@/lib/answers";
+import type { PackageEntry } from "@/records/packageDetails";
 
 export interface PackageChooserProps {
   show: boolean;
   titleId: string;
-  entries: JsonRecord[];
-  onChoose: (entry: JsonRecord) => void;
+  entries: PackageEntry[];
+  onChoose: (entry: PackageEntry) => void;
 }
 
 /** The dialog that makes one of the patient's packages the Active one. */
@@ -29,7 +29,7 @@ export default function PackageChooser({ show, titleId, entries, onChoose }: Pac
       <Modal.Body className="d-grid gap-2">
         {entries.map((entry, index) => (
           <Button key={index} variant="outline-primary" onClick={() => onChoose(entry)}>
-            {asText(entry.package_name)}
+            {entry.label}
           </Button>
         ))}
       </Modal.Body>
