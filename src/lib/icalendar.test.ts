@@ -108,7 +108,8 @@ describe("appointmentCalendar", () => {
   ])("escapes %s in texts", (_name, name, summary) => {
     const file = build({ summary: `Appointment with ${name}` });
     expect(value(file, "SUMMARY")).toBe(summary);
-    expect(file.replace(/\r\n/g, "")).not.toMatch(/[\r\n\u0000\u0007]/);
+    const rest = file.replace(/\r\n/g, "");
+    for (const stray of ["\r", "\n", "\u0000", "\u0007"]) expect(rest).not.toContain(stray);
   });
 
   it.each([

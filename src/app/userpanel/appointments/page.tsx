@@ -7,6 +7,7 @@ import Header from "@/components/Header";
 import CreditsHeader from "@/components/CreditsHeader";
 import { PatientBottomBar } from "@/components/BottomBars";
 import PrescriptionDetails from "@/components/PrescriptionDetails";
+import AddToCalendarButton from "@/components/AddToCalendarButton";
 import { postJson } from "@/services/backend";
 import { readKey } from "@/services/deviceStore";
 import { asList, asRecords, asText, field, safeHttpUrl, truthy, type JsonRecord } from "@/lib/answers";
@@ -22,6 +23,9 @@ const BADGES: Record<string, { bg: string; text?: "dark" }> = {
   Prescribed: { bg: "success" },
 };
 
+/** Appointments still to come, which can be kept in a calendar. */
+const COMING = new Set(["Booked", "Approved", "Re-Scheduled"]);
+
 function StatusLine({ row, onView }: { row: JsonRecord; onView: () => void }) {
   const status = asText(row.status);
   const look = BADGES[status] ?? { bg: "success" };
@@ -31,6 +35,15 @@ function StatusLine({ row, onView }: { row: JsonRecord; onView: () => void }) {
       <Badge bg={look.bg} text={look.text}>
         {status}
       </Badge>
+      {COMING.has(status) && (
+        <AddToCalendarButton
+          orderCode={asText(row.order_code)}
+          date={row.date}
+          time={row.time}
+          withName={asText(row.doctor_name)}
+          meetingLink={row.gmeet_link}
+        />
+      )}
       {meeting !== null && (
         <a href={meeting} target="_blank" rel="noopener noreferrer">
           Meeting Link
