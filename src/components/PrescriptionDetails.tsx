@@ -3,6 +3,7 @@ import Modal from "react-bootstrap/Modal";
 import Button from "react-bootstrap/Button";
 import Table from "react-bootstrap/Table";
 import { asRecords, asText, field } from "@/lib/answers";
+import { PRINTABLE_CLASS, PrescriptionPrintHeading, PrintPrescriptionButton } from "./PrescriptionPrint";
 
 export interface PrescriptionDetailsProps {
   show: boolean;
@@ -31,7 +32,14 @@ export default function PrescriptionDetails({ show, record, onHide }: Prescripti
   const medicines = asRecords(field(record, "medicines"));
 
   return (
-    <Modal show={show} onHide={onHide} centered style={FRAME} aria-labelledby={titleId}>
+    <Modal
+      show={show}
+      onHide={onHide}
+      centered
+      style={FRAME}
+      aria-labelledby={titleId}
+      className={PRINTABLE_CLASS}
+    >
       <Modal.Header closeButton>
         <Modal.Title id={titleId} as="h2" className="h5">
           Prescription Details
@@ -39,6 +47,7 @@ export default function PrescriptionDetails({ show, record, onHide }: Prescripti
       </Modal.Header>
       {/* Both scroll on small screens, so each takes the focus for scrolling by keyboard. */}
       <Modal.Body style={BODY} tabIndex={0} role="region" aria-label="Prescription">
+        <PrescriptionPrintHeading />
         <div className="row">
           <div className="col-12 col-md-6">
             <Line label="Patient Name:" value={text(appointment, "patient_name")} />
@@ -87,6 +96,7 @@ export default function PrescriptionDetails({ show, record, onHide }: Prescripti
         <Line label="Final Remarks:" value={text(record, "final_remarks")} />
       </Modal.Body>
       <Modal.Footer>
+        <PrintPrescriptionButton record={record} />
         <Button variant="secondary" onClick={onHide}>
           Close
         </Button>
