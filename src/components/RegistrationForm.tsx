@@ -1,4 +1,4 @@
-import { useEffect, useId, useState, type ChangeEvent, type FormEvent, type ReactNode } from "react";
+import { useId, useState, type ChangeEvent, type FormEvent, type ReactNode } from "react";
 import { useNavigate } from "react-router";
 import Form from "react-bootstrap/Form";
 import * as notices from "@/services/notices";
@@ -7,6 +7,7 @@ import { usePincodePlace } from "./usePincodePlace";
 import { postMultipart } from "@/services/backend";
 import { readKey } from "@/services/deviceStore";
 import { reloadPage } from "@/services/reload";
+import { useLoad } from "@/lib/useLoad";
 import {
   discardPendingRegistrationCode,
   getPendingRegistrationCode,
@@ -55,7 +56,9 @@ function validateRegistration(v: Values): Messages {
 export default function RegistrationForm({ type, redirection, onSuccess }: RegistrationFormProps) {
   const navigate = useNavigate();
   const uid = useId();
-  const [settings, setSettings] = useState<JsonRecord | null>(() => readCachedSiteSettings());
+  const [cachedSettings] = useState<JsonRecord | null>(() => readCachedSiteSettings());
+  // A fresh settings record replaces the cached one for the logo; none keeps the cached one.
+  const { data: freshSettings } = useLoad(refreshSiteSettings, [], null);
   const [values, setValues] = useState<Values>(() => ({
     ...EMPTY,
     mobile: readKey("register_mobile") ?? "",
@@ -75,16 +78,6 @@ export default function RegistrationForm({ type, redirection, onSuccess }: Regis
       notices.error("Failed to fetch location from pincode");
     }
   });
-
-  useEffect(() => {
-    let active = true;
-    void refreshSiteSettings().then((fresh) => {
-      if (active && fresh) setSettings(fresh);
-    });
-    return () => {
-      active = false;
-    };
-  }, []);
 
   function clearMessages(...keys: Checked[]) {
     setMessages((current) => {
@@ -204,7 +197,7 @@ export default function RegistrationForm({ type, redirection, onSuccess }: Regis
     );
   }
 
-  const logo = logoOf(settings);
+  const logo = logoOf(freshSettings ?? cachedSettings);
   return (
     <div className="registration-form mx-auto w-100" style={{ maxWidth: 520 }}>
       <div className="text-center mb-3">
