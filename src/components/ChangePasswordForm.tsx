@@ -1,34 +1,22 @@
 import { useId, useState, type FormEvent } from "react";
-import * as notices from "@/services/notices";
 import Form from "react-bootstrap/Form";
 import PasswordField, { NewPasswordFields, UpdatePasswordButton } from "./PasswordField";
-import { PASSWORDS_DIFFER, sendPassword } from "./passwordRequest";
-import { signedInId } from "@/services/session";
+import { usePasswordForm } from "./usePasswordForm";
 
 /** Old, new and confirmed password of the signed-in person; the service alone judges the password. */
 export default function ChangePasswordForm() {
-  const [userId] = useState(signedInId);
+  const form = usePasswordForm();
   const [oldPassword, setOldPassword] = useState("");
-  const [newPassword, setNewPassword] = useState("");
-  const [confirmPassword, setConfirmPassword] = useState("");
-  const [busy, setBusy] = useState(false);
   const id = useId();
 
   async function submit(event: FormEvent) {
     event.preventDefault();
-    if (busy) return;
-    if (newPassword !== confirmPassword) {
-      notices.error(PASSWORDS_DIFFER);
-      return;
-    }
-    setBusy(true);
+    if (form.busy) return;
+    const { userId, newPassword, confirmPassword } = form;
     const body = { userId, oldPassword, newPassword, confirmPassword };
-    if (await sendPassword("changepassword.php", body, "Password has been changed successfully.")) {
+    if (await form.send("changepassword.php", body, "Password has been changed successfully.")) {
       setOldPassword("");
-      setNewPassword("");
-      setConfirmPassword("");
     }
-    setBusy(false);
   }
 
   return (
@@ -41,15 +29,8 @@ export default function ChangePasswordForm() {
         value={oldPassword}
         onChange={setOldPassword}
       />
-      <NewPasswordFields
-        id={id}
-        required
-        newPassword={newPassword}
-        confirmPassword={confirmPassword}
-        onNewPassword={setNewPassword}
-        onConfirmPassword={setConfirmPassword}
-      />
-      <UpdatePasswordButton busy={busy} />
+      <NewPasswordFields id={id} required form={form} />
+      <UpdatePasswordButton busy={form.busy} />
     </Form>
   );
 }

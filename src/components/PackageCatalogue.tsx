@@ -1,4 +1,4 @@
-import { useState } from "react";
+import { useState, type ReactNode } from "react";
 import Button from "react-bootstrap/Button";
 import Modal from "react-bootstrap/Modal";
 import Loader from "./Loader";
@@ -28,6 +28,32 @@ async function loadPackages(): Promise<PackageRow[]> {
   const rows = packagesLoaded(await getJson("packages.php"));
   if (rows === null) console.error("package list could not be loaded");
   return rows ?? NO_PACKAGES;
+}
+
+interface StackedDialogProps {
+  show: boolean;
+  onHide: () => void;
+  label: string;
+  size?: "lg";
+  children: ReactNode;
+}
+
+/** A dialog that opens above the package details. */
+function StackedDialog({ show, onHide, label, size, children }: StackedDialogProps) {
+  return (
+    <Modal
+      show={show}
+      onHide={onHide}
+      centered
+      scrollable
+      size={size}
+      className="package-catalogue-stacked"
+      backdropClassName="package-catalogue-stacked-backdrop"
+      aria-label={label}
+    >
+      <Modal.Body>{children}</Modal.Body>
+    </Modal>
+  );
 }
 
 /** The packages on sale, bought through the checkout or, in assign mode, assigned to a partner's customer. */
@@ -70,57 +96,41 @@ export default function PackageCatalogue({ agent_id, customer_id, purchasing_fro
         onClose={() => setDetailsOpen(false)}
       />
 
-      <Modal
-        show={signInOpen}
-        onHide={() => setSignInOpen(false)}
-        centered
-        scrollable
-        className="package-catalogue-stacked"
-        backdropClassName="package-catalogue-stacked-backdrop"
-        aria-label="User Login"
-      >
-        <Modal.Body>
-          <OtpSignIn logintype="User" redirection={false} onSuccess={() => setSignInOpen(false)} />
-          <p className="text-center mt-3 mb-2">
-            Don&apos;t have an account?{" "}
-            <Button
-              variant="link"
-              className="p-0 align-baseline"
-              onClick={() => {
-                setSignInOpen(false);
-                setRegisterOpen(true);
-              }}
-            >
-              Register
-            </Button>
-          </p>
-          <div className="text-center">
-            <Button variant="secondary" onClick={() => setSignInOpen(false)}>
-              Close
-            </Button>
-          </div>
-        </Modal.Body>
-      </Modal>
+      <StackedDialog show={signInOpen} onHide={() => setSignInOpen(false)} label="User Login">
+        <OtpSignIn logintype="User" redirection={false} onSuccess={() => setSignInOpen(false)} />
+        <p className="text-center mt-3 mb-2">
+          Don&apos;t have an account?{" "}
+          <Button
+            variant="link"
+            className="p-0 align-baseline"
+            onClick={() => {
+              setSignInOpen(false);
+              setRegisterOpen(true);
+            }}
+          >
+            Register
+          </Button>
+        </p>
+        <div className="text-center">
+          <Button variant="secondary" onClick={() => setSignInOpen(false)}>
+            Close
+          </Button>
+        </div>
+      </StackedDialog>
 
-      <Modal
+      <StackedDialog
         show={registerOpen}
         onHide={() => setRegisterOpen(false)}
-        centered
-        scrollable
+        label="Create Customer Account"
         size="lg"
-        className="package-catalogue-stacked"
-        backdropClassName="package-catalogue-stacked-backdrop"
-        aria-label="Create Customer Account"
       >
-        <Modal.Body>
-          <RegistrationForm type={7} redirection={false} onSuccess={() => setRegisterOpen(false)} />
-          <div className="text-center mt-3">
-            <Button variant="secondary" onClick={() => setRegisterOpen(false)}>
-              Close
-            </Button>
-          </div>
-        </Modal.Body>
-      </Modal>
+        <RegistrationForm type={7} redirection={false} onSuccess={() => setRegisterOpen(false)} />
+        <div className="text-center mt-3">
+          <Button variant="secondary" onClick={() => setRegisterOpen(false)}>
+            Close
+          </Button>
+        </div>
+      </StackedDialog>
     </div>
   );
 }

@@ -1,6 +1,7 @@
 import Button from "react-bootstrap/Button";
 import Form from "react-bootstrap/Form";
 import Field from "./Field";
+import type { PasswordForm } from "./usePasswordForm";
 
 export interface PasswordFieldProps {
   id: string;
@@ -40,23 +41,19 @@ export default function PasswordField({
 export interface NewPasswordFieldsProps {
   /** Prefix of the two inputs' ids. */
   id: string;
-  newPassword: string;
-  confirmPassword: string;
-  onNewPassword: (value: string) => void;
-  onConfirmPassword: (value: string) => void;
+  form: Pick<PasswordForm, "newPassword" | "setNewPassword" | "confirmPassword" | "setConfirmPassword">;
   required?: boolean;
 }
 
 /** The new password and its confirmation, as every password form asks for them. */
-export function NewPasswordFields(props: NewPasswordFieldsProps) {
-  const { id, required } = props;
+export function NewPasswordFields({ id, form, required }: NewPasswordFieldsProps) {
   const fields = [
-    { key: "new", label: "New Password", value: props.newPassword, onChange: props.onNewPassword },
+    { key: "new", label: "New Password", value: form.newPassword, onChange: form.setNewPassword },
     {
       key: "confirm",
       label: "Confirm New Password",
-      value: props.confirmPassword,
-      onChange: props.onConfirmPassword,
+      value: form.confirmPassword,
+      onChange: form.setConfirmPassword,
     },
   ];
   return fields.map(({ key, label, value, onChange }) => (

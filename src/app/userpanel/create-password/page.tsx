@@ -1,4 +1,4 @@
-import { useId, useState, type FormEvent } from "react";
+import { useId, type FormEvent } from "react";
 import { useNavigate } from "react-router";
 import * as notices from "@/services/notices";
 import Card from "react-bootstrap/Card";
@@ -6,22 +6,19 @@ import Form from "react-bootstrap/Form";
 import Header from "@/components/Header";
 import { PatientBottomBar } from "@/components/BottomBars";
 import { NewPasswordFields, UpdatePasswordButton } from "@/components/PasswordField";
-import { PASSWORDS_DIFFER, sendPassword } from "@/components/passwordRequest";
+import { usePasswordForm } from "@/components/usePasswordForm";
 import { removeKey } from "@/services/deviceStore";
-import { signedInId } from "@/services/session";
 
 /** A patient's first password; afterwards they sign in again. */
 export default function CreatePassword() {
   const navigate = useNavigate();
-  const [userId] = useState(signedInId);
-  const [newPassword, setNewPassword] = useState("");
-  const [confirmPassword, setConfirmPassword] = useState("");
-  const [busy, setBusy] = useState(false);
+  const form = usePasswordForm();
   const id = useId();
 
   async function submit(event: FormEvent) {
     event.preventDefault();
-    if (busy) return;
+    if (form.busy) return;
+    const { userId, newPassword, confirmPassword } = form;
     if (newPassword === "") {
       notices.error("Enter password.");
       return;
@@ -30,19 +27,11 @@ export default function CreatePassword() {
       notices.error("Enter Confirm New  password.");
       return;
     }
-    if (newPassword !== confirmPassword) {
-      notices.error(PASSWORDS_DIFFER);
-      return;
-    }
-    setBusy(true);
     const body = { userId, newPassword, confirmPassword };
-    if (await sendPassword("create_password.php", body, "Password has been created successfully.")) {
-      setNewPassword("");
-      setConfirmPassword("");
+    if (await form.send("create_password.php", body, "Password has been created successfully.")) {
       for (const key of ["name", "id", "email", "type"] as const) removeKey(key);
       void navigate("/user/login");
     }
-    setBusy(false);
   }
 
   return (
@@ -53,14 +42,8 @@ export default function CreatePassword() {
           <Card.Body>
             <h1 className="h4 text-center mb-3">Create Password</h1>
             <Form noValidate onSubmit={(event) => void submit(event)}>
-              <NewPasswordFields
-                id={id}
-                newPassword={newPassword}
-                confirmPassword={confirmPassword}
-                onNewPassword={setNewPassword}
-                onConfirmPassword={setConfirmPassword}
-              />
-              <UpdatePasswordButton busy={busy} />
+              <NewPasswordFields id={id} form={form} />
+              <UpdatePasswordButton busy={form.busy} />
             </Form>
           </Card.Body>
         </Card>
