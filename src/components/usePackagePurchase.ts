@@ -4,7 +4,7 @@ import * as notices from "@/services/notices";
 import { PAYMENT_GATEWAY_KEY_ID } from "@/config/settings";
 import { postJson } from "@/services/backend";
 import { createCheckout, holdCheckout, type CheckoutPayment } from "@/services/checkout";
-import { hasKey, writeKey } from "@/services/deviceStore";
+import { writeKey } from "@/services/deviceStore";
 import { signedInId } from "@/services/session";
 import { field, isRecord, messageOf } from "@/lib/answers";
 import type { PackageRow } from "@/records/packages";
@@ -33,7 +33,7 @@ function missing(value: unknown): boolean {
  */
 export function usePackagePurchase(context: PurchaseContext, askSignIn: () => void): PackagePurchase {
   const navigate = useNavigate();
-  const [signedIn] = useState(() => hasKey("id"));
+  const [signedIn] = useState(() => Boolean(signedInId()));
   const [paying, setPaying] = useState(false);
 
   useEffect(() => holdCheckout(), []);

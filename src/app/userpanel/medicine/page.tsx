@@ -13,7 +13,7 @@ import FamilyMemberSelect from "@/components/FamilyMemberSelect";
 import { usePincodePlace } from "@/components/usePincodePlace";
 import { loadFamilyMembers, type FamilyMember } from "@/services/familyMembers";
 import { postMultipart } from "@/services/backend";
-import { hasKey, readKey, type StoreKey } from "@/services/deviceStore";
+import { readKey, type StoreKey } from "@/services/deviceStore";
 import { signedInId } from "@/services/session";
 import { showDialog } from "@/services/dialogs";
 import { useLoad } from "@/lib/useLoad";
@@ -34,7 +34,7 @@ function warn(text: string) {
 /** Upload of a doctor's prescription so that the medicines are supplied under the Active package. */
 export default function Medicine() {
   const navigate = useNavigate();
-  const { data: members } = useLoad(() => (hasKey("id") ? loadFamilyMembers() : null), [], NO_MEMBERS);
+  const { data: members } = useLoad(() => (signedInId() ? loadFamilyMembers() : null), [], NO_MEMBERS);
   const [member, setMember] = useState("");
   const [file, setFile] = useState<File | null>(null);
   const [address, setAddress] = useState(() => stored("address"));
