@@ -5,6 +5,7 @@ import Table from "react-bootstrap/Table";
 import { postJson } from "@/services/backend";
 import * as notices from "@/services/notices";
 import { prescriptionData, prescriptionFound, prescriptionRecord } from "@/records/prescriptions";
+import { PRINTABLE_CLASS, PrescriptionPrintHeading, PrintPrescriptionButton } from "./PrescriptionPrint";
 
 export interface PrescriptionDetailsProps {
   show: boolean;
@@ -28,7 +29,13 @@ export default function PrescriptionDetails({ show, record, onHide }: Prescripti
   const { medicines } = prescription;
 
   return (
-    <Modal show={show} onHide={onHide} centered className="prescription-dialog" aria-labelledby={titleId}>
+    <Modal
+      show={show}
+      onHide={onHide}
+      centered
+      aria-labelledby={titleId}
+      className={`prescription-dialog ${PRINTABLE_CLASS}`}
+    >
       <Modal.Header closeButton>
         <Modal.Title id={titleId} as="h2" className="h5">
           Prescription Details
@@ -36,6 +43,7 @@ export default function PrescriptionDetails({ show, record, onHide }: Prescripti
       </Modal.Header>
       {/* Both scroll on small screens, so each takes the focus for scrolling by keyboard. */}
       <Modal.Body className="prescription-body" tabIndex={0} role="region" aria-label="Prescription">
+        <PrescriptionPrintHeading />
         <div className="row">
           <div className="col-12 col-md-6">
             <Line label="Patient Name:" value={prescription.patientName} />
@@ -84,6 +92,7 @@ export default function PrescriptionDetails({ show, record, onHide }: Prescripti
         <Line label="Final Remarks:" value={prescription.finalRemarks} />
       </Modal.Body>
       <Modal.Footer>
+        <PrintPrescriptionButton record={record} />
         <Button variant="secondary" onClick={onHide}>
           Close
         </Button>

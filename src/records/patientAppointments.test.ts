@@ -36,6 +36,7 @@ describe("patient appointments", () => {
       time: "",
       status: "",
       meetingLink: null,
+      calendar: { date: 20240503, time: true, meetingLink: undefined },
     });
     expect(patientAppointments([{}])[0].id).toBeNull();
   });

@@ -17,6 +17,8 @@ export interface PatientAppointment {
   status: string;
   /** The online meeting of an approved appointment, when it is a web address. */
   meetingLink: string | null;
+  /** The date, time and meeting link as the service sent them, for the calendar file. */
+  calendar: { date: unknown; time: unknown; meetingLink: unknown };
 }
 
 /** `appointments.php` has no success test of its own: any JSON answer is the list as it comes. */
@@ -35,6 +37,7 @@ function toAppointment(row: JsonRecord, index: number): PatientAppointment {
     time: formatTime12(row.time),
     status,
     meetingLink: status === "Approved" ? safeHttpUrl(row.gmeet_link) : null,
+    calendar: { date: row.date, time: row.time, meetingLink: row.gmeet_link },
   };
 }
 

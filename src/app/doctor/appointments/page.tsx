@@ -5,6 +5,7 @@ import Card from "react-bootstrap/Card";
 import Header from "@/components/Header";
 import { DoctorBottomBar } from "@/components/BottomBars";
 import PrescriptionDetails from "@/components/PrescriptionDetails";
+import AddToCalendarButton from "@/components/AddToCalendarButton";
 import { postJson } from "@/services/backend";
 import { readKey } from "@/services/deviceStore";
 import { reloadPage } from "@/services/reload";
@@ -75,6 +76,16 @@ function AppointmentCard({
         <Line label="Time:">{formatLocalTime12(appointment.time)}</Line>
         <Line label="Status:">
           <StatusBadge status={status} onPress={press} />
+          {status === "Approved" && (
+            <AddToCalendarButton
+              orderCode={asText(appointment.order_code)}
+              date={appointment.date}
+              time={appointment.time}
+              withName={asText(appointment.patient_name)}
+              meetingLink={appointment.gmeet_link}
+              className="ms-2"
+            />
+          )}
         </Line>
         {meeting !== null && (
           <Line label="Meeting Link:">

@@ -6,6 +6,7 @@ import Header from "@/components/Header";
 import CreditsHeader from "@/components/CreditsHeader";
 import { PatientBottomBar } from "@/components/BottomBars";
 import PrescriptionDetails, { usePrescriptionView } from "@/components/PrescriptionDetails";
+import AddToCalendarButton from "@/components/AddToCalendarButton";
 import { postJson } from "@/services/backend";
 import { signedInId } from "@/services/session";
 import { useLoad } from "@/lib/useLoad";
@@ -26,6 +27,9 @@ const BADGES: Record<string, { bg: string; text?: "dark" }> = {
   Prescribed: { bg: "success" },
 };
 
+/** Appointments still to come, which can be kept in a calendar. */
+const COMING = new Set(["Booked", "Approved", "Re-Scheduled"]);
+
 function StatusLine({ row, onView }: { row: PatientAppointment; onView: () => void }) {
   const status = row.status;
   const look = BADGES[status] ?? { bg: "success" };
@@ -35,6 +39,15 @@ function StatusLine({ row, onView }: { row: PatientAppointment; onView: () => vo
       <Badge bg={look.bg} text={look.text}>
         {status}
       </Badge>
+      {COMING.has(status) && (
+        <AddToCalendarButton
+          orderCode={row.orderCode}
+          date={row.calendar.date}
+          time={row.calendar.time}
+          withName={row.doctorName}
+          meetingLink={row.calendar.meetingLink}
+        />
+      )}
       {meeting !== null && (
         <a href={meeting} target="_blank" rel="noopener noreferrer">
           Meeting Link
