@@ -12,8 +12,8 @@ import type { PatientDetailsState } from "./usePatientDetails";
 export interface PatientFormLook {
   /** The start of every control's id. */
   idPrefix: string;
-  /** The fields in the order they are shown. */
-  order: readonly PatientField[];
+  /** Relation is asked before Gender (else after it). */
+  relationFirst?: boolean;
   labels: { mobile: string; date: string; time: string };
   genders: readonly string[];
   relations: readonly string[];
@@ -25,6 +25,23 @@ export interface PatientFormLook {
   busyText: string;
   cancelText: string;
 }
+
+// The fields in the order they are shown.
+const FIELDS: readonly PatientField[] = [
+  "patientName",
+  "mobile",
+  "email",
+  "age",
+  "gender",
+  "relation",
+  "address",
+  "pincode",
+  "state",
+  "city",
+  "date",
+  "time",
+];
+const RELATION_FIRST = FIELDS.map((f) => (f === "gender" ? "relation" : f === "relation" ? "gender" : f));
 
 interface Layout {
   row: string;
@@ -143,7 +160,7 @@ export default function PatientDetailsDialog({ look, form, busy, onSubmit }: Pat
             id={`${look.idPrefix}-member`}
           />
           <div className={layout.row}>
-            {look.order.map((name) => (
+            {(look.relationFirst ? RELATION_FIRST : FIELDS).map((name) => (
               <Field
                 key={name}
                 id={`${look.idPrefix}-${name}`}

@@ -54,20 +54,6 @@ function Badges({ items, none, bg }: { items: string[]; none: string; bg: string
 
 const BOOKING_LOOK: PatientFormLook = {
   idPrefix: "booking",
-  order: [
-    "patientName",
-    "mobile",
-    "email",
-    "age",
-    "gender",
-    "relation",
-    "address",
-    "pincode",
-    "state",
-    "city",
-    "date",
-    "time",
-  ],
   labels: { mobile: "Mobile", date: "Appointment Date", time: "Appointment Time" },
   genders: ["Male", "Female"],
   relations: ["Self", "Father", "Mother", "Spouse", "Child", "Sibling"],
@@ -91,15 +77,7 @@ async function fetchDoctors(page: number, text: string): Promise<PageAnswer<Doct
 export default function DoctorFinder() {
   const navigate = useNavigate();
   // "Loading..." during the first search wait too, so an empty list is never claimed before the first answer.
-  const {
-    rows: doctors,
-    search,
-    setSearch,
-    page,
-    goTo,
-    hasNext,
-    loading,
-  } = usePagedSearch({
+  const finder = usePagedSearch({
     fetchPage: fetchDoctors,
     hasNextAfter: moreDoctorsAfter,
   });
@@ -168,13 +146,13 @@ export default function DoctorFinder() {
               <Form.Control
                 type="search"
                 placeholder="Search doctors..."
-                value={search}
-                onChange={(e) => setSearch(e.target.value)}
+                value={finder.search}
+                onChange={(e) => finder.setSearch(e.target.value)}
               />
             </Form.Group>
 
             <ul className="list-unstyled mb-0">
-              {doctors.map((d) => (
+              {finder.rows.map((d) => (
                 <li key={d.key} className="d-flex gap-3 border-bottom py-3">
                   <DoctorPicture image={d.image} name={d.name} />
                   <div className="flex-grow-1 min-w-0">
@@ -189,26 +167,26 @@ export default function DoctorFinder() {
                 </li>
               ))}
             </ul>
-            {doctors.length === 0 && !loading && (
+            {finder.rows.length === 0 && !finder.loading && (
               <p className="text-center text-muted my-3">No doctors found</p>
             )}
-            {loading && <p className="text-center my-3">Loading...</p>}
+            {finder.loading && <p className="text-center my-3">Loading...</p>}
 
             <nav className="d-flex justify-content-between align-items-center mt-3" aria-label="Doctor pages">
               <Button
                 variant="outline-secondary"
                 size="sm"
-                disabled={page <= 1}
-                onClick={() => goTo(page - 1)}
+                disabled={finder.page <= 1}
+                onClick={() => finder.goTo(finder.page - 1)}
               >
                 Previous
               </Button>
-              <span>Page {page}</span>
+              <span>Page {finder.page}</span>
               <Button
                 variant="outline-secondary"
                 size="sm"
-                disabled={!hasNext}
-                onClick={() => goTo(page + 1)}
+                disabled={!finder.hasNext}
+                onClick={() => finder.goTo(finder.page + 1)}
               >
                 Next
               </Button>

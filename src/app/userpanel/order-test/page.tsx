@@ -33,20 +33,7 @@ import TestCard from "./TestCard";
 
 const DETAILS_LOOK: PatientFormLook = {
   idPrefix: "lab",
-  order: [
-    "patientName",
-    "mobile",
-    "email",
-    "age",
-    "relation",
-    "gender",
-    "address",
-    "pincode",
-    "state",
-    "city",
-    "date",
-    "time",
-  ],
+  relationFirst: true,
   labels: { mobile: "Mobile Number", date: "Collection Date", time: "Collection Time" },
   genders: ["Male", "Female", "Other"],
   relations: ["Father", "Mother", "Son", "Daughter", "Spouse", "Sibling", "Self", "Other"],
@@ -85,15 +72,7 @@ export default function OrderTest() {
   const [cart, setCart] = useState<LabTest[]>(restoreCart);
   const { data: credits } = useLoad(() => (hasKey("package_id") ? loadLabCredits() : null), [], ZERO);
   // Page 1 is on its way from the start (after the search delay), so "No tests found" waits for it.
-  const {
-    rows: tests,
-    search,
-    setSearch,
-    page,
-    goTo,
-    hasNext,
-    loading,
-  } = usePagedSearch({
+  const finder = usePagedSearch({
     fetchPage: fetchLabTests,
     hasNextAfter: moreLabTestsAfter,
   });
@@ -209,32 +188,42 @@ export default function OrderTest() {
               placeholder="Search lab tests..."
               aria-label="Search lab tests"
               className="mb-3"
-              value={search}
-              onChange={(e) => setSearch(e.target.value)}
+              value={finder.search}
+              onChange={(e) => finder.setSearch(e.target.value)}
             />
 
-            {tests.length === 0 && !loading ? (
+            {finder.rows.length === 0 && !finder.loading ? (
               <p className="text-center text-muted my-4">No tests found</p>
             ) : (
               <div className="row g-2">
-                {tests.map((test, index) => (
+                {finder.rows.map((test, index) => (
                   <div className="col-12 col-md-6" key={`${asText(test.id)}-${index}`}>
                     <TestCard test={test} chosen={inCart(cart, test.id)} onAdd={add} onRemove={remove} />
                   </div>
                 ))}
               </div>
             )}
-            {loading && <p className="text-center text-muted my-3">Loading...</p>}
+            {finder.loading && <p className="text-center text-muted my-3">Loading...</p>}
 
             <nav
               aria-label="Test list pages"
               className="d-flex justify-content-center align-items-center gap-2 mt-3"
             >
-              <Button variant="outline-primary" size="sm" disabled={page <= 1} onClick={() => goTo(page - 1)}>
+              <Button
+                variant="outline-primary"
+                size="sm"
+                disabled={finder.page <= 1}
+                onClick={() => finder.goTo(finder.page - 1)}
+              >
                 Previous
               </Button>
-              <span className="small">Page {page}</span>
-              <Button variant="outline-primary" size="sm" disabled={!hasNext} onClick={() => goTo(page + 1)}>
+              <span className="small">Page {finder.page}</span>
+              <Button
+                variant="outline-primary"
+                size="sm"
+                disabled={!finder.hasNext}
+                onClick={() => finder.goTo(finder.page + 1)}
+              >
                 Next
               </Button>
             </nav>
