@@ -8,6 +8,7 @@ import Form from "react-bootstrap/Form";
 import Header from "@/components/Header";
 import CreditsHeader from "@/components/CreditsHeader";
 import { PatientBottomBar } from "@/components/BottomBars";
+import FinderPager from "@/components/FinderPager";
 import PatientDetailsDialog, { type PatientFormLook } from "@/components/PatientDetailsDialog";
 import { patientRequest } from "@/components/patientDetails";
 import { usePatientDetails } from "@/components/usePatientDetails";
@@ -172,25 +173,7 @@ export default function DoctorFinder() {
             )}
             {finder.loading && <p className="text-center my-3">Loading...</p>}
 
-            <nav className="d-flex justify-content-between align-items-center mt-3" aria-label="Doctor pages">
-              <Button
-                variant="outline-secondary"
-                size="sm"
-                disabled={finder.page <= 1}
-                onClick={() => finder.goTo(finder.page - 1)}
-              >
-                Previous
-              </Button>
-              <span>Page {finder.page}</span>
-              <Button
-                variant="outline-secondary"
-                size="sm"
-                disabled={!finder.hasNext}
-                onClick={() => finder.goTo(finder.page + 1)}
-              >
-                Next
-              </Button>
-            </nav>
+            <FinderPager label="Doctor pages" finder={finder} spread variant="outline-secondary" />
           </Card.Body>
         </Card>
       </main>

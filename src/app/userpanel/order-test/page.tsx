@@ -7,6 +7,7 @@ import * as notices from "@/services/notices";
 import Header from "@/components/Header";
 import { PatientBottomBar } from "@/components/BottomBars";
 import CreditsHeader from "@/components/CreditsHeader";
+import FinderPager from "@/components/FinderPager";
 import PatientDetailsDialog, { type PatientFormLook } from "@/components/PatientDetailsDialog";
 import { patientRequest } from "@/components/patientDetails";
 import { usePatientDetails } from "@/components/usePatientDetails";
@@ -205,28 +206,7 @@ export default function OrderTest() {
             )}
             {finder.loading && <p className="text-center text-muted my-3">Loading...</p>}
 
-            <nav
-              aria-label="Test list pages"
-              className="d-flex justify-content-center align-items-center gap-2 mt-3"
-            >
-              <Button
-                variant="outline-primary"
-                size="sm"
-                disabled={finder.page <= 1}
-                onClick={() => finder.goTo(finder.page - 1)}
-              >
-                Previous
-              </Button>
-              <span className="small">Page {finder.page}</span>
-              <Button
-                variant="outline-primary"
-                size="sm"
-                disabled={!finder.hasNext}
-                onClick={() => finder.goTo(finder.page + 1)}
-              >
-                Next
-              </Button>
-            </nav>
+            <FinderPager label="Test list pages" finder={finder} variant="outline-primary" />
           </Card.Body>
         </Card>
       </main>
