@@ -1,13 +1,10 @@
 import { useState } from "react";
-import { Link, useNavigate } from "react-router";
+import { useNavigate } from "react-router";
 import * as notices from "@/services/notices";
 import Badge from "react-bootstrap/Badge";
 import Button from "react-bootstrap/Button";
-import Card from "react-bootstrap/Card";
 import Form from "react-bootstrap/Form";
-import Header from "@/components/Header";
-import CreditsHeader from "@/components/CreditsHeader";
-import { PatientBottomBar } from "@/components/BottomBars";
+import PatientFinderFrame from "@/components/PatientFinderFrame";
 import FinderPager from "@/components/FinderPager";
 import PatientDetailsDialog, { type PatientFormLook } from "@/components/PatientDetailsDialog";
 import { patientRequest } from "@/components/patientDetails";
@@ -131,53 +128,50 @@ export default function DoctorFinder() {
 
   return (
     <>
-      <Header />
-      <main className="container py-3">
-        <CreditsHeader title="Book An Appointment" />
-        <Card className="shadow-sm">
-          <Card.Header className="bg-white d-flex flex-wrap justify-content-between align-items-center gap-2">
-            <h2 className="h5 mb-0">List of Doctors</h2>
-            <Link to="/userpanel/appointments" className="btn btn-sm btn-outline-primary">
-              View Appointments
-            </Link>
-          </Card.Header>
-          <Card.Body>
-            <Form.Group className="mb-3" controlId="doctor-search">
-              <Form.Label visuallyHidden>Search doctors</Form.Label>
-              <Form.Control
-                type="search"
-                placeholder="Search doctors..."
-                value={finder.search}
-                onChange={(e) => finder.setSearch(e.target.value)}
-              />
-            </Form.Group>
+      <PatientFinderFrame
+        title="Book An Appointment"
+        heading="List of Doctors"
+        link={{
+          to: "/userpanel/appointments",
+          text: "View Appointments",
+          className: "btn btn-sm btn-outline-primary",
+        }}
+        mainClassName="container py-3"
+        cardClassName="shadow-sm"
+      >
+        <Form.Group className="mb-3" controlId="doctor-search">
+          <Form.Label visuallyHidden>Search doctors</Form.Label>
+          <Form.Control
+            type="search"
+            placeholder="Search doctors..."
+            value={finder.search}
+            onChange={(e) => finder.setSearch(e.target.value)}
+          />
+        </Form.Group>
 
-            <ul className="list-unstyled mb-0">
-              {finder.rows.map((d) => (
-                <li key={d.key} className="d-flex gap-3 border-bottom py-3">
-                  <DoctorPicture image={d.image} name={d.name} />
-                  <div className="flex-grow-1 min-w-0">
-                    <h3 className="h6 mb-1">{d.name}</h3>
-                    <p className="small text-muted mb-2">{d.address}</p>
-                    <Badges items={d.qualifications} none="No Qualifications Listed" bg="primary" />
-                    <Badges items={d.specializations} none="No Specializations Listed" bg="secondary" />
-                    <Button size="sm" className="mt-2" onClick={() => openBooking(d)}>
-                      Book Appointment
-                    </Button>
-                  </div>
-                </li>
-              ))}
-            </ul>
-            {finder.rows.length === 0 && !finder.loading && (
-              <p className="text-center text-muted my-3">No doctors found</p>
-            )}
-            {finder.loading && <p className="text-center my-3">Loading...</p>}
+        <ul className="list-unstyled mb-0">
+          {finder.rows.map((d) => (
+            <li key={d.key} className="d-flex gap-3 border-bottom py-3">
+              <DoctorPicture image={d.image} name={d.name} />
+              <div className="flex-grow-1 min-w-0">
+                <h3 className="h6 mb-1">{d.name}</h3>
+                <p className="small text-muted mb-2">{d.address}</p>
+                <Badges items={d.qualifications} none="No Qualifications Listed" bg="primary" />
+                <Badges items={d.specializations} none="No Specializations Listed" bg="secondary" />
+                <Button size="sm" className="mt-2" onClick={() => openBooking(d)}>
+                  Book Appointment
+                </Button>
+              </div>
+            </li>
+          ))}
+        </ul>
+        {finder.rows.length === 0 && !finder.loading && (
+          <p className="text-center text-muted my-3">No doctors found</p>
+        )}
+        {finder.loading && <p className="text-center my-3">Loading...</p>}
 
-            <FinderPager label="Doctor pages" finder={finder} spread variant="outline-secondary" />
-          </Card.Body>
-        </Card>
-      </main>
-      <PatientBottomBar />
+        <FinderPager label="Doctor pages" finder={finder} spread variant="outline-secondary" />
+      </PatientFinderFrame>
       <PatientDetailsDialog
         look={BOOKING_LOOK}
         form={patient}

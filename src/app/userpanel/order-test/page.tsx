@@ -1,12 +1,9 @@
 import { useState } from "react";
-import { Link, useNavigate } from "react-router";
+import { useNavigate } from "react-router";
 import Button from "react-bootstrap/Button";
-import Card from "react-bootstrap/Card";
 import Form from "react-bootstrap/Form";
 import * as notices from "@/services/notices";
-import Header from "@/components/Header";
-import { PatientBottomBar } from "@/components/BottomBars";
-import CreditsHeader from "@/components/CreditsHeader";
+import PatientFinderFrame from "@/components/PatientFinderFrame";
 import FinderPager from "@/components/FinderPager";
 import PatientDetailsDialog, { type PatientFormLook } from "@/components/PatientDetailsDialog";
 import { patientRequest } from "@/components/patientDetails";
@@ -150,68 +147,65 @@ export default function OrderTest() {
 
   return (
     <>
-      <Header />
-      <main className="container py-3 mb-5 pb-5">
-        <CreditsHeader title="Book Lab Test" />
-        <Card className="shadow-sm mt-3">
-          <Card.Header className="d-flex flex-wrap justify-content-between align-items-center gap-2 bg-white">
-            <h2 className="h5 mb-0">List of Tests</h2>
-            <Link to="/userpanel/test-orders" className="btn btn-light btn-sm border">
-              View Test Reports
-            </Link>
-          </Card.Header>
-          <Card.Body>
-            <section
-              aria-label="Lab cart summary"
-              className="d-flex flex-wrap justify-content-between align-items-center gap-2 border rounded p-2 mb-3 bg-light"
-            >
-              <div className="d-flex flex-wrap gap-3 small">
-                <span>Tests Total: ₹{formatAmount(testsTotal)}</span>
-                <span>Collection Charges: ₹{formatAmount(collectionCharge)}</span>
-                <span>
-                  Total Amount:
-                  <span className={overCredits ? "ms-1 fw-bold text-danger" : "ms-1 fw-semibold"}>
-                    ₹{formatAmount(totalAmount)}
-                  </span>
-                </span>
+      <PatientFinderFrame
+        title="Book Lab Test"
+        heading="List of Tests"
+        link={{
+          to: "/userpanel/test-orders",
+          text: "View Test Reports",
+          className: "btn btn-light btn-sm border",
+        }}
+        mainClassName="container py-3 mb-5 pb-5"
+        cardClassName="shadow-sm mt-3"
+      >
+        <section
+          aria-label="Lab cart summary"
+          className="d-flex flex-wrap justify-content-between align-items-center gap-2 border rounded p-2 mb-3 bg-light"
+        >
+          <div className="d-flex flex-wrap gap-3 small">
+            <span>Tests Total: ₹{formatAmount(testsTotal)}</span>
+            <span>Collection Charges: ₹{formatAmount(collectionCharge)}</span>
+            <span>
+              Total Amount:
+              <span className={overCredits ? "ms-1 fw-bold text-danger" : "ms-1 fw-semibold"}>
+                ₹{formatAmount(totalAmount)}
+              </span>
+            </span>
+          </div>
+          {overCredits ? (
+            <span className="text-danger small fw-semibold">Exceeds available credits</span>
+          ) : compare(totalAmount, ZERO) > 0 ? (
+            <Button variant="success" size="sm" onClick={patient.open}>
+              Proceed
+            </Button>
+          ) : null}
+        </section>
+
+        <Form.Control
+          type="search"
+          placeholder="Search lab tests..."
+          aria-label="Search lab tests"
+          className="mb-3"
+          value={finder.search}
+          onChange={(e) => finder.setSearch(e.target.value)}
+        />
+
+        {finder.rows.length === 0 && !finder.loading ? (
+          <p className="text-center text-muted my-4">No tests found</p>
+        ) : (
+          <div className="row g-2">
+            {finder.rows.map((test, index) => (
+              <div className="col-12 col-md-6" key={`${asText(test.id)}-${index}`}>
+                <TestCard test={test} chosen={inCart(cart, test.id)} onAdd={add} onRemove={remove} />
               </div>
-              {overCredits ? (
-                <span className="text-danger small fw-semibold">Exceeds available credits</span>
-              ) : compare(totalAmount, ZERO) > 0 ? (
-                <Button variant="success" size="sm" onClick={patient.open}>
-                  Proceed
-                </Button>
-              ) : null}
-            </section>
+            ))}
+          </div>
+        )}
+        {finder.loading && <p className="text-center text-muted my-3">Loading...</p>}
 
-            <Form.Control
-              type="search"
-              placeholder="Search lab tests..."
-              aria-label="Search lab tests"
-              className="mb-3"
-              value={finder.search}
-              onChange={(e) => finder.setSearch(e.target.value)}
-            />
-
-            {finder.rows.length === 0 && !finder.loading ? (
-              <p className="text-center text-muted my-4">No tests found</p>
-            ) : (
-              <div className="row g-2">
-                {finder.rows.map((test, index) => (
-                  <div className="col-12 col-md-6" key={`${asText(test.id)}-${index}`}>
-                    <TestCard test={test} chosen={inCart(cart, test.id)} onAdd={add} onRemove={remove} />
-                  </div>
-                ))}
-              </div>
-            )}
-            {finder.loading && <p className="text-center text-muted my-3">Loading...</p>}
-
-            <FinderPager label="Test list pages" finder={finder} variant="outline-primary" />
-          </Card.Body>
-        </Card>
-      </main>
+        <FinderPager label="Test list pages" finder={finder} variant="outline-primary" />
+      </PatientFinderFrame>
       <PatientDetailsDialog look={DETAILS_LOOK} form={patient} busy={busy} onSubmit={() => void book()} />
-      <PatientBottomBar />
     </>
   );
 }
