@@ -1,9 +1,9 @@
-import { fireEvent, render, screen, within } from "@testing-library/react";
+import { fireEvent, render, screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { describe, expect, it, vi } from "vitest";
 import PatientDetailsDialog, { type PatientFormLook } from "./PatientDetailsDialog";
 import { usePatientDetails } from "./usePatientDetails";
-import { onPost, seedStore } from "@/test/server";
+import { HttpResponse, PINCODE_URL, http, onPost, seedStore, server } from "@/test/server";
 
 const LOOK: PatientFormLook = {
   idPrefix: "probe",
@@ -72,5 +72,40 @@ describe("PatientDetailsDialog", () => {
     expect(within(dialog).getByLabelText("Relation")).toHaveValue("Cousin");
     expect(within(dialog).getByLabelText("Gender")).toHaveValue("Other");
     expect(within(dialog).getByLabelText("Mobile")).toHaveValue("9000000001");
+  });
+
+  it("drops the answer for a PIN code that was changed before it came", async () => {
+    seedStore({ id: "41" });
+    let release = () => {};
+    let answered = false;
+    server.use(
+      http.get(PINCODE_URL, async () => {
+        await new Promise<void>((resolve) => (release = resolve));
+        answered = true;
+        return HttpResponse.json([
+          {
+            Status: "Success",
+            PostOffice: [{ District: "Bengaluru", State: "Karnataka", Country: "India" }],
+          },
+        ]);
+      }),
+    );
+    // Each opening asks for the members; the second answer names someone new, which shows when it is in.
+    onPost("family_members.php", (_request, index) =>
+      HttpResponse.json({ data: [{ id: index, name: `Member ${index}`, relation: "Self" }] }),
+    );
+    const dialog = await openProbe();
+    const pin = within(dialog).getByLabelText("Pincode");
+    await userEvent.type(pin, "560038");
+    await userEvent.type(pin, "{Backspace}");
+    release();
+    await waitFor(() => expect(answered).toBe(true));
+    await userEvent.click(within(dialog).getByRole("button", { name: "Cancel" }));
+    await userEvent.click(screen.getByRole("button", { name: "Open" }));
+    const again = await screen.findByRole("dialog", { name: "Enter Patient Details" });
+    await within(again).findByRole("option", { name: "Member 1 (Self)" });
+    expect(within(again).getByLabelText("Pincode")).toHaveValue("56003");
+    expect(within(again).getByLabelText("State")).toHaveValue("");
+    expect(within(again).getByLabelText("City")).toHaveValue("");
   });
 });
