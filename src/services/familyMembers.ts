@@ -1,5 +1,5 @@
 import { postJson } from "./backend";
-import { readKey } from "./deviceStore";
+import { signedInId } from "./session";
 import { asList, asRecords, asText, field } from "@/lib/answers";
 
 /** A family member of the signed-in patient, as `family_members.php` gives it (every field as text). */
@@ -23,7 +23,7 @@ export function memberLabel(member: FamilyMember): string {
  * or an answer without a `data` list gives an empty list.
  */
 export async function loadFamilyMembers(): Promise<FamilyMember[]> {
-  const id = readKey("id");
+  const id = signedInId();
   if (id === null || id === "") return [];
   const outcome = await postJson("family_members.php", { user_id: id });
   if (outcome.kind === "failure") {

@@ -121,8 +121,11 @@ async function fillValid(dialog: HTMLElement) {
   fireEvent.change(field(dialog, "Appointment Time"), { target: { value: "14:05" } });
 }
 
+/** The message of each field marked invalid, in the order of the fields, as read with the field. */
 function messagesOf(dialog: HTMLElement): string[] {
-  return Array.from(dialog.querySelectorAll(".invalid-feedback")).map((m) => m.textContent ?? "");
+  return Array.from(dialog.querySelectorAll("[aria-invalid='true']")).map(
+    (control) => document.getElementById(control.getAttribute("aria-describedby") ?? "")?.textContent ?? "",
+  );
 }
 
 describe("Doctor finder: the list", () => {

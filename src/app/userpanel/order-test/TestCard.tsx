@@ -2,8 +2,7 @@ import { useId } from "react";
 import Badge from "react-bootstrap/Badge";
 import Button from "react-bootstrap/Button";
 import Card from "react-bootstrap/Card";
-import { asText } from "@/lib/answers";
-import type { LabTest } from "./labCart";
+import { labTestCard, type LabTest } from "@/records/labTests";
 
 export interface TestCardProps {
   test: LabTest;
@@ -15,20 +14,21 @@ export interface TestCardProps {
 /** One lab test of the list: name, list price struck through, price charged, discount and collection charge. */
 export default function TestCard({ test, chosen, onAdd, onRemove }: TestCardProps) {
   const headingId = useId();
+  const shown = labTestCard(test);
   return (
     <Card as="article" className="shadow-sm h-100" aria-labelledby={headingId}>
       <Card.Body className="d-flex justify-content-between align-items-start gap-2">
         <div className="min-w-0">
           <Card.Title as="h3" id={headingId} className="h6 mb-1 text-break">
-            {asText(test.test_name)}
+            {shown.name}
           </Card.Title>
           <div className="d-flex flex-wrap align-items-baseline gap-2 mb-1">
-            <del className="text-muted small">₹{asText(test.price)}</del>
-            <span className="fw-semibold">₹{asText(test.total)}</span>
-            <span className="text-success small fw-semibold">{asText(test.discount)}% OFF</span>
+            <del className="text-muted small">₹{shown.price}</del>
+            <span className="fw-semibold">₹{shown.total}</span>
+            <span className="text-success small fw-semibold">{shown.discount}% OFF</span>
           </div>
           <Badge bg="light" text="dark" className="border text-wrap text-start">
-            Collection Charges: ₹{asText(test.collection_charges)} Per Order
+            Collection Charges: ₹{shown.collectionCharges} Per Order
           </Badge>
         </div>
         {chosen ? (

@@ -1,10 +1,11 @@
 // The Lab cart: whole lab test records in the order they were added, kept under `selectedLabTests`.
 
-import { isRecord, type JsonRecord } from "@/lib/answers";
+import { isRecord } from "@/lib/answers";
 import { readKey, removeKey, writeKey } from "@/services/deviceStore";
+import type { LabTest } from "@/records/labTests";
 import { above, add, readAmount, sum, ZERO, type Amount } from "./amounts";
 
-export type LabTest = JsonRecord;
+export type { LabTest };
 
 /** The cart stored on the device; a missing key, text that is not JSON or not a list gives an empty cart. */
 export function restoreCart(): LabTest[] {

@@ -1,0 +1,40 @@
+import type { ReactNode } from "react";
+import { Link } from "react-router";
+import Card from "react-bootstrap/Card";
+import { PatientBottomBar } from "./BottomBars";
+import CreditsHeader from "./CreditsHeader";
+import Header from "./Header";
+
+export interface PatientFinderFrameProps {
+  /** The title over the patient's credits. */
+  title: string;
+  /** The heading of the list's card. */
+  heading: string;
+  /** The link in the card's heading line to what was booked or ordered. */
+  link: { to: string; text: string; className: string };
+  mainClassName: string;
+  cardClassName: string;
+  children: ReactNode;
+}
+
+/** The page of a patient's finder: the credits, then one card with the list, and the bottom bar. */
+export default function PatientFinderFrame(props: PatientFinderFrameProps) {
+  return (
+    <>
+      <Header />
+      <main className={props.mainClassName}>
+        <CreditsHeader title={props.title} />
+        <Card className={props.cardClassName}>
+          <Card.Header className="bg-white d-flex flex-wrap justify-content-between align-items-center gap-2">
+            <h2 className="h5 mb-0">{props.heading}</h2>
+            <Link to={props.link.to} className={props.link.className}>
+              {props.link.text}
+            </Link>
+          </Card.Header>
+          <Card.Body>{props.children}</Card.Body>
+        </Card>
+      </main>
+      <PatientBottomBar />
+    </>
+  );
+}

@@ -1,0 +1,129 @@
+// The details of the person a booking or a lab order is for: their values, the checks, the member
+// choice and the part of the request every such order sends.
+
+import type { FamilyMember } from "@/services/familyMembers";
+
+export interface PatientDetails {
+  patientName: string;
+  mobile: string;
+  email: string;
+  age: string;
+  gender: string;
+  relation: string;
+  address: string;
+  pincode: string;
+  state: string;
+  city: string;
+  date: string;
+  time: string;
+}
+
+export type PatientField = keyof PatientDetails;
+export type DetailsErrors = Partial<Record<PatientField, string>>;
+
+export const EMPTY_DETAILS: PatientDetails = {
+  patientName: "",
+  mobile: "",
+  email: "",
+  age: "",
+  gender: "",
+  relation: "",
+  address: "",
+  pincode: "",
+  state: "",
+  city: "",
+  date: "",
+  time: "",
+};
+
+/** The messages of a date and a time that must be given; without them both may stay empty. */
+export interface WhenRequired {
+  date: string;
+  time: string;
+}
+
+const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
+
+/** Every rule is checked; the result holds one message per failing field (empty when all pass). */
+export function validateDetails(d: PatientDetails, whenRequired?: WhenRequired): DetailsErrors {
+  const errors: DetailsErrors = {};
+  if (d.patientName.trim() === "") errors.patientName = "Patient name is required";
+  if (d.mobile.trim() === "") errors.mobile = "Mobile number is required";
+  else if (!/^\d{10}$/.test(d.mobile)) errors.mobile = "Enter a valid 10-digit mobile number";
+  if (d.email !== "" && !EMAIL.test(d.email)) errors.email = "Invalid email";
+  if (d.age === "") errors.age = "Age is required";
+  if (d.relation === "") errors.relation = "Relation is required";
+  if (d.gender === "") errors.gender = "Gender is required";
+  if (d.address.trim() === "") errors.address = "Address is required";
+  if (d.pincode === "") errors.pincode = "Pincode is required";
+  else if (!/^\d{6}$/.test(d.pincode)) errors.pincode = "Enter a valid 6-digit pincode";
+  if (whenRequired && d.date === "") errors.date = whenRequired.date;
+  if (whenRequired && d.time === "") errors.time = whenRequired.time;
+  return errors;
+}
+
+/** The signed-in patient's own contact details, which a member choice fills in. */
+export interface OwnContact {
+  mobile: string;
+  email: string;
+  address: string;
+}
+
+/**
+ * The details after choosing `value` in "Select Family Member": a member brings their name, age,
+ * gender and relation with the patient's own contact details; the empty choice keeps the patient's
+ * address and empties the rest of the person; PIN code, place, date and time always stay.
+ */
+export function withMember(
+  d: PatientDetails,
+  value: string,
+  members: readonly FamilyMember[],
+  own: OwnContact,
+): PatientDetails {
+  const next = { ...d, ...own };
+  const member = members.find((m) => m.id === value);
+  if (member) {
+    return {
+      ...next,
+      patientName: member.name,
+      age: member.age,
+      gender: member.gender,
+      relation: member.relation,
+    };
+  }
+  if (value === "") {
+    return { ...next, patientName: "", age: "", mobile: "", email: "", gender: "", relation: "" };
+  }
+  return next;
+}
+
+/** A drop-down's values, plus a value set from elsewhere (a member's "Son") so that it shows as chosen. */
+export function choices(values: readonly string[], current: string): readonly string[] {
+  return current === "" || values.includes(current) ? values : [...values, current];
+}
+
+/**
+ * The person's part of an order request, in the service's field order; the caller adds what is
+ * ordered after it. `age` goes out as given (a member's age can be passed on as the service sent it).
+ */
+export function patientRequest(
+  d: PatientDetails,
+  userId: string,
+  age: unknown = d.age,
+): Record<string, unknown> {
+  return {
+    patient_name: d.patientName,
+    user_id: userId,
+    mobile: d.mobile,
+    email: d.email,
+    age,
+    gender: d.gender,
+    relation: d.relation,
+    address: d.address,
+    state: d.state,
+    city: d.city,
+    pincode: d.pincode,
+    date: d.date,
+    time: d.time,
+  };
+}
