@@ -31,9 +31,9 @@ describe("the lint rules of src/", () => {
       [RESTRICTED],
     ],
     [
-      "a screen, a neighbour's dialog",
+      "a screen, a dialog of another screen",
       "src/app/userpanel/orders/Extra.tsx",
-      "../doctors/BookingDialog",
+      "../../doctor/appointments/PrescriptionFormDialog",
       [RESTRICTED],
     ],
     ["a screen, the page frame", "src/app/search/Extra.tsx", "@/app/AppFrame", [RESTRICTED]],
