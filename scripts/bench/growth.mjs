@@ -153,8 +153,7 @@ export async function appointmentsGrowth(context, base, count, runs) {
         .waitFor({ timeout: 60_000 });
     },
   });
-  // Buttons of pages that the present search does not have are kept, hidden.
-  const pageButtons = page.locator('nav[aria-label="Appointment pages"] li:not([hidden])');
+  const pageButtons = page.locator('nav[aria-label="Appointment pages"] li');
   try {
     const buttons = (await pageButtons.count()) - 2;
     // "k" keeps the appointments with Dr. Kavya Iyer, Dr. Rohan Kapoor, Dr. Karan Malhotra ...

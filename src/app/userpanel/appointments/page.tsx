@@ -45,41 +45,7 @@ function StatusLine({ row, onView }: { row: JsonRecord; onView: () => void }) {
   );
 }
 
-// Page buttons are drawn in runs of this many, so a search re-renders only the runs it changes.
-const PAGE_RUN = 100;
-
-interface PageRunProps {
-  first: number;
-  count: number;
-  /** How many of the run's pages exist for the present search; the others are kept hidden. */
-  shown: number;
-  /** The current page when it falls in this run, else 0. */
-  current: number;
-  onPick: (page: number) => void;
-}
-
-const PageRun = memo(function PageRun({ first, count, shown, current, onPick }: PageRunProps) {
-  return Array.from({ length: count }, (_, i) => {
-    const n = first + i;
-    return (
-      <li key={n} className={`page-item${n === current ? " active" : ""}`} hidden={i >= shown}>
-        <button
-          type="button"
-          className="page-link"
-          aria-current={n === current ? "page" : undefined}
-          onClick={() => onPick(n)}
-        >
-          {n}
-        </button>
-      </li>
-    );
-  });
-});
-
-/**
- * The page buttons, shown when there is more than one page. A button once made stays, hidden while its
- * page does not exist, so narrowing and widening a search of thousands of pages builds no new buttons.
- */
+/** The page buttons; they render again only when the number of pages or the current page changes. */
 const PageButtons = memo(function PageButtons({
   pages,
   page,
@@ -89,27 +55,25 @@ const PageButtons = memo(function PageButtons({
   page: number;
   onPick: (page: number) => void;
 }) {
-  const [made, setMade] = useState(pages);
-  if (pages > made) setMade(pages);
-  const most = Math.max(made, pages);
-  const runs = Array.from({ length: Math.ceil(most / PAGE_RUN) }, (_, r) => r * PAGE_RUN + 1);
   return (
-    <nav className="mt-3" aria-label="Appointment pages" hidden={pages <= 1}>
+    <nav className="mt-3" aria-label="Appointment pages">
       <ul className="pagination justify-content-center flex-wrap">
         <li className={`page-item${page <= 1 ? " disabled" : ""}`}>
           <button type="button" className="page-link" disabled={page <= 1} onClick={() => onPick(page - 1)}>
             Previous
           </button>
         </li>
-        {runs.map((first) => (
-          <PageRun
-            key={first}
-            first={first}
-            count={Math.min(PAGE_RUN, most - first + 1)}
-            shown={Math.min(PAGE_RUN, Math.max(0, pages - first + 1))}
-            current={page >= first && page < first + PAGE_RUN ? page : 0}
-            onPick={onPick}
-          />
+        {Array.from({ length: pages }, (_, i) => i + 1).map((n) => (
+          <li key={n} className={`page-item${n === page ? " active" : ""}`}>
+            <button
+              type="button"
+              className="page-link"
+              aria-current={n === page ? "page" : undefined}
+              onClick={() => onPick(n)}
+            >
+              {n}
+            </button>
+          </li>
         ))}
         <li className={`page-item${page >= pages ? " disabled" : ""}`}>
           <button
@@ -202,7 +166,7 @@ const AppointmentList = memo(function AppointmentList({ rows, loading, onView }:
         </div>
       )}
 
-      {!loading && <PageButtons pages={pages} page={page} onPick={setPage} />}
+      {pages > 1 && <PageButtons pages={pages} page={page} onPick={setPage} />}
     </>
   );
 });
