@@ -115,4 +115,30 @@ describe("CardTable", () => {
     expect(names()).toHaveLength(12);
     expect(screen.getByLabelText("Rows per page:")).toHaveValue("15");
   });
+
+  it.each([
+    ["narrow", true],
+    ["wide", false],
+  ])("fills the rows already drawn when the %s table gets other rows", (_, startNarrow) => {
+    narrow = startNarrow;
+    const rows = () => screen.getAllByRole("row").filter((row) => /Person \d\d/.test(row.textContent ?? ""));
+    const sameAsBefore = (now: HTMLElement[], before: HTMLElement[]) =>
+      now.map((row, i) => row === before[i]);
+    // Rows with an id of their own, as most answers have.
+    const people = PEOPLE.map((person, i) => ({ ...person, id: i + 1 }));
+    const view = render(<CardTable columns={COLUMNS} data={people} pagination />);
+    const first = rows();
+    view.rerender(<CardTable columns={COLUMNS} data={[...people].reverse()} pagination />);
+    expect(names()).toEqual(
+      PEOPLE.slice(2)
+        .reverse()
+        .map((p) => p.name),
+    );
+    expect(sameAsBefore(rows(), first)).toEqual(Array(10).fill(true));
+    expect(screen.getByRole("button", { name: /Call Person 12/ })).toBeInTheDocument();
+    // Fewer rows: the first places stay, the rest go.
+    view.rerender(<CardTable columns={COLUMNS} data={people.filter((p) => p.city === "Agra")} pagination />);
+    expect(names()).toEqual(["Person 02", "Person 05", "Person 08", "Person 11"]);
+    expect(sameAsBefore(rows(), first)).toEqual([true, true, true, true]);
+  });
 });

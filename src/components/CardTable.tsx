@@ -41,15 +41,8 @@ function plainValue<T>(column: TableColumn<T>, row: T, index: number): ReactNode
  * the row's actions at the foot, sorting through a "Sort by" select. Both layouts are one table, so
  * the search, the sorting, the page and the rows per page carry over when the window changes.
  */
-export default function CardTable<T>({
-  columns,
-  data,
-  onSort,
-  onChangeRowsPerPage,
-  ...table
-}: CardTableProps<T>) {
+export default function CardTable<T>({ columns, onSort, onChangeRowsPerPage, ...table }: CardTableProps<T>) {
   const narrow = useMediaQuery(NARROW_SCREEN);
-  const rows = data;
   const sortId = useId();
   const [sort, setSort] = useState<Sorting | null>(null);
   const [perPage, setPerPage] = useState(table.paginationPerPage ?? 10);
@@ -129,7 +122,6 @@ export default function CardTable<T>({
       <DataTable
         key={generation}
         {...table}
-        data={rows}
         keyField={PLACE_ON_PAGE as keyof T & string}
         columns={shownColumns}
         noTableHead={narrow || table.noTableHead}
