@@ -111,11 +111,10 @@ const AppointmentList = memo(function AppointmentList({ rows, loading, onView }:
     setPage(1);
   }
 
-  const names = useMemo(() => rows.map((r) => asText(r.doctor_name).toLowerCase()), [rows]);
   const matching = useMemo(() => {
     const wanted = search.toLowerCase();
-    return rows.filter((_, i) => names[i].includes(wanted));
-  }, [rows, names, search]);
+    return rows.filter((r) => asText(r.doctor_name).toLowerCase().includes(wanted));
+  }, [rows, search]);
 
   const pages = Math.ceil(matching.length / PAGE_SIZE);
   const shown = matching.slice(PAGE_SIZE * (page - 1), PAGE_SIZE * page);
