@@ -22,6 +22,19 @@ export interface CustomerRow {
 
 export const SEARCH_FIELDS = ["name", "email", "policy_id", "customer_id", "package_name", "mobile"] as const;
 
+// The searched fields of each row of a list, lower-cased and joined by line breaks (which a search box
+// cannot hold), made once per list so that a key press over thousands of rows only compares.
+const searchedTexts = new WeakMap<readonly CustomerRow[], string[]>();
+
+function searchedTextsOf(rows: readonly CustomerRow[]): string[] {
+  let texts = searchedTexts.get(rows);
+  if (!texts) {
+    texts = rows.map((row) => SEARCH_FIELDS.map((key) => row[key].toLowerCase()).join("\n"));
+    searchedTexts.set(rows, texts);
+  }
+  return texts;
+}
+
 function toRow(record: JsonRecord, index: number): CustomerRow {
   return {
     key: String(index),
@@ -54,7 +67,11 @@ export function customerRows(data: unknown): CustomerRow[] {
 export function searchRows(rows: CustomerRow[], search: string): CustomerRow[] {
   if (search === "") return rows;
   const needle = search.toLowerCase();
-  return rows.filter((row) => SEARCH_FIELDS.some((key) => row[key].toLowerCase().includes(needle)));
+  if (needle.includes("\n")) {
+    return rows.filter((row) => SEARCH_FIELDS.some((key) => row[key].toLowerCase().includes(needle)));
+  }
+  const texts = searchedTextsOf(rows);
+  return rows.filter((_, index) => texts[index]!.includes(needle));
 }
 
 /** The id handed to the package catalogue: a number or a text as sent, else nothing. */

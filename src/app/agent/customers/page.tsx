@@ -54,7 +54,6 @@ const CustomerTable = memo(function CustomerTable({ rows, loading, columns }: Cu
     <CardTable
       columns={columns}
       data={shown}
-      keyField="key"
       pagination
       paginationPerPage={10}
       paginationRowsPerPageOptions={[10, 15, 20, 25, 30]}
