@@ -10,7 +10,13 @@ export interface PartnerFigures {
   mobile: string;
 }
 
-export const EMPTY_PARTNER_FIGURES: PartnerFigures = { orders: "", customers: "", name: "", email: "", mobile: "" };
+export const EMPTY_PARTNER_FIGURES: PartnerFigures = {
+  orders: "",
+  customers: "",
+  name: "",
+  email: "",
+  mobile: "",
+};
 
 /** agentdashboard.php counts with an ok HTTP status and a `data` record. */
 export function partnerDashboardLoaded(outcome: Outcome): outcome is Answer {

@@ -7,6 +7,7 @@ import { getJson } from "@/services/backend";
 import { useLoad } from "@/lib/useLoad";
 import { contactInfoOf, EMPTY_CONTACT_INFO, firstSettingsRecord, settingsLoaded } from "@/records/infoPages";
 import { handToMailApp, mailtoAddress } from "./mailApp";
+import LabelledLine from "@/components/LabelledLine";
 
 interface Message {
   name: string;
@@ -80,18 +81,12 @@ export default function ContactUs() {
               Contact Information
             </h2>
             <h3 className="h5">{info.title}</h3>
-            <p className="mb-1">
-              <strong>Address:</strong> {info.address}
-            </p>
-            <p className="mb-1">
-              <strong>Phone:</strong> {info.mobile}
-            </p>
-            <p className="mb-1">
-              <strong>Email:</strong> {info.email}
-            </p>
-            <p>
-              <strong>Working Hours:</strong> {info.working_hours}
-            </p>
+            <LabelledLine label="Address:">{info.address}</LabelledLine>
+            <LabelledLine label="Phone:">{info.mobile}</LabelledLine>
+            <LabelledLine label="Email:">{info.email}</LabelledLine>
+            <LabelledLine label="Working Hours:" className="">
+              {info.working_hours}
+            </LabelledLine>
             <h3 className="h5">Support</h3>
             <p>
               For any kind of support write us on

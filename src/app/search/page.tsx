@@ -14,6 +14,7 @@ import {
   type PlacesAutocomplete,
 } from "@/services/maps";
 import { providerRows, searchAnswered, type Provider } from "@/records/providers";
+import LabelledLine from "@/components/LabelledLine";
 
 // One Autocomplete per input element, even when the effect runs twice.
 const attached = new WeakMap<HTMLInputElement, PlacesAutocomplete>();
@@ -158,12 +159,12 @@ export default function ProviderSearch() {
                   />
                   <div className="card-body">
                     <h2 className="card-title h5">{result.name}</h2>
-                    <p className="card-text mb-1">
-                      <strong>Address:</strong> {result.address}
-                    </p>
-                    <p className="card-text">
-                      <strong>Distance:</strong> {result.distance}
-                    </p>
+                    <LabelledLine label="Address:" className="card-text mb-1">
+                      {result.address}
+                    </LabelledLine>
+                    <LabelledLine label="Distance:" className="card-text">
+                      {result.distance}
+                    </LabelledLine>
                   </div>
                   <div className="card-footer bg-white border-0 pb-3">
                     <a

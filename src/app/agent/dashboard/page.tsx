@@ -4,6 +4,7 @@ import { postJson } from "@/services/backend";
 import { signedInId } from "@/services/session";
 import { useLoad } from "@/lib/useLoad";
 import { EMPTY_PARTNER_FIGURES, partnerDashboardLoaded, partnerFigures } from "@/records/partnerDashboard";
+import LabelledLine from "@/components/LabelledLine";
 
 /** The partner's home: two figures of their business and their profile. */
 export default function AgentDashboard() {
@@ -53,15 +54,11 @@ export default function AgentDashboard() {
                 <Card.Title as="h2" className="h5">
                   Your Profile
                 </Card.Title>
-                <p className="mb-1">
-                  <strong>Name:</strong> {figures.name}
-                </p>
-                <p className="mb-1">
-                  <strong>Email:</strong> {figures.email}
-                </p>
-                <p className="mb-0">
-                  <strong>Mobile:</strong> {figures.mobile}
-                </p>
+                <LabelledLine label="Name:">{figures.name}</LabelledLine>
+                <LabelledLine label="Email:">{figures.email}</LabelledLine>
+                <LabelledLine label="Mobile:" className="mb-0">
+                  {figures.mobile}
+                </LabelledLine>
               </Card.Body>
             </Card>
           </>

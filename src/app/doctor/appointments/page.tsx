@@ -1,4 +1,4 @@
-import { useState, type ReactNode } from "react";
+import { useState } from "react";
 import * as notices from "@/services/notices";
 import Badge from "react-bootstrap/Badge";
 import Card from "react-bootstrap/Card";
@@ -18,6 +18,7 @@ import {
 } from "@/records/doctorAppointments";
 import PrescriptionFormDialog from "./PrescriptionFormDialog";
 import { emptyEntries, prescriptionBody, type PrescriptionEntries } from "./prescriptionForm";
+import LabelledLine from "@/components/LabelledLine";
 
 const BADGES: Record<string, { bg: string; text?: "dark" }> = {
   Booked: { bg: "danger" },
@@ -51,14 +52,6 @@ function StatusBadge({ status, onPress }: { status: string; onPress: (() => void
   );
 }
 
-function Line({ label, children }: { label: string; children: ReactNode }) {
-  return (
-    <p className="mb-1">
-      <strong>{label}</strong> {children}
-    </p>
-  );
-}
-
 function AppointmentCard({
   appointment,
   onWrite,
@@ -76,18 +69,18 @@ function AppointmentCard({
         Appointment ID: {appointment.orderCode}
       </Card.Header>
       <Card.Body>
-        <Line label="Patient Name:">{appointment.patientName}</Line>
-        <Line label="Date:">{appointment.date}</Line>
-        <Line label="Time:">{formatLocalTime12(appointment.time)}</Line>
-        <Line label="Status:">
+        <LabelledLine label="Patient Name:">{appointment.patientName}</LabelledLine>
+        <LabelledLine label="Date:">{appointment.date}</LabelledLine>
+        <LabelledLine label="Time:">{formatLocalTime12(appointment.time)}</LabelledLine>
+        <LabelledLine label="Status:">
           <StatusBadge status={status} onPress={press} />
-        </Line>
+        </LabelledLine>
         {meeting !== null && (
-          <Line label="Meeting Link:">
+          <LabelledLine label="Meeting Link:">
             <a href={meeting} target="_blank" rel="noopener noreferrer" className="link-success fw-semibold">
               Join Google Meet
             </a>
-          </Line>
+          </LabelledLine>
         )}
       </Card.Body>
     </Card>

@@ -7,6 +7,7 @@ import { signedInId } from "@/services/session";
 import { UPLOADS_BASE, underRoot } from "@/config/settings";
 import { useLoad } from "@/lib/useLoad";
 import { doctorDashboardLoaded, doctorFigures, EMPTY_DOCTOR_FIGURES } from "@/records/doctorDashboard";
+import LabelledLine from "@/components/LabelledLine";
 
 function Tile({ title, count, className }: { title: string; count: string; className: string }) {
   return (
@@ -22,14 +23,6 @@ function Tile({ title, count, className }: { title: string; count: string; class
         </p>
       </Card.Body>
     </Card>
-  );
-}
-
-function Line({ label, value }: { label: string; value: string }) {
-  return (
-    <p className="mb-1">
-      <strong>{label}</strong> {value}
-    </p>
   );
 }
 
@@ -85,10 +78,10 @@ export default function DoctorDashboard() {
                       style={{ height: 115, width: 115, objectFit: "cover" }}
                     />
                   </div>
-                  <Line label="Doctor ID:" value={profile.doctor_id} />
-                  <Line label="Name:" value={profile.name} />
-                  <Line label="Email:" value={profile.email} />
-                  <Line label="Mobile:" value={profile.mobile} />
+                  <LabelledLine label="Doctor ID:">{profile.doctor_id}</LabelledLine>
+                  <LabelledLine label="Name:">{profile.name}</LabelledLine>
+                  <LabelledLine label="Email:">{profile.email}</LabelledLine>
+                  <LabelledLine label="Mobile:">{profile.mobile}</LabelledLine>
                 </Card.Body>
               </Card>
             </div>

@@ -1,0 +1,40 @@
+import type { Outcome } from "@/services/backend";
+import {
+  choicesLoaded,
+  customerChoices,
+  customerListLoaded,
+  customerRows,
+  packageChoices,
+} from "./customers";
+
+describe("partner customer answers", () => {
+  it.each([
+    [{ kind: "answer", ok: false, status: 500, body: {} }, true],
+    [{ kind: "failure", reason: "not-json" }, false],
+  ] as [Outcome, boolean][])("counts %o as loaded: %s", (outcome, loaded) => {
+    expect(customerListLoaded(outcome)).toBe(loaded);
+    expect(choicesLoaded(outcome)).toBe(loaded);
+  });
+
+  it.each([null, {}, { data: "x" }, { data: [1, null] }])("reads %o as no rows and no choices", (body) => {
+    expect(customerRows(body)).toEqual([]);
+    expect(customerChoices(body)).toEqual([]);
+    expect(packageChoices(body)).toEqual([]);
+  });
+
+  it("reads one record as a list of one, with wrong types as empty", () => {
+    const rows = customerRows({ data: { id: 3, name: ["x"], mobile: 900 } });
+    expect(rows).toHaveLength(1);
+    expect(rows[0]).toMatchObject({ key: "0", id: 3, name: "", mobile: "900", token: "" });
+  });
+
+  it("labels the choices as the dialog shows them", () => {
+    expect(customerChoices({ data: [{ id: 31, name: "Rahul", mobile: "90" }, {}] })).toEqual([
+      { id: "31", label: "Rahul (M: 90)" },
+      { id: "", label: " (M: )" },
+    ]);
+    expect(packageChoices({ data: [{ id: 2, package_name: "Family", amount: 7999 }] })).toEqual([
+      { id: "2", label: "Family ( INR 7999)" },
+    ]);
+  });
+});
