@@ -1,9 +1,11 @@
-import type { Outcome } from "@/services/backend";
+import type { Answer, Outcome } from "@/services/backend";
 import {
   choicesLoaded,
   customerChoices,
+  customerDeleted,
   customerListLoaded,
   customerRows,
+  packageAssigned,
   packageChoices,
 } from "./customers";
 
@@ -36,5 +38,17 @@ describe("partner customer answers", () => {
     expect(packageChoices({ data: [{ id: 2, package_name: "Family", amount: 7999 }] })).toEqual([
       { id: "2", label: "Family ( INR 7999)" },
     ]);
+  });
+
+  it.each([
+    ["status true", true, { status: true }, true, true],
+    ["status true with a failure status", false, { status: true }, true, false],
+    ['status "1" as text', true, { status: "1" }, true, false],
+    ["status false", true, { status: false }, false, false],
+    ["no status", true, {}, false, false],
+  ])("%s: deleted %s, assigned %s", (_label, ok, body, deleted, assigned) => {
+    const answer: Answer = { kind: "answer", ok, status: ok ? 200 : 500, body };
+    expect(customerDeleted(answer)).toBe(deleted);
+    expect(packageAssigned(answer)).toBe(assigned);
   });
 });

@@ -1,5 +1,5 @@
-import type { Outcome } from "@/services/backend";
-import { doctorAppointmentRows, doctorAppointmentsLoaded } from "./doctorAppointments";
+import type { Answer, Outcome } from "@/services/backend";
+import { doctorAppointmentRows, doctorAppointmentsLoaded, prescriptionSaved } from "./doctorAppointments";
 
 const answer = (body: unknown, ok = true): Outcome => ({ kind: "answer", ok, status: ok ? 200 : 500, body });
 
@@ -40,5 +40,15 @@ describe("doctor appointments", () => {
     expect(rows).toHaveLength(1);
     expect(rows[0]).toMatchObject({ id: "12", source: record });
     expect(doctorAppointmentRows({ data: [record] })).toEqual([]);
+  });
+
+  it.each([
+    [{ success: true }, true],
+    [{ success: 1 }, true],
+    [{ status: true, message: "Saved" }, false],
+    [{ success: false }, false],
+  ])("counts the saved prescription %o as saved: %s", (body, saved) => {
+    const answer: Answer = { kind: "answer", ok: true, status: 200, body };
+    expect(prescriptionSaved(answer)).toBe(saved);
   });
 });

@@ -1,4 +1,4 @@
-import { asRecords, asText, safeHttpUrl, type JsonRecord } from "@/lib/answers";
+import { asRecords, asText, field, safeHttpUrl, truthy, type JsonRecord } from "@/lib/answers";
 import type { Answer, Outcome } from "@/services/backend";
 
 /** One of the doctor's appointments, narrowed for its card. */
@@ -45,4 +45,9 @@ export function doctorAppointmentRows(body: unknown): DoctorAppointment[] {
       source: record,
     };
   });
+}
+
+/** save_prescription.php counts when its `success` is truthy, whatever the HTTP status. */
+export function prescriptionSaved(answer: Answer): boolean {
+  return truthy(field(answer.body, "success"));
 }

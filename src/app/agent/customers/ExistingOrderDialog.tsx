@@ -4,9 +4,15 @@ import Form from "react-bootstrap/Form";
 import Modal from "react-bootstrap/Modal";
 import * as notices from "@/services/notices";
 import { getJson, postJson } from "@/services/backend";
-import { field, messageOf } from "@/lib/answers";
+import { messageOf } from "@/lib/answers";
 import { useLoad } from "@/lib/useLoad";
-import { choicesLoaded, customerChoices, packageChoices, type Choice } from "@/records/customers";
+import {
+  choicesLoaded,
+  customerChoices,
+  packageAssigned,
+  packageChoices,
+  type Choice,
+} from "@/records/customers";
 
 interface Choices {
   customers: Choice[];
@@ -74,7 +80,7 @@ function ExistingOrderForm({ partnerId, onAssigned }: { partnerId: string; onAss
     setSending(false);
     if (outcome.kind === "failure") {
       notices.error("Package Assigned Failed.");
-    } else if (outcome.ok && field(outcome.body, "status") === true) {
+    } else if (packageAssigned(outcome)) {
       notices.success("Package Assigned Successfully.");
       onAssigned();
     } else {

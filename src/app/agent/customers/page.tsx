@@ -14,9 +14,10 @@ import Header from "@/components/Header";
 import { postJson } from "@/services/backend";
 import { showDialog } from "@/services/dialogs";
 import { signedInId } from "@/services/session";
-import { asText, field, messageOf, truthy } from "@/lib/answers";
+import { asText, field, messageOf } from "@/lib/answers";
 import { useLoad, type Loaded } from "@/lib/useLoad";
 import {
+  customerDeleted,
   customerListLoaded,
   customerRows,
   paymentLinkOf,
@@ -206,7 +207,7 @@ export default function AgentCustomers() {
         return;
       }
       const message = asText(field(outcome.body, "message"));
-      if (truthy(field(outcome.body, "status"))) {
+      if (customerDeleted(outcome)) {
         void showDialog({ title: "Deleted!", text: message, icon: "success" });
         reload();
       } else {

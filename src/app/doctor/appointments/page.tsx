@@ -14,6 +14,7 @@ import { useLoad } from "@/lib/useLoad";
 import {
   doctorAppointmentRows,
   doctorAppointmentsLoaded,
+  prescriptionSaved,
   type DoctorAppointment,
 } from "@/records/doctorAppointments";
 import PrescriptionFormDialog from "./PrescriptionFormDialog";
@@ -126,7 +127,7 @@ export default function DoctorAppointments() {
       window.alert("An error occurred.");
       return;
     }
-    if (truthy(field(outcome.body, "success"))) {
+    if (prescriptionSaved(outcome)) {
       notices.afterReload("Prescription submitted successfully.");
       closeForm();
       reloadPage();
