@@ -2,12 +2,12 @@ import { useState, type FormEvent } from "react";
 import Form from "react-bootstrap/Form";
 import Field from "@/components/Field";
 import { PublicFrame, Trail } from "@/components/InfoPage";
+import LabelledLine from "@/components/LabelledLine";
 import { SUPPORT_EMAIL } from "@/config/settings";
 import { getJson } from "@/services/backend";
 import { useLoad } from "@/lib/useLoad";
 import { contactInfoOf, EMPTY_CONTACT_INFO, firstSettingsRecord, settingsLoaded } from "@/records/infoPages";
 import { handToMailApp, mailtoAddress } from "./mailApp";
-import LabelledLine from "@/components/LabelledLine";
 
 interface Message {
   name: string;

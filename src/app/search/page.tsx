@@ -3,6 +3,7 @@ import Form from "react-bootstrap/Form";
 import Field from "@/components/Field";
 import FaSearch from "@/components/icons/FaSearch";
 import { PageBanner, PublicFrame } from "@/components/InfoPage";
+import LabelledLine from "@/components/LabelledLine";
 import { PLACES_API_KEY } from "@/config/settings";
 import { postJson } from "@/services/backend";
 import {
@@ -14,7 +15,6 @@ import {
   type PlacesAutocomplete,
 } from "@/services/maps";
 import { providerRows, searchAnswered, type Provider } from "@/records/providers";
-import LabelledLine from "@/components/LabelledLine";
 
 // One Autocomplete per input element, even when the effect runs twice.
 const attached = new WeakMap<HTMLInputElement, PlacesAutocomplete>();

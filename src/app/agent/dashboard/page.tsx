@@ -1,10 +1,10 @@
 import Card from "react-bootstrap/Card";
 import Header from "@/components/Header";
+import LabelledLine from "@/components/LabelledLine";
 import { postJson } from "@/services/backend";
 import { signedInId } from "@/services/session";
 import { useLoad } from "@/lib/useLoad";
 import { EMPTY_PARTNER_FIGURES, partnerDashboardLoaded, partnerFigures } from "@/records/partnerDashboard";
-import LabelledLine from "@/components/LabelledLine";
 
 /** The partner's home: two figures of their business and their profile. */
 export default function AgentDashboard() {

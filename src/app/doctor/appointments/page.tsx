@@ -5,6 +5,7 @@ import Card from "react-bootstrap/Card";
 import Header from "@/components/Header";
 import { DoctorBottomBar } from "@/components/BottomBars";
 import PrescriptionDetails from "@/components/PrescriptionDetails";
+import LabelledLine from "@/components/LabelledLine";
 import { postJson } from "@/services/backend";
 import { signedInId } from "@/services/session";
 import { reloadPage } from "@/services/reload";
@@ -19,7 +20,6 @@ import {
 } from "@/records/doctorAppointments";
 import PrescriptionFormDialog from "./PrescriptionFormDialog";
 import { emptyEntries, prescriptionBody, type PrescriptionEntries } from "./prescriptionForm";
-import LabelledLine from "@/components/LabelledLine";
 
 const BADGES: Record<string, { bg: string; text?: "dark" }> = {
   Booked: { bg: "danger" },

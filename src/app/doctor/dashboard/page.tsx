@@ -2,12 +2,12 @@ import { Link } from "react-router";
 import Card from "react-bootstrap/Card";
 import Header from "@/components/Header";
 import { DoctorBottomBar } from "@/components/BottomBars";
+import LabelledLine from "@/components/LabelledLine";
 import { postJson } from "@/services/backend";
 import { signedInId } from "@/services/session";
 import { UPLOADS_BASE, underRoot } from "@/config/settings";
 import { useLoad } from "@/lib/useLoad";
 import { doctorDashboardLoaded, doctorFigures, EMPTY_DOCTOR_FIGURES } from "@/records/doctorDashboard";
-import LabelledLine from "@/components/LabelledLine";
 
 function Tile({ title, count, className }: { title: string; count: string; className: string }) {
   return (
