@@ -1,4 +1,4 @@
-import { lazy, Suspense, useCallback, useEffect, useId, useRef, useState, type ReactNode, memo } from "react";
+import { lazy, Suspense, useCallback, useEffect, useId, useState, type ReactNode, memo } from "react";
 import { Link } from "react-router";
 import Badge from "react-bootstrap/Badge";
 import Button from "react-bootstrap/Button";
@@ -11,50 +11,43 @@ import FaPills from "./icons/FaPills";
 import FaShoppingCart from "./icons/FaShoppingCart";
 import { postJson } from "@/services/backend";
 import { readKey, writeKey } from "@/services/deviceStore";
-import { asRecords, asText, isRecord, type JsonRecord } from "@/lib/answers";
+import { signedInId } from "@/services/session";
+import { useLoad } from "@/lib/useLoad";
+import {
+  creditsLoaded,
+  packageCredits,
+  storedPackageEntries,
+  type PackageCredits,
+  type PackageEntry,
+} from "@/records/packageDetails";
 
 export interface CreditsHeaderProps {
   title: string;
 }
 
-interface Credits {
-  lab: string;
-  appointment: string;
-  pharmacy: string;
-}
+const BEFORE_ANSWER: PackageCredits = { lab: "", appointment: "", pharmacy: "" };
+const NONE: PackageCredits = { lab: "0", appointment: "0", pharmacy: "0" };
 
-const BEFORE_ANSWER: Credits = { lab: "", appointment: "", pharmacy: "" };
-const NONE: Credits = { lab: "0", appointment: "0", pharmacy: "0" };
+/**
+ * What one reading of the credits came to; a failed one keeps the tiles and hides the package name.
+ * Each reading is a new object, so that a second failure in a row is applied too.
+ */
+type CreditsReading = { credits: PackageCredits } | { failed: true };
 
 // The chooser is shown only at times: its dialog code loads when it first opens.
 const PackageChooser = lazy(() => import("./PackageChooser"));
 
-/** A balance as shown: null or missing reads 0, anything else as its text. */
-function balance(value: unknown): string {
-  return value === null || value === undefined ? "0" : asText(value);
-}
-
-/** What the store receives for a chosen entry's field (an absent value is kept as the text "undefined"). */
-function storedText(value: unknown): string {
-  if (typeof value === "string") return value;
-  if (typeof value === "number" || typeof value === "boolean" || value === null || value === undefined) {
-    return String(value);
-  }
-  return JSON.stringify(value);
-}
-
-/** The patient's packages from the store: one entry or a list of entries; nothing when absent, "null" or unreadable. */
-function storedPackages(): JsonRecord[] {
-  const raw = readKey("package");
-  if (raw === null || raw === "null") return [];
-  let parsed: unknown;
-  try {
-    parsed = JSON.parse(raw) as unknown;
-  } catch {
-    return [];
-  }
-  if (Array.isArray(parsed)) return asRecords(parsed);
-  return isRecord(parsed) ? [parsed] : [];
+/** The credits of the stored Active package; without one they are all 0 and nothing is asked. */
+function readCredits(): Promise<CreditsReading> {
+  const packageId = readKey("package_id");
+  if (packageId === null || packageId === "") return Promise.resolve({ credits: NONE });
+  return postJson("package_details.php", { package_id: packageId, user_id: signedInId() }).then(
+    (outcome): CreditsReading => {
+      if (creditsLoaded(outcome)) return { credits: packageCredits(outcome.body) };
+      console.error("package credits could not be loaded");
+      return { failed: true };
+    },
+  );
 }
 
 function Tile({ icon, value, label }: { icon: ReactNode; value: string; label: string }) {
@@ -78,65 +71,40 @@ function Tile({ icon, value, label }: { icon: ReactNode; value: string; label: s
 /** The block atop the patient pages: title, the Active package with its chooser, and the three credit tiles. */
 function CreditsHeader({ title }: CreditsHeaderProps) {
   const [packageName, setPackageName] = useState("");
-  const [credits, setCredits] = useState<Credits>(BEFORE_ANSWER);
-  const [entries, setEntries] = useState<JsonRecord[]>([]);
+  const [entries, setEntries] = useState<PackageEntry[]>([]);
   const [chooserVisible, setChooserVisible] = useState(false);
   // Once opened, the chooser stays mounted so that it can close with its animation.
   const [chooserOpened, setChooserOpened] = useState(false);
   const chooserTitleId = useId();
-  // Only the answer for the latest request (the Active package) is applied.
-  const latestRequest = useRef(0);
+  // Only the reading for the latest request (the Active package) is applied, each one once.
+  const { data: reading, reload: readAgain } = useLoad<CreditsReading | null>(readCredits, [], null);
+  const [applied, setApplied] = useState<CreditsReading | null>(null);
+  const [credits, setCredits] = useState(BEFORE_ANSWER);
+  if (reading !== applied) {
+    setApplied(reading);
+    if (reading !== null && "failed" in reading) setPackageName("");
+    else if (reading !== null) setCredits(reading.credits);
+  }
 
   const openChooser = useCallback(() => {
-    const list = storedPackages();
+    const list = storedPackageEntries(readKey("package"));
     if (list.length === 0) return;
     setEntries(list);
     setChooserVisible(true);
     setChooserOpened(true);
   }, []);
 
-  const loadCredits = useCallback(() => {
-    const mine = ++latestRequest.current;
-    const packageId = readKey("package_id");
-    const userId = readKey("id");
-    if (packageId === null || packageId === "") {
-      setCredits(NONE);
-      return;
-    }
-    void postJson("package_details.php", { package_id: packageId, user_id: userId }).then((outcome) => {
-      if (mine !== latestRequest.current) return;
-      if (outcome.kind === "answer" && outcome.ok) {
-        const body = isRecord(outcome.body) ? outcome.body : {};
-        setCredits({
-          lab: balance(body.labtestvalue),
-          appointment: balance(body.appointment),
-          pharmacy: balance(body.pharmacy),
-        });
-      } else {
-        console.error("package credits could not be loaded");
-        setPackageName("");
-      }
-    });
-  }, []);
-
   useEffect(() => {
-    const requests = latestRequest;
     const stored = readKey("packageName");
     if (stored !== null && stored !== "") setPackageName(stored);
     else openChooser();
-    loadCredits();
-    return () => {
-      // An answer that arrives after the page has gone is not applied.
-      requests.current++;
-    };
-  }, [openChooser, loadCredits]);
+  }, [openChooser]);
 
-  function choose(entry: JsonRecord) {
-    const name = storedText(entry.package_name);
-    writeKey("package_id", storedText(entry.id));
-    writeKey("packageName", name);
-    setPackageName(name);
-    loadCredits();
+  function choose(entry: PackageEntry) {
+    writeKey("package_id", entry.id);
+    writeKey("packageName", entry.name);
+    setPackageName(entry.name);
+    readAgain();
     setChooserVisible(false);
   }
 

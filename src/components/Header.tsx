@@ -8,29 +8,25 @@ import { readKey } from "@/services/deviceStore";
 import { signOut } from "@/services/session";
 import { logoOf, readCachedSiteSettings, refreshSiteSettings } from "@/services/siteSettings";
 import type { JsonRecord } from "@/lib/answers";
+import { useLoad } from "@/lib/useLoad";
 
 /** The bar at the top of every screen: the site logo, the menu and, on narrow screens, the logout button. */
 function Header() {
   const [reading, setReading] = useState(true);
-  const [record, setRecord] = useState<JsonRecord | null>(null);
+  const [cached, setCached] = useState<JsonRecord | null>(null);
   const [type, setType] = useState("");
   const [name, setName] = useState("");
   const [menuOpen, setMenuOpen] = useState(false);
   const navigate = useNavigate();
 
   useEffect(() => {
-    let active = true;
-    setRecord(readCachedSiteSettings());
+    setCached(readCachedSiteSettings());
     setType(readKey("type") ?? "");
     setName(readKey("name") ?? "");
     setReading(false);
-    void refreshSiteSettings().then((fresh) => {
-      if (active && fresh) setRecord(fresh);
-    });
-    return () => {
-      active = false;
-    };
   }, []);
+  // Started once the store is read; it answers with a changed record, or null when the cached one stays.
+  const { data: fresh } = useLoad(refreshSiteSettings, [], null);
 
   if (reading) {
     return (
@@ -42,7 +38,7 @@ function Header() {
     );
   }
 
-  const logo = logoOf(record);
+  const logo = logoOf(fresh ?? cached);
   return (
     <header className="app-header bg-white border-bottom" style={{ minHeight: 56 }}>
       {type !== "" && (

@@ -1,7 +1,7 @@
 import type { CSSProperties } from "react";
 import Button from "react-bootstrap/Button";
 import Modal from "react-bootstrap/Modal";
-import { asText, type JsonRecord } from "@/lib/answers";
+import type { PackageEntry } from "@/records/packageDetails";
 
 // The chooser is at most 90% of the window high; its body scrolls.
 const CHOOSER_FRAME = { "--bs-modal-margin": "5vh" } as CSSProperties;
@@ -9,8 +9,8 @@ const CHOOSER_FRAME = { "--bs-modal-margin": "5vh" } as CSSProperties;
 export interface PackageChooserProps {
   show: boolean;
   titleId: string;
-  entries: JsonRecord[];
-  onChoose: (entry: JsonRecord) => void;
+  entries: PackageEntry[];
+  onChoose: (entry: PackageEntry) => void;
 }
 
 /** The dialog that makes one of the patient's packages the Active one. */
@@ -33,7 +33,7 @@ export default function PackageChooser({ show, titleId, entries, onChoose }: Pac
       <Modal.Body className="d-grid gap-2">
         {entries.map((entry, index) => (
           <Button key={index} variant="outline-primary" onClick={() => onChoose(entry)}>
-            {asText(entry.package_name)}
+            {entry.label}
           </Button>
         ))}
       </Modal.Body>

@@ -1,12 +1,15 @@
-import { useId, type CSSProperties } from "react";
+import { useCallback, useId, useMemo, useState, type CSSProperties } from "react";
 import Modal from "react-bootstrap/Modal";
 import Button from "react-bootstrap/Button";
 import Table from "react-bootstrap/Table";
-import { asRecords, asText, field } from "@/lib/answers";
+import { postJson } from "@/services/backend";
+import * as notices from "@/services/notices";
+import { prescriptionData, prescriptionFound, prescriptionRecord } from "@/records/prescriptions";
+import { PRINTABLE_CLASS, PrescriptionPrintHeading, PrintPrescriptionButton } from "./PrescriptionPrint";
 
 export interface PrescriptionDetailsProps {
   show: boolean;
-  /** The Prescription record as `prescription.php` gives it under `data`. */
+  /** The prescription as `prescription.php` gives it under `data`, in whatever shape it came. */
   record: unknown;
   onHide: () => void;
 }
@@ -26,12 +29,18 @@ function Line({ label, value }: { label: string; value: string }) {
 /** The read-only view of a prescription, for the patient and for the doctor. */
 export default function PrescriptionDetails({ show, record, onHide }: PrescriptionDetailsProps) {
   const titleId = useId();
-  const appointment = field(record, "appointment");
-  const text = (source: unknown, key: string) => asText(field(source, key));
-  const medicines = asRecords(field(record, "medicines"));
+  const prescription = useMemo(() => prescriptionRecord(record), [record]);
+  const { medicines } = prescription;
 
   return (
-    <Modal show={show} onHide={onHide} centered style={FRAME} aria-labelledby={titleId}>
+    <Modal
+      show={show}
+      onHide={onHide}
+      centered
+      style={FRAME}
+      aria-labelledby={titleId}
+      className={PRINTABLE_CLASS}
+    >
       <Modal.Header closeButton>
         <Modal.Title id={titleId} as="h2" className="h5">
           Prescription Details
@@ -39,17 +48,18 @@ export default function PrescriptionDetails({ show, record, onHide }: Prescripti
       </Modal.Header>
       {/* Both scroll on small screens, so each takes the focus for scrolling by keyboard. */}
       <Modal.Body style={BODY} tabIndex={0} role="region" aria-label="Prescription">
+        <PrescriptionPrintHeading />
         <div className="row">
           <div className="col-12 col-md-6">
-            <Line label="Patient Name:" value={text(appointment, "patient_name")} />
-            <Line label="Patient Age:" value={`${text(appointment, "age")} Years`} />
-            <Line label="Mobile No:" value={text(appointment, "mobile")} />
-            <Line label="Address:" value={text(appointment, "address")} />
+            <Line label="Patient Name:" value={prescription.patientName} />
+            <Line label="Patient Age:" value={`${prescription.patientAge} Years`} />
+            <Line label="Mobile No:" value={prescription.mobile} />
+            <Line label="Address:" value={prescription.address} />
           </div>
           <div className="col-12 col-md-6">
-            <Line label="Problems:" value={text(record, "problems")} />
-            <Line label="Diagnosis:" value={text(record, "diagnosis")} />
-            <Line label="Tests:" value={text(record, "tests")} />
+            <Line label="Problems:" value={prescription.problems} />
+            <Line label="Diagnosis:" value={prescription.diagnosis} />
+            <Line label="Tests:" value={prescription.tests} />
           </div>
         </div>
         <hr />
@@ -75,22 +85,55 @@ export default function PrescriptionDetails({ show, record, onHide }: Prescripti
                 medicines.map((m, index) => (
                   <tr key={index}>
                     <td>{index + 1}</td>
-                    <td>{asText(m.name)}</td>
-                    <td>{asText(m.frequency)}</td>
-                    <td>{asText(m.remarks)}</td>
+                    <td>{m.name}</td>
+                    <td>{m.frequency}</td>
+                    <td>{m.remarks}</td>
                   </tr>
                 ))
               )}
             </tbody>
           </Table>
         </div>
-        <Line label="Final Remarks:" value={text(record, "final_remarks")} />
+        <Line label="Final Remarks:" value={prescription.finalRemarks} />
       </Modal.Body>
       <Modal.Footer>
+        <PrintPrescriptionButton record={record} />
         <Button variant="secondary" onClick={onHide}>
           Close
         </Button>
       </Modal.Footer>
     </Modal>
   );
+}
+
+export interface PrescriptionView {
+  /** Asks for the prescription of an appointment (its id as the service sent it) and opens it. */
+  view: (appointmentId: unknown) => Promise<void>;
+  /** What the dialog is given. */
+  dialog: PrescriptionDetailsProps;
+}
+
+/**
+ * The "View" of a prescribed appointment: a found prescription opens in the dialog and stays there until
+ * the next one replaces it; otherwise a notice says why nothing opened.
+ */
+export function usePrescriptionView(): PrescriptionView {
+  const [record, setRecord] = useState<unknown>(null);
+  const [show, setShow] = useState(false);
+  const view = useCallback(async (appointmentId: unknown) => {
+    const outcome = await postJson("prescription.php", { appointment_id: appointmentId });
+    if (outcome.kind === "failure") {
+      console.error(`prescription could not be loaded (${outcome.reason})`);
+      notices.error("Error fetching prescription");
+      return;
+    }
+    if (prescriptionFound(outcome)) {
+      setRecord(prescriptionData(outcome.body));
+      setShow(true);
+    } else {
+      notices.error("Prescription not found.");
+    }
+  }, []);
+  const onHide = useCallback(() => setShow(false), []);
+  return { view, dialog: { show, record, onHide } };
 }

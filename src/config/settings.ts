@@ -36,6 +36,9 @@ export const MAPS_API_KEY = text(env.VITE_MAPS_API_KEY);
 export const PLACES_API_KEY = text(env.VITE_PLACES_API_KEY);
 export const MAPS_SCRIPT_ORIGIN = absolute(text(env.VITE_MAPS_SCRIPT_ORIGIN)).replace(/\/+$/, "");
 
+/** The time zone in which the service gives appointment dates and times (an IANA name). */
+export const SERVICE_TIME_ZONE = text(env.VITE_SERVICE_TIME_ZONE) || "Asia/Kolkata";
+
 export const SUPPORT_EMAIL = text(env.VITE_SUPPORT_EMAIL);
 export const CONTACT_EMAIL = text(env.VITE_CONTACT_EMAIL);
 export const CUSTOMER_SERVICE_PHONE = text(env.VITE_CUSTOMER_SERVICE_PHONE);

@@ -22,8 +22,8 @@ describe("doctor appointments", () => {
     ],
     [
       "an approved appointment",
-      { id: 4, status: "Approved", time: 930, gmeet_link: "https://m.example/x" },
-      { status: "Approved", time: "930", meetingLink: "https://m.example/x", key: "4" },
+      { id: 4, status: "Approved", time: "half past nine", gmeet_link: "https://m.example/x" },
+      { status: "Approved", time: "half past nine", meetingLink: "https://m.example/x", key: "4" },
     ],
     [
       "a link that is no web address",

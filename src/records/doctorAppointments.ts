@@ -1,4 +1,5 @@
 import { asRecords, asText, field, safeHttpUrl, truthy, type JsonRecord } from "@/lib/answers";
+import { formatLocalTime12 } from "@/lib/format";
 import type { Answer, Outcome } from "@/services/backend";
 
 /** One of the doctor's appointments, narrowed for its card. */
@@ -10,7 +11,7 @@ export interface DoctorAppointment {
   orderCode: string;
   patientName: string;
   date: string;
-  /** The time as given, formatted for the device when shown. */
+  /** The time in the device's 12-hour form, or as given when it is no clock time. */
   time: string;
   status: string;
   /** The meeting address of an approved appointment, when it may be opened. */
@@ -24,11 +25,6 @@ export function doctorAppointmentsLoaded(outcome: Outcome): outcome is Answer {
   return outcome.kind === "answer" && Array.isArray(outcome.body);
 }
 
-function clockText(value: unknown): string {
-  if (typeof value === "string") return value;
-  return typeof value === "number" ? String(value) : "";
-}
-
 /** The appointments of a list answer, in their order; anything that is not a record is left out. */
 export function doctorAppointmentRows(body: unknown): DoctorAppointment[] {
   return asRecords(body).map((record, index) => {
@@ -39,7 +35,7 @@ export function doctorAppointmentRows(body: unknown): DoctorAppointment[] {
       orderCode: asText(record.order_code),
       patientName: asText(record.patient_name),
       date: asText(record.date),
-      time: clockText(record.time),
+      time: formatLocalTime12(record.time),
       status,
       meetingLink: status === "Approved" ? safeHttpUrl(record.gmeet_link) : null,
       source: record,

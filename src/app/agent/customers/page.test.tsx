@@ -119,12 +119,24 @@ describe("Customer list", () => {
   });
 
   it.each([
-    ["a package, a token, unpaid", {}, ["Copy Payment Link", "Delete Customer"]],
-    ["no package", { package_name: "" }, ["Assign Package", "Copy Payment Link", "Delete Customer"]],
+    ["a package, a token, unpaid", {}, ["Copy Payment Link", "Share Payment Link", "Delete Customer"]],
+    [
+      "no package",
+      { package_name: "" },
+      ["Assign Package", "Copy Payment Link", "Share Payment Link", "Delete Customer"],
+    ],
     ["an empty token", { token: "" }, ["Delete Customer"]],
     ["Paid", { purchase_status: "Paid", token: "" }, []],
-    ["an empty status", { purchase_status: "" }, ["Copy Payment Link", "Delete Customer"]],
-    ["paid in lower case", { purchase_status: "paid" }, ["Copy Payment Link", "Delete Customer"]],
+    [
+      "an empty status",
+      { purchase_status: "" },
+      ["Copy Payment Link", "Share Payment Link", "Delete Customer"],
+    ],
+    [
+      "paid in lower case",
+      { purchase_status: "paid" },
+      ["Copy Payment Link", "Share Payment Link", "Delete Customer"],
+    ],
   ])("offers the actions of a row with %s", async (_label, extra, actions) => {
     start([customer(1, extra)]);
     const row = await screen.findByText("Customer 1").then(() => rowOf("Customer 1"));

@@ -10,10 +10,12 @@ import FaCheckCircle from "@/components/icons/FaCheckCircle";
 import FaLink from "@/components/icons/FaLink";
 import FaTimesCircle from "@/components/icons/FaTimesCircle";
 import FaTrashAlt from "@/components/icons/FaTrashAlt";
+import ShareNodes from "@/components/icons/ShareNodes";
 import Header from "@/components/Header";
 import { postJson } from "@/services/backend";
 import { showDialog } from "@/services/dialogs";
 import { signedInId } from "@/services/session";
+import { sharePaymentLink } from "@/services/share";
 import { asText, field, messageOf } from "@/lib/answers";
 import { useLoad, type Loaded } from "@/lib/useLoad";
 import {
@@ -105,6 +107,12 @@ function CustomerActions({ row, labelled, onAssign, onCopy, onDelete }: ActionsP
       variant: "success",
       icon: <FaLink aria-hidden="true" />,
       act: () => onCopy(row),
+    },
+    row.token !== "" && {
+      name: "Share Payment Link",
+      variant: "info",
+      icon: <ShareNodes aria-hidden="true" />,
+      act: () => void sharePaymentLink(row.package_name, row.mobile, paymentLinkOf(row.token)),
     },
     row.purchase_status !== "Paid" && {
       name: "Delete Customer",

@@ -4,13 +4,13 @@ import Badge from "react-bootstrap/Badge";
 import Card from "react-bootstrap/Card";
 import Header from "@/components/Header";
 import { DoctorBottomBar } from "@/components/BottomBars";
-import PrescriptionDetails from "@/components/PrescriptionDetails";
+import PrescriptionDetails, { usePrescriptionView } from "@/components/PrescriptionDetails";
+import AddToCalendarButton from "@/components/AddToCalendarButton";
 import LabelledLine from "@/components/LabelledLine";
 import { postJson } from "@/services/backend";
 import { signedInId } from "@/services/session";
 import { reloadPage } from "@/services/reload";
-import { asNumber, field, truthy } from "@/lib/answers";
-import { formatLocalTime12 } from "@/lib/format";
+import { asNumber } from "@/lib/answers";
 import { useLoad } from "@/lib/useLoad";
 import {
   doctorAppointmentRows,
@@ -72,9 +72,19 @@ function AppointmentCard({
       <Card.Body>
         <LabelledLine label="Patient Name:">{appointment.patientName}</LabelledLine>
         <LabelledLine label="Date:">{appointment.date}</LabelledLine>
-        <LabelledLine label="Time:">{formatLocalTime12(appointment.time)}</LabelledLine>
+        <LabelledLine label="Time:">{appointment.time}</LabelledLine>
         <LabelledLine label="Status:">
           <StatusBadge status={status} onPress={press} />
+          {status === "Approved" && (
+            <AddToCalendarButton
+              orderCode={appointment.orderCode}
+              date={appointment.source.date}
+              time={appointment.source.time}
+              withName={appointment.patientName}
+              meetingLink={appointment.source.gmeet_link}
+              className="ms-2"
+            />
+          )}
         </LabelledLine>
         {meeting !== null && (
           <LabelledLine label="Meeting Link:">
@@ -105,8 +115,7 @@ export default function DoctorAppointments() {
   );
   const [selected, setSelected] = useState<DoctorAppointment | null>(null);
   const [showForm, setShowForm] = useState(false);
-  const [showDetails, setShowDetails] = useState(false);
-  const [record, setRecord] = useState<unknown>(null);
+  const prescription = usePrescriptionView();
   // Kept while the screen is open, whichever appointment the form is opened for.
   const [entries, setEntries] = useState<PrescriptionEntries>(emptyEntries);
 
@@ -136,20 +145,6 @@ export default function DoctorAppointments() {
     }
   };
 
-  const view = async (appointment: DoctorAppointment) => {
-    const outcome = await postJson("prescription.php", { appointment_id: appointment.id });
-    if (outcome.kind === "failure") {
-      notices.error("Error fetching prescription");
-      return;
-    }
-    if (truthy(field(outcome.body, "success"))) {
-      setRecord(field(outcome.body, "data"));
-      setShowDetails(true);
-    } else {
-      notices.error("Prescription not found.");
-    }
-  };
-
   return (
     <>
       <Header />
@@ -164,7 +159,7 @@ export default function DoctorAppointments() {
                 key={appointment.key}
                 appointment={appointment}
                 onWrite={() => openForm(appointment)}
-                onView={() => void view(appointment)}
+                onView={() => void prescription.view(appointment.id)}
               />
             ))}
           </Card.Body>
@@ -178,7 +173,7 @@ export default function DoctorAppointments() {
         onClose={closeForm}
         onSave={() => void save()}
       />
-      <PrescriptionDetails show={showDetails} record={record} onHide={() => setShowDetails(false)} />
+      <PrescriptionDetails {...prescription.dialog} />
       <DoctorBottomBar />
     </>
   );

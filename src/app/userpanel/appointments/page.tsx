@@ -1,16 +1,21 @@
-import { memo, useCallback, useEffect, useMemo, useState } from "react";
-import * as notices from "@/services/notices";
+import { memo, useCallback, useMemo, useState } from "react";
 import Badge from "react-bootstrap/Badge";
 import Card from "react-bootstrap/Card";
 import Form from "react-bootstrap/Form";
 import Header from "@/components/Header";
 import CreditsHeader from "@/components/CreditsHeader";
 import { PatientBottomBar } from "@/components/BottomBars";
-import PrescriptionDetails from "@/components/PrescriptionDetails";
+import PrescriptionDetails, { usePrescriptionView } from "@/components/PrescriptionDetails";
+import AddToCalendarButton from "@/components/AddToCalendarButton";
 import { postJson } from "@/services/backend";
-import { readKey } from "@/services/deviceStore";
-import { asList, asRecords, asText, field, safeHttpUrl, truthy, type JsonRecord } from "@/lib/answers";
-import { formatDateHyphens, formatTime12 } from "@/lib/format";
+import { signedInId } from "@/services/session";
+import { useLoad } from "@/lib/useLoad";
+import {
+  appointmentsByDoctor,
+  appointmentsLoaded,
+  patientAppointments,
+  type PatientAppointment,
+} from "@/records/patientAppointments";
 
 const PAGE_SIZE = 5;
 
@@ -22,15 +27,27 @@ const BADGES: Record<string, { bg: string; text?: "dark" }> = {
   Prescribed: { bg: "success" },
 };
 
-function StatusLine({ row, onView }: { row: JsonRecord; onView: () => void }) {
-  const status = asText(row.status);
+/** Appointments still to come, which can be kept in a calendar. */
+const COMING = new Set(["Booked", "Approved", "Re-Scheduled"]);
+
+function StatusLine({ row, onView }: { row: PatientAppointment; onView: () => void }) {
+  const status = row.status;
   const look = BADGES[status] ?? { bg: "success" };
-  const meeting = status === "Approved" ? safeHttpUrl(row.gmeet_link) : null;
+  const meeting = row.meetingLink;
   return (
     <div className="d-flex flex-wrap align-items-center gap-2">
       <Badge bg={look.bg} text={look.text}>
         {status}
       </Badge>
+      {COMING.has(status) && (
+        <AddToCalendarButton
+          orderCode={row.orderCode}
+          date={row.calendar.date}
+          time={row.calendar.time}
+          withName={row.doctorName}
+          meetingLink={row.calendar.meetingLink}
+        />
+      )}
       {meeting !== null && (
         <a href={meeting} target="_blank" rel="noopener noreferrer">
           Meeting Link
@@ -91,9 +108,9 @@ const PageButtons = memo(function PageButtons({
 });
 
 interface AppointmentListProps {
-  rows: JsonRecord[];
+  rows: PatientAppointment[];
   loading: boolean;
-  onView: (row: JsonRecord) => void;
+  onView: (row: PatientAppointment) => void;
 }
 
 /**
@@ -111,10 +128,7 @@ const AppointmentList = memo(function AppointmentList({ rows, loading, onView }:
     setPage(1);
   }
 
-  const matching = useMemo(() => {
-    const wanted = search.toLowerCase();
-    return rows.filter((r) => asText(r.doctor_name).toLowerCase().includes(wanted));
-  }, [rows, search]);
+  const matching = useMemo(() => appointmentsByDoctor(rows, search), [rows, search]);
 
   const pages = Math.ceil(matching.length / PAGE_SIZE);
   const shown = matching.slice(PAGE_SIZE * (page - 1), PAGE_SIZE * page);
@@ -141,21 +155,21 @@ const AppointmentList = memo(function AppointmentList({ rows, loading, onView }:
         <p className="text-center text-muted">No appointments found.</p>
       ) : (
         <div className="row g-3">
-          {shown.map((row, index) => (
-            <div className="col-12 col-md-6" key={`${asText(row.id)}-${index}`}>
+          {shown.map((row) => (
+            <div className="col-12 col-md-6" key={row.key}>
               <Card className="h-100 shadow-sm">
                 <Card.Header as="h2" className="h6 mb-0 py-2">
-                  Appointment ID: {asText(row.order_code)}
+                  Appointment ID: {row.orderCode}
                 </Card.Header>
                 <Card.Body>
                   <p className="mb-1">
-                    <strong>Doctor:</strong> {asText(row.doctor_name)}
+                    <strong>Doctor:</strong> {row.doctorName}
                   </p>
                   <p className="mb-1">
-                    <strong>Date:</strong> {formatDateHyphens(row.date)}
+                    <strong>Date:</strong> {row.date}
                   </p>
                   <p className="mb-2">
-                    <strong>Time:</strong> {formatTime12(row.time)}
+                    <strong>Time:</strong> {row.time}
                   </p>
                   <StatusLine row={row} onView={() => onView(row)} />
                 </Card.Body>
@@ -170,50 +184,27 @@ const AppointmentList = memo(function AppointmentList({ rows, loading, onView }:
   );
 });
 
+const NO_APPOINTMENTS: PatientAppointment[] = [];
+
+/** The signed-in patient's appointments; nothing is asked without a stored id. */
+function loadAppointments(): Promise<PatientAppointment[]> | null {
+  const id = signedInId();
+  if (id === null || id === "") {
+    console.warn("appointments: no patient signed in");
+    return null;
+  }
+  return postJson("appointments.php", { user_id: Number(id) }).then((outcome) => {
+    if (appointmentsLoaded(outcome)) return patientAppointments(outcome.body);
+    console.error(`appointments could not be loaded (${outcome.reason})`);
+    return NO_APPOINTMENTS;
+  });
+}
+
 /** The patient's appointments, searchable by doctor, five to a page, with their prescriptions. */
 export default function PatientAppointments() {
-  const [rows, setRows] = useState<JsonRecord[]>([]);
-  const [loading, setLoading] = useState(true);
-  const [record, setRecord] = useState<unknown>(null);
-  const [showRecord, setShowRecord] = useState(false);
-
-  useEffect(() => {
-    let active = true;
-    const id = readKey("id");
-    if (id === null || id === "") {
-      console.warn("appointments: no patient signed in");
-      setLoading(false);
-      return;
-    }
-    void postJson("appointments.php", { user_id: Number(id) }).then((outcome) => {
-      if (!active) return;
-      if (outcome.kind === "answer") {
-        setRows(asRecords(asList(outcome.body)));
-      } else console.error(`appointments could not be loaded (${outcome.reason})`);
-      setLoading(false);
-    });
-    return () => {
-      active = false;
-    };
-  }, []);
-
-  const view = useCallback(async (row: JsonRecord) => {
-    const outcome = await postJson("prescription.php", { appointment_id: row.id ?? null });
-    if (outcome.kind === "failure") {
-      console.error(`prescription could not be loaded (${outcome.reason})`);
-      notices.error("Error fetching prescription");
-      return;
-    }
-    if (truthy(field(outcome.body, "success"))) {
-      setRecord(field(outcome.body, "data"));
-      setShowRecord(true);
-    } else {
-      notices.error("Prescription not found.");
-    }
-  }, []);
-
-  const openRecord = useCallback((row: JsonRecord) => void view(row), [view]);
-
+  const { data: rows, loading } = useLoad(loadAppointments, [], NO_APPOINTMENTS);
+  const { view, dialog } = usePrescriptionView();
+  const openRecord = useCallback((row: PatientAppointment) => void view(row.id), [view]);
   return (
     <>
       <Header />
@@ -222,7 +213,7 @@ export default function PatientAppointments() {
         <AppointmentList rows={rows} loading={loading} onView={openRecord} />
       </main>
       <PatientBottomBar />
-      <PrescriptionDetails show={showRecord} record={record} onHide={() => setShowRecord(false)} />
+      <PrescriptionDetails {...dialog} />
     </>
   );
 }

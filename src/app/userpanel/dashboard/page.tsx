@@ -1,4 +1,4 @@
-import { useEffect, useState, type ReactNode } from "react";
+import type { ReactNode } from "react";
 import { Link, useNavigate } from "react-router";
 import Badge from "react-bootstrap/Badge";
 import Card from "react-bootstrap/Card";
@@ -12,13 +12,18 @@ import { PatientBottomBar } from "@/components/BottomBars";
 import { postJson } from "@/services/backend";
 import { readKey } from "@/services/deviceStore";
 import { showDialog } from "@/services/dialogs";
-import { asRecords, asText, field, isRecord, type JsonRecord } from "@/lib/answers";
-import { formatDateSlashes } from "@/lib/format";
+import { signedInId } from "@/services/session";
+import { useLoad } from "@/lib/useLoad";
+import {
+  dashboardLoaded,
+  EMPTY_DASHBOARD,
+  patientDashboard,
+  type DashboardLists,
+} from "@/records/patientDashboard";
 
 /** Red for "booked" in any mix of capitals, green for everything else. */
-function StatusBadge({ status }: { status: unknown }) {
-  const text = asText(status);
-  return <Badge bg={text.toLowerCase() === "booked" ? "danger" : "success"}>{text}</Badge>;
+function StatusBadge({ status }: { status: string }) {
+  return <Badge bg={status.toLowerCase() === "booked" ? "danger" : "success"}>{status}</Badge>;
 }
 
 /** An Active package is chosen when `packageName` holds a real name. */
@@ -96,38 +101,27 @@ function ListCard({
   );
 }
 
+/** The signed-in patient's latest appointments and lab test orders; nothing is asked without a stored id. */
+function loadLatest(): Promise<DashboardLists> | null {
+  const id = signedInId();
+  if (id === null || id === "") {
+    console.warn("dashboard: no patient signed in");
+    return null;
+  }
+  return postJson("userdashboard.php", { user_id: id }).then((outcome) => {
+    if (dashboardLoaded(outcome)) return patientDashboard(outcome.body);
+    console.error(
+      `dashboard could not be loaded (${outcome.kind === "failure" ? outcome.reason : `status ${outcome.status}`})`,
+    );
+    return EMPTY_DASHBOARD;
+  });
+}
+
 /** The patient's home: the three services and the latest appointments and lab test orders. */
 export default function PatientDashboard() {
   const navigate = useNavigate();
-  const [loading, setLoading] = useState(true);
-  const [appointments, setAppointments] = useState<JsonRecord[]>([]);
-  const [labTests, setLabTests] = useState<JsonRecord[]>([]);
-
-  useEffect(() => {
-    let active = true;
-    const id = readKey("id");
-    if (id === null || id === "") {
-      console.warn("dashboard: no patient signed in");
-      setLoading(false);
-      return;
-    }
-    void postJson("userdashboard.php", { user_id: id }).then((outcome) => {
-      if (!active) return;
-      const data = outcome.kind === "answer" ? field(outcome.body, "data") : undefined;
-      if (outcome.kind === "answer" && outcome.ok && isRecord(data)) {
-        setAppointments(asRecords(data.latest_appointments));
-        setLabTests(asRecords(data.latest_labtests));
-      } else {
-        console.error(
-          `dashboard could not be loaded (${outcome.kind === "failure" ? outcome.reason : `status ${outcome.status}`})`,
-        );
-      }
-      setLoading(false);
-    });
-    return () => {
-      active = false;
-    };
-  }, []);
+  const { data, loading } = useLoad(loadLatest, [], EMPTY_DASHBOARD);
+  const { appointments, labTests } = data;
 
   const openLabTests = () => {
     if (hasActivePackageName(readKey("packageName"))) {
@@ -172,11 +166,11 @@ export default function PatientDashboard() {
                 empty={appointments.length === 0 ? "No appointments found" : null}
                 to="/userpanel/appointments"
               >
-                {appointments.map((a, index) => (
-                  <tr key={`${asText(a.id)}-${index}`}>
-                    <td>{asText(a.id)}</td>
-                    <td>{formatDateSlashes(a.date)}</td>
-                    <td>{asText(a.doctor_name)}</td>
+                {appointments.map((a) => (
+                  <tr key={a.key}>
+                    <td>{a.id}</td>
+                    <td>{a.date}</td>
+                    <td>{a.doctorName}</td>
                     <td>
                       <StatusBadge status={a.status} />
                     </td>
@@ -192,8 +186,8 @@ export default function PatientDashboard() {
                 {labTests.map((t, index) => (
                   <tr key={index}>
                     <td>{index + 1}</td>
-                    <td>{asText(t.patient_name)}</td>
-                    <td>{asText(t.age)}</td>
+                    <td>{t.patientName}</td>
+                    <td>{t.age}</td>
                     <td>
                       <StatusBadge status={t.status} />
                     </td>

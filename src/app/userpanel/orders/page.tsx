@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useState } from "react";
+import { useMemo, useState } from "react";
 import { Alignment, type TableColumn } from "react-data-table-component";
 import Card from "react-bootstrap/Card";
 import Form from "react-bootstrap/Form";
@@ -7,58 +7,39 @@ import { PatientBottomBar } from "@/components/BottomBars";
 import CardTable from "@/components/CardTable";
 import CreditsHeader from "@/components/CreditsHeader";
 import { postJson } from "@/services/backend";
-import { readKey } from "@/services/deviceStore";
-import { asRecords, asText, field, type JsonRecord } from "@/lib/answers";
-import { formatLocaleDateTime } from "@/lib/format";
-
-const packageName = (row: JsonRecord) => asText(field(row.package, "package_name"));
+import { signedInIdNumber } from "@/services/session";
+import { useLoad } from "@/lib/useLoad";
+import { purchases, purchasesByPackage, purchasesLoaded, type Purchase } from "@/records/packageDetails";
 
 // Every column sorts by the text it shows, character by character ("₹1000" before "₹500").
-const COLUMNS: TableColumn<JsonRecord>[] = [
-  { name: "Package Name", selector: packageName, sortable: true, wrap: true },
-  { name: "Amount", selector: (row) => "₹" + asText(field(row.package, "amount")), sortable: true },
-  { name: "Payment ID", selector: (row) => asText(row.razorpay_payment_id), sortable: true, wrap: true },
-  { name: "Order ID", selector: (row) => asText(row.razorpay_order_id), sortable: true, wrap: true },
-  {
-    name: "Purchased At",
-    selector: (row) => formatLocaleDateTime(row.created_at),
-    sortable: true,
-    wrap: true,
-  },
+const COLUMNS: TableColumn<Purchase>[] = [
+  { name: "Package Name", selector: (row) => row.packageName, sortable: true, wrap: true },
+  { name: "Amount", selector: (row) => row.amount, sortable: true },
+  { name: "Payment ID", selector: (row) => row.paymentId, sortable: true, wrap: true },
+  { name: "Order ID", selector: (row) => row.orderId, sortable: true, wrap: true },
+  { name: "Purchased At", selector: (row) => row.purchasedAt, sortable: true, wrap: true },
 ];
+
+const NO_PURCHASES: Purchase[] = [];
+
+/** The signed-in patient's purchases; nothing is asked without a stored id. */
+function loadPurchases(): Promise<Purchase[]> | null {
+  const id = signedInIdNumber();
+  if (id === null) return null;
+  return postJson("userorders.php", { user_id: id }).then((outcome) => {
+    if (purchasesLoaded(outcome)) return purchases(outcome.body);
+    console.error("purchase history could not be loaded");
+    return NO_PURCHASES;
+  });
+}
 
 /** The patient's purchase history: one row per package bought. */
 export default function Orders() {
-  const [records, setRecords] = useState<JsonRecord[]>([]);
-  const [loading, setLoading] = useState(true);
+  const { data: records, loading } = useLoad(loadPurchases, [], NO_PURCHASES);
   const [search, setSearch] = useState("");
   // Flipped on every search so the table starts again from its first page.
   const [resetPage, setResetPage] = useState(false);
-
-  useEffect(() => {
-    let active = true;
-    const id = readKey("id");
-    if (id === null) {
-      setLoading(false);
-      return;
-    }
-    void postJson("userorders.php", { user_id: Number(id) }).then((outcome) => {
-      if (!active) return;
-      if (outcome.kind === "answer") setRecords(asRecords(field(outcome.body, "data")));
-      else console.error("purchase history could not be loaded");
-      setLoading(false);
-    });
-    return () => {
-      active = false;
-    };
-  }, []);
-
-  const shown = useMemo(() => {
-    const wanted = search.toLowerCase();
-    if (wanted === "") return records;
-    return records.filter((row) => packageName(row).toLowerCase().includes(wanted));
-  }, [records, search]);
-
+  const shown = useMemo(() => purchasesByPackage(records, search), [records, search]);
   return (
     <>
       <Header />

@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useState } from "react";
+import { useMemo, useState } from "react";
 import { Alignment, type TableColumn } from "react-data-table-component";
 import Badge from "react-bootstrap/Badge";
 import Card from "react-bootstrap/Card";
@@ -9,11 +9,14 @@ import { PatientBottomBar } from "@/components/BottomBars";
 import CardTable from "@/components/CardTable";
 import CreditsHeader from "@/components/CreditsHeader";
 import { postJson } from "@/services/backend";
-import { readKey } from "@/services/deviceStore";
-import { API_BASE } from "@/config/settings";
-import { asRecords, asText, field, safeHttpUrl, type JsonRecord } from "@/lib/answers";
-import { formatDateTimeHyphens } from "@/lib/format";
-import { matchingRows, shown } from "./uploads";
+import { signedInIdNumber } from "@/services/session";
+import { useLoad } from "@/lib/useLoad";
+import {
+  prescriptionUploads,
+  uploadsByPackage,
+  uploadsLoaded,
+  type PrescriptionUpload,
+} from "@/records/prescriptions";
 
 const BADGE_OF: Record<string, { bg: string; text?: "dark" }> = {
   Uploaded: { bg: "danger" },
@@ -23,12 +26,10 @@ const BADGE_OF: Record<string, { bg: string; text?: "dark" }> = {
   Delivered: { bg: "success" },
 };
 
-function StatusCell({ row }: { row: JsonRecord }) {
-  const status = asText(row.status);
+function StatusCell({ row }: { row: PrescriptionUpload }) {
+  const status = String(row.status);
   const badge = BADGE_OF[status] ?? { bg: "success" };
-  const fileLink = safeHttpUrl(row.file_path, API_BASE) ? API_BASE + asText(row.file_path) : null;
-  const invoice = asText(row.invoice_path);
-  const invoiceLink = status === "Dispatched" && invoice !== "" && safeHttpUrl(invoice) ? invoice : null;
+  const { fileLink, invoiceLink } = row;
   return (
     <div className="d-flex flex-wrap align-items-center gap-2 py-1">
       <Badge bg={badge.bg} text={badge.text}>
@@ -55,58 +56,50 @@ function StatusCell({ row }: { row: JsonRecord }) {
   );
 }
 
-function textColumn(name: string, key: string): TableColumn<JsonRecord> {
-  return { name, selector: (row) => shown(row, key), sortable: true, wrap: true };
+type TextField = "packageName" | "member" | "address" | "state" | "city" | "pincode";
+
+function textColumn(name: string, key: TextField): TableColumn<PrescriptionUpload> {
+  return { name, selector: (row) => row[key] ?? "", sortable: true, wrap: true };
 }
 
-const COLUMNS: TableColumn<JsonRecord>[] = [
-  textColumn("Package Name", "package_name"),
+const COLUMNS: TableColumn<PrescriptionUpload>[] = [
+  textColumn("Package Name", "packageName"),
   textColumn("Family Member Name", "member"),
-  {
-    name: "Upload Date",
-    selector: (row) => formatDateTimeHyphens(row.uploaded_at),
-    sortable: true,
-    wrap: true,
-  },
+  { name: "Upload Date", selector: (row) => row.uploadedAt, sortable: true, wrap: true },
   textColumn("Address", "address"),
   textColumn("State", "state"),
   textColumn("City", "city"),
   textColumn("Pincode", "pincode"),
   {
     name: "Status",
-    selector: (row) => shown(row, "status"),
+    selector: (row) => row.status,
     cell: (row) => <StatusCell row={row} />,
     sortable: true,
     minWidth: "160px",
   },
 ];
 
+const NO_UPLOADS: PrescriptionUpload[] = [];
+
+/** The signed-in patient's uploads; nothing is asked without a stored id. */
+function loadUploads(): Promise<PrescriptionUpload[]> | null {
+  const id = signedInIdNumber();
+  if (id === null) {
+    console.warn("prescriptions: nobody is signed in");
+    return null;
+  }
+  return postJson("prescriptionlist.php", { user_id: id }).then((outcome) => {
+    if (uploadsLoaded(outcome)) return prescriptionUploads(outcome.body);
+    console.error(`prescriptions could not be loaded (${outcome.reason})`);
+    return NO_UPLOADS;
+  });
+}
+
 /** The patient's uploaded prescriptions with the progress of each medicine order. */
 export default function Prescriptions() {
-  const [rows, setRows] = useState<JsonRecord[]>([]);
-  const [loading, setLoading] = useState(true);
+  const { data: rows, loading } = useLoad(loadUploads, [], NO_UPLOADS);
   const [search, setSearch] = useState("");
-
-  useEffect(() => {
-    let active = true;
-    const id = readKey("id");
-    if (id === null) {
-      console.warn("prescriptions: nobody is signed in");
-      setLoading(false);
-      return;
-    }
-    void postJson("prescriptionlist.php", { user_id: Number(id) }).then((outcome) => {
-      if (!active) return;
-      if (outcome.kind === "answer") setRows(asRecords(field(outcome.body, "prescriptions")));
-      else console.error(`prescriptions could not be loaded (${outcome.reason})`);
-      setLoading(false);
-    });
-    return () => {
-      active = false;
-    };
-  }, []);
-
-  const matching = useMemo(() => matchingRows(rows, search), [rows, search]);
+  const matching = useMemo(() => uploadsByPackage(rows, search), [rows, search]);
 
   return (
     <>

@@ -1,4 +1,4 @@
-import { useEffect, useState } from "react";
+import { useState } from "react";
 import Badge from "react-bootstrap/Badge";
 import Card from "react-bootstrap/Card";
 import Form from "react-bootstrap/Form";
@@ -7,26 +7,20 @@ import Header from "@/components/Header";
 import { PatientBottomBar } from "@/components/BottomBars";
 import CreditsHeader from "@/components/CreditsHeader";
 import { postJson } from "@/services/backend";
-import { readKey } from "@/services/deviceStore";
-import { UPLOADS_BASE, underRoot } from "@/config/settings";
-import { asRecords, asText, field, safeHttpUrl, type JsonRecord } from "@/lib/answers";
-import { matchingOrders, statusVariant } from "./testOrders";
+import { signedInId } from "@/services/session";
+import { useLoad } from "@/lib/useLoad";
+import { labOrders, labOrdersLoaded, matchingOrders, type LabOrder } from "@/records/labOrders";
+import { statusVariant } from "./testOrders";
 
-function reportLink(order: JsonRecord): string | null {
-  const path = asText(order.report_path);
-  if (asText(order.status) !== "Uploaded" || path === "") return null;
-  return safeHttpUrl(path, UPLOADS_BASE) ? underRoot(UPLOADS_BASE, path) : null;
-}
-
-function OrderCard({ order }: { order: JsonRecord }) {
-  const status = asText(order.status);
-  const report = reportLink(order);
+function OrderCard({ order }: { order: LabOrder }) {
+  const status = order.status;
+  const report = order.reportLink;
   return (
     <Card as="article" className="shadow-sm h-100">
       <Card.Body>
         <div className="d-flex flex-wrap justify-content-between align-items-center gap-2">
           <Card.Title as="h2" className="h6 mb-0 text-break">
-            Order ID: {asText(order.order_code)}
+            Order ID: {order.orderCode}
           </Card.Title>
           {report && (
             <a
@@ -43,19 +37,19 @@ function OrderCard({ order }: { order: JsonRecord }) {
         <hr />
         <dl className="row small mb-2">
           <dt className="col-5">Patient Name:</dt>
-          <dd className="col-7 text-break">{asText(order.patient_name)}</dd>
+          <dd className="col-7 text-break">{order.patientName}</dd>
           <dt className="col-5">Email:</dt>
-          <dd className="col-7 text-break">{asText(order.email)}</dd>
+          <dd className="col-7 text-break">{order.email}</dd>
           <dt className="col-5">Mobile:</dt>
-          <dd className="col-7">{asText(order.mobile)}</dd>
+          <dd className="col-7">{order.mobile}</dd>
           <dt className="col-5">Age:</dt>
-          <dd className="col-7">{asText(order.age)}</dd>
+          <dd className="col-7">{order.age}</dd>
           <dt className="col-5">Amount:</dt>
-          <dd className="col-7"> ₹{asText(order.amount)}</dd>
+          <dd className="col-7"> ₹{order.amount}</dd>
         </dl>
         <div className="d-flex flex-wrap align-items-center gap-2">
-          <Badge bg="success">{asText(order.date)}</Badge>
-          <Badge bg="primary">{asText(order.time)}</Badge>
+          <Badge bg="success">{order.date}</Badge>
+          <Badge bg="primary">{order.time}</Badge>
           <span className={`btn btn-sm btn-${statusVariant(status)} pe-none ms-auto`}>{status}</span>
         </div>
       </Card.Body>
@@ -63,33 +57,23 @@ function OrderCard({ order }: { order: JsonRecord }) {
   );
 }
 
+const NO_ORDERS: LabOrder[] = [];
+
+/** The signed-in patient's lab test orders; nothing is asked without a stored id. */
+function loadOrders(): Promise<LabOrder[]> | null {
+  const id = signedInId();
+  if (!id) return null;
+  return postJson("test_order_list.php", { user_id: Number(id) }).then((outcome) => {
+    if (labOrdersLoaded(outcome)) return labOrders(outcome.body);
+    console.error(`test orders could not be loaded (${outcome.reason})`);
+    return NO_ORDERS;
+  });
+}
+
 /** The patient's lab test orders with their progress, and the report once it is uploaded. */
 export default function TestOrders() {
-  const [orders, setOrders] = useState<JsonRecord[]>([]);
-  const [loading, setLoading] = useState(true);
+  const { data: orders, loading } = useLoad(loadOrders, [], NO_ORDERS);
   const [search, setSearch] = useState("");
-
-  useEffect(() => {
-    const id = readKey("id");
-    if (!id) {
-      setLoading(false);
-      return;
-    }
-    let active = true;
-    const userId = Number(id);
-    void postJson("test_order_list.php", { user_id: Number.isFinite(userId) ? userId : null }).then(
-      (outcome) => {
-        if (!active) return;
-        if (outcome.kind === "failure") console.error(`test orders could not be loaded (${outcome.reason})`);
-        else setOrders(asRecords(field(outcome.body, "data")));
-        setLoading(false);
-      },
-    );
-    return () => {
-      active = false;
-    };
-  }, []);
-
   const shown = matchingOrders(orders, search);
 
   return (
@@ -111,8 +95,8 @@ export default function TestOrders() {
           <p className="text-center text-muted my-4">No test orders found.</p>
         ) : (
           <div className="row g-3">
-            {shown.map((order, index) => (
-              <div className="col-12 col-md-6" key={`${asText(order.order_code)}-${index}`}>
+            {shown.map((order) => (
+              <div className="col-12 col-md-6" key={order.key}>
                 <OrderCard order={order} />
               </div>
             ))}
