@@ -2,7 +2,7 @@ import { act, screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { HttpResponse } from "msw";
 import { afterEach, describe, expect, it, vi } from "vitest";
-import PackageCatalogue, { priceText } from "./PackageCatalogue";
+import PackageCatalogue from "./PackageCatalogue";
 import { CHECKOUT_SCRIPT_ID, type CheckoutOptions } from "@/services/checkout";
 import { setReloadHandler } from "@/services/reload";
 import { showCarriedNotices } from "@/services/notices";
@@ -56,19 +56,6 @@ async function openDetails(user: ReturnType<typeof userEvent.setup>, name = "Bas
 
 const GATEWAY_ORDER = { order_id: "order_X1", amount: 117882, currency: "INR" };
 const PAYMENT = { razorpay_payment_id: "pay_P1", razorpay_order_id: "order_X1", razorpay_signature: "sig" };
-
-describe("price display", () => {
-  it.each([
-    [0, "₹ 0"],
-    ["1999.50", "₹ 1999.50"],
-    ["", "₹ "],
-    ["  ", "₹   "],
-    ["Free", "Free"],
-    ["2 Visits", "2 Visits"],
-  ])("shows %j as %j", (price, shown) => {
-    expect(priceText(price)).toBe(shown);
-  });
-});
 
 describe("PackageCatalogue", () => {
   it("shows the Loader, then the cards with bold feature markup and their prices", async () => {

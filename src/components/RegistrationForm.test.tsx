@@ -8,6 +8,7 @@ import {
   htmlError,
   http,
   networkError,
+  onGet,
   onPost,
   onSettings,
   seedStore,
@@ -19,6 +20,7 @@ import {
   setPendingRegistrationCode,
 } from "@/services/session";
 import { setReloadHandler } from "@/services/reload";
+import { LOGO_BASE } from "@/config/settings";
 import { showCarriedNotices } from "@/services/notices";
 
 const bengaluru = [
@@ -344,5 +346,24 @@ describe("Registration form", () => {
     const view = renderAt(<RegistrationForm type={7} redirection />, "/user/register");
     await ui.click(screen.getByRole("button", { name: "Have account? Login" }));
     expect(view.path()).toBe("/user/login");
+  });
+
+  it.each([
+    [
+      "a changed settings record",
+      () => onSettings({ title: "New Korvell", logo: "new.png" }),
+      "New Korvell",
+      "new.png",
+    ],
+    ["a refusal", () => onSettings(null), "Old Korvell", "old.png"],
+    ["an answer that is not JSON", () => onGet("settings.php", () => htmlError()), "Old Korvell", "old.png"],
+  ])("shows the cached logo, then after %s the logo it names", async (_, answer, title, logo) => {
+    vi.spyOn(console, "error").mockImplementation(() => {});
+    seedStore({ app_settings: JSON.stringify({ title: "Old Korvell", logo: "old.png" }) });
+    const asked = answer();
+    renderAt(<RegistrationForm type={7} redirection />, "/user/register");
+    expect(screen.getByRole("img", { name: "Old Korvell" })).toHaveAttribute("src", LOGO_BASE + "old.png");
+    await waitFor(() => expect(asked.requests).toHaveLength(1));
+    expect(await screen.findByRole("img", { name: title })).toHaveAttribute("src", LOGO_BASE + logo);
   });
 });

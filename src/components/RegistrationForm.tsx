@@ -1,11 +1,13 @@
-import { useEffect, useId, useRef, useState, type ChangeEvent, type FormEvent, type ReactNode } from "react";
+import { useId, useState, type ChangeEvent, type FormEvent, type ReactNode } from "react";
 import { useNavigate } from "react-router";
+import Form from "react-bootstrap/Form";
 import * as notices from "@/services/notices";
+import Field from "./Field";
+import { usePincodePlace } from "./usePincodePlace";
 import { postMultipart } from "@/services/backend";
 import { readKey } from "@/services/deviceStore";
-import { lookupPincode } from "@/services/pincode";
-import { latestOnly } from "@/lib/latestOnly";
 import { reloadPage } from "@/services/reload";
+import { useLoad } from "@/lib/useLoad";
 import {
   discardPendingRegistrationCode,
   getPendingRegistrationCode,
@@ -54,7 +56,9 @@ function validateRegistration(v: Values): Messages {
 export default function RegistrationForm({ type, redirection, onSuccess }: RegistrationFormProps) {
   const navigate = useNavigate();
   const uid = useId();
-  const [settings, setSettings] = useState<JsonRecord | null>(() => readCachedSiteSettings());
+  const [cachedSettings] = useState<JsonRecord | null>(() => readCachedSiteSettings());
+  // A fresh settings record replaces the cached one for the logo; none keeps the cached one.
+  const { data: freshSettings } = useLoad(refreshSiteSettings, [], null);
   const [values, setValues] = useState<Values>(() => ({
     ...EMPTY,
     mobile: readKey("register_mobile") ?? "",
@@ -63,17 +67,17 @@ export default function RegistrationForm({ type, redirection, onSuccess }: Regis
   const [messages, setMessages] = useState<Messages>({});
   const [failure, setFailure] = useState("");
   const [busy, setBusy] = useState(false);
-  const nextLookup = useRef(latestOnly()).current;
-
-  useEffect(() => {
-    let active = true;
-    void refreshSiteSettings().then((fresh) => {
-      if (active && fresh) setSettings(fresh);
-    });
-    return () => {
-      active = false;
-    };
-  }, []);
+  const place = usePincodePlace((outcome) => {
+    if (outcome.kind === "found") {
+      setValues((current) => ({ ...current, city: outcome.office.district, state: outcome.office.state }));
+      clearMessages("city", "state");
+    } else if (outcome.kind === "not-found") {
+      notices.error("Invalid Pincode");
+      setValues((current) => ({ ...current, city: "", state: "" }));
+    } else {
+      notices.error("Failed to fetch location from pincode");
+    }
+  });
 
   function clearMessages(...keys: Checked[]) {
     setMessages((current) => {
@@ -89,23 +93,8 @@ export default function RegistrationForm({ type, redirection, onSuccess }: Regis
       const value = event.target.value;
       setValues((current) => ({ ...current, [key]: value }));
       if (key !== "address") clearMessages(key);
-      if (key === "pincode" && value.length === 6) void findPlace(value);
+      if (key === "pincode" && value.length === 6) place.lookUp(value);
     };
-  }
-
-  async function findPlace(pin: string) {
-    const isLatest = nextLookup();
-    const outcome = await lookupPincode(pin);
-    if (!isLatest()) return;
-    if (outcome.kind === "found") {
-      setValues((current) => ({ ...current, city: outcome.office.district, state: outcome.office.state }));
-      clearMessages("city", "state");
-    } else if (outcome.kind === "not-found") {
-      notices.error("Invalid Pincode");
-      setValues((current) => ({ ...current, city: "", state: "" }));
-    } else {
-      notices.error("Failed to fetch location from pincode");
-    }
   }
 
   function pickImage(key: ImageField) {
@@ -190,35 +179,25 @@ export default function RegistrationForm({ type, redirection, onSuccess }: Regis
       inputMode?: "numeric" | "email" | "tel";
     } = {},
   ): ReactNode {
-    const id = `${uid}-${key}`;
     const message = key === "address" ? undefined : messages[key];
     return (
-      <div className="mb-3">
-        <label htmlFor={id} className="form-label">
-          {label}
-        </label>
-        <input
-          id={id}
-          type={extra.type ?? "text"}
-          inputMode={extra.inputMode}
-          className={`form-control${message ? " is-invalid" : ""}`}
-          value={values[key]}
-          onChange={edit(key)}
-          readOnly={extra.readOnly}
-          maxLength={extra.maxLength}
-          aria-invalid={message ? true : undefined}
-          aria-describedby={message ? `${id}-message` : undefined}
-        />
-        {message && (
-          <div id={`${id}-message`} className="text-danger small mt-1">
-            {message}
-          </div>
+      <Field id={`${uid}-${key}`} label={label} error={message}>
+        {(wiring) => (
+          <Form.Control
+            type={extra.type ?? "text"}
+            inputMode={extra.inputMode}
+            value={values[key]}
+            onChange={edit(key)}
+            readOnly={extra.readOnly}
+            maxLength={extra.maxLength}
+            {...wiring}
+          />
         )}
-      </div>
+      </Field>
     );
   }
 
-  const logo = logoOf(settings);
+  const logo = logoOf(freshSettings ?? cachedSettings);
   return (
     <div className="registration-form mx-auto w-100" style={{ maxWidth: 520 }}>
       <div className="text-center mb-3">
@@ -238,18 +217,11 @@ export default function RegistrationForm({ type, redirection, onSuccess }: Regis
             </div>
             {textField("state", "State", { readOnly: true })}
             {IMAGES.map(({ key, label }) => (
-              <div className="mb-3" key={key}>
-                <label htmlFor={`${uid}-${key}`} className="form-label">
-                  {label}
-                </label>
-                <input
-                  id={`${uid}-${key}`}
-                  type="file"
-                  accept="image/*"
-                  className="form-control"
-                  onChange={pickImage(key)}
-                />
-              </div>
+              <Field key={key} id={`${uid}-${key}`} label={label}>
+                {(wiring) => (
+                  <Form.Control type="file" accept="image/*" onChange={pickImage(key)} {...wiring} />
+                )}
+              </Field>
             ))}
             {failure !== "" && (
               <p className="text-danger" role="alert">

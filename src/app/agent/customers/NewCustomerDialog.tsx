@@ -4,11 +4,13 @@ import Button from "react-bootstrap/Button";
 import Form from "react-bootstrap/Form";
 import Modal from "react-bootstrap/Modal";
 import * as notices from "@/services/notices";
+import Field from "@/components/Field";
+import { usePincodePlace } from "@/components/usePincodePlace";
 import { getJson, postJson } from "@/services/backend";
-import { lookupPincode } from "@/services/pincode";
-import { latestOnly } from "@/lib/latestOnly";
 import { logoOf, readCachedSiteSettings } from "@/services/siteSettings";
-import { asRecords, asText, field, messageOf, truthy } from "@/lib/answers";
+import { useLoad } from "@/lib/useLoad";
+import { field, messageOf, truthy } from "@/lib/answers";
+import { packagesLoaded } from "@/records/packages";
 import {
   ageOn,
   DETAIL_FIELDS,
@@ -50,56 +52,69 @@ export default function NewCustomerDialog({ show, partnerId, onHide, onCreated }
 }
 
 const NO_ERRORS: FormErrors = { fields: {}, family: [] };
+const NO_CHOICES: PackageChoice[] = [];
 
-const TEXT_INPUTS: {
-  key: DetailField;
-  label: string;
+async function loadChoices(): Promise<PackageChoice[]> {
+  const outcome = await getJson("packages.php");
+  const rows = packagesLoaded(outcome);
+  if (rows === null) {
+    console.error("package list could not be loaded:", outcome.kind === "failure" ? outcome.reason : "");
+    return NO_CHOICES;
+  }
+  return rows.map((p) => ({ id: p.idText, label: `${p.name} (Rs. ${p.amountText})` }));
+}
+
+/** How one detail's control looks; without `onChange` it edits the detail itself. */
+interface DetailControl {
   type?: string;
   inputMode?: "numeric" | "email" | "tel";
-}[] = [
+  readOnly?: boolean;
+  disabled?: boolean;
+  textarea?: boolean;
+  onChange?: (value: string) => void;
+}
+
+const TEXT_INPUTS: { key: DetailField; label: string; control?: DetailControl }[] = [
   { key: "name", label: "Name" },
-  { key: "email", label: "Email", type: "email", inputMode: "email" },
-  { key: "phone", label: "Phone", type: "tel", inputMode: "tel" },
+  { key: "email", label: "Email", control: { type: "email", inputMode: "email" } },
+  { key: "phone", label: "Phone", control: { type: "tel", inputMode: "tel" } },
   { key: "fatherName", label: "Father's Name" },
   { key: "pan", label: "PAN" },
-  { key: "aadhar", label: "Aadhar Number", inputMode: "numeric" },
+  { key: "aadhar", label: "Aadhar Number", control: { inputMode: "numeric" } },
 ];
 
-function ErrorLine({ id, text }: { id: string; text: string | undefined }) {
-  if (!text) return null;
+const MEMBER_INPUTS: { key: "name" | "age"; label: string; type: string; className: string }[] = [
+  { key: "name", label: "Name", type: "text", className: "col-6 col-md-4" },
+  { key: "age", label: "Age", type: "number", className: "col-6 col-md-2" },
+];
+
+/** A family member field's label: the visible word, with the member it belongs to for screen readers. */
+function memberLabel(n: number, word: string) {
   return (
-    <div id={id} className="text-danger small mt-1">
-      {text}
-    </div>
+    <>
+      <span className="visually-hidden">Family member {n}</span> {word}
+    </>
   );
 }
 
+const PLACE_INPUTS: { key: DetailField; label: string }[] = [
+  { key: "state", label: "State" },
+  { key: "city", label: "City" },
+  { key: "country", label: "Country" },
+];
+
 function NewCustomerForm({ partnerId, onCreated }: { partnerId: number; onCreated: () => void }) {
-  const [packages, setPackages] = useState<PackageChoice[]>([]);
+  const { data: packages } = useLoad(loadChoices, [], NO_CHOICES);
   const [packageId, setPackageId] = useState("");
   const [details, setDetails] = useState<CustomerDetails>(emptyDetails);
   const [family, setFamily] = useState<FamilyEntry[]>(() => [emptyEntry()]);
   const [errors, setErrors] = useState<FormErrors>(NO_ERRORS);
   const [sending, setSending] = useState(false);
-  const nextLookup = useRef(latestOnly()).current;
   const mounted = useRef(true);
   const [logo] = useState(() => logoOf(readCachedSiteSettings()));
 
   useEffect(() => {
     mounted.current = true;
-    void getJson("packages.php").then((outcome) => {
-      if (!mounted.current) return;
-      if (outcome.kind === "failure") {
-        console.error("package list could not be loaded:", outcome.reason);
-        return;
-      }
-      setPackages(
-        asRecords(field(outcome.body, "data")).map((p) => ({
-          id: asText(p.id),
-          label: `${asText(p.package_name)} (Rs. ${asText(p.amount)})`,
-        })),
-      );
-    });
     return () => {
       mounted.current = false;
     };
@@ -114,22 +129,23 @@ function NewCustomerForm({ partnerId, onCreated }: { partnerId: number; onCreate
     });
   };
 
+  const place = usePincodePlace((result) => {
+    if (result.kind === "found") {
+      const { state, district, country } = result.office;
+      setDetails((d) => ({ ...d, state, city: district, country }));
+      setErrors((e) => ({ ...e, fields: { ...e.fields, pincode: undefined } }));
+    } else {
+      setDetails((d) => ({ ...d, state: "", city: "", country: "" }));
+      const message = result.kind === "not-found" ? "Invalid pincode" : "Error fetching location";
+      setErrors((e) => ({ ...e, fields: { ...e.fields, pincode: message } }));
+    }
+  });
+
+  // Any change makes an earlier lookup stale; six digits start a new one.
   const changePincode = (value: string) => {
     set("pincode", value);
-    const isLatest = nextLookup();
-    if (!/^\d{6}$/.test(value)) return;
-    void lookupPincode(value).then((result) => {
-      if (!mounted.current || !isLatest()) return;
-      if (result.kind === "found") {
-        const { state, district, country } = result.office;
-        setDetails((d) => ({ ...d, state, city: district, country }));
-        setErrors((e) => ({ ...e, fields: { ...e.fields, pincode: undefined } }));
-      } else {
-        setDetails((d) => ({ ...d, state: "", city: "", country: "" }));
-        const message = result.kind === "not-found" ? "Invalid pincode" : "Error fetching location";
-        setErrors((e) => ({ ...e, fields: { ...e.fields, pincode: message } }));
-      }
-    });
+    if (/^\d{6}$/.test(value)) place.lookUp(value);
+    else place.dropPending();
   };
 
   const changeEntry = (index: number, key: keyof FamilyEntry, value: string) =>
@@ -169,8 +185,30 @@ function NewCustomerForm({ partnerId, onCreated }: { partnerId: number; onCreate
     notices.error(messageOf(outcome.body) ?? "Error submitting data.");
   };
 
-  const fieldError = (key: DetailField) => errors.fields[key];
-  const describedBy = (key: DetailField) => (fieldError(key) ? `nc-${key}-error` : undefined);
+  const detail = (
+    key: DetailField,
+    label: string,
+    control: DetailControl = {},
+    className = "col-md-6 mb-3",
+  ) => {
+    const { textarea, onChange, ...rest } = control;
+    const edit = onChange ?? ((value: string) => set(key, value));
+    return (
+      <Field key={key} id={`nc-${key}`} label={label} error={errors.fields[key]} className={className}>
+        {(wiring) => (
+          <Form.Control
+            {...(textarea ? { as: "textarea", rows: 3 } : { type: rest.type ?? "text" })}
+            inputMode={rest.inputMode}
+            value={details[key]}
+            readOnly={rest.readOnly}
+            disabled={rest.disabled}
+            onChange={rest.readOnly ? undefined : (e) => edit(e.target.value)}
+            {...wiring}
+          />
+        )}
+      </Field>
+    );
+  };
 
   return (
     <Form noValidate onSubmit={(e) => void submit(e)}>
@@ -180,96 +218,26 @@ function NewCustomerForm({ partnerId, onCreated }: { partnerId: number; onCreate
         </Link>
       </div>
 
-      <Form.Group className="mb-3" controlId="nc-package">
-        <Form.Label>Select Package</Form.Label>
-        <Form.Select
-          value={packageId}
-          onChange={(e) => setPackageId(e.target.value)}
-          isInvalid={Boolean(errors.package)}
-          aria-describedby={errors.package ? "nc-package-error" : undefined}
-        >
-          <option value="">Select Package</option>
-          {packages.map((p, i) => (
-            <option key={`${p.id}-${i}`} value={p.id}>
-              {p.label}
-            </option>
-          ))}
-        </Form.Select>
-        <ErrorLine id="nc-package-error" text={errors.package} />
-      </Form.Group>
+      <Field id="nc-package" label="Select Package" error={errors.package}>
+        {(wiring) => (
+          <Form.Select value={packageId} onChange={(e) => setPackageId(e.target.value)} {...wiring}>
+            <option value="">Select Package</option>
+            {packages.map((p, i) => (
+              <option key={`${p.id}-${i}`} value={p.id}>
+                {p.label}
+              </option>
+            ))}
+          </Form.Select>
+        )}
+      </Field>
 
       <div className="row">
-        {TEXT_INPUTS.map(({ key, label, type, inputMode }) => (
-          <Form.Group key={key} className="col-md-6 mb-3" controlId={`nc-${key}`}>
-            <Form.Label>{label}</Form.Label>
-            <Form.Control
-              type={type ?? "text"}
-              inputMode={inputMode}
-              value={details[key]}
-              onChange={(e) => set(key, e.target.value)}
-              isInvalid={Boolean(fieldError(key))}
-              aria-describedby={describedBy(key)}
-            />
-            <ErrorLine id={`nc-${key}-error`} text={fieldError(key)} />
-          </Form.Group>
-        ))}
-
-        <Form.Group className="col-md-6 mb-3" controlId="nc-dob">
-          <Form.Label>Date of Birth</Form.Label>
-          <Form.Control
-            type="date"
-            value={details.dob}
-            onChange={(e) => changeDob(e.target.value)}
-            isInvalid={Boolean(fieldError("dob"))}
-            aria-describedby={describedBy("dob")}
-          />
-          <ErrorLine id="nc-dob-error" text={fieldError("dob")} />
-        </Form.Group>
-
-        <Form.Group className="col-md-6 mb-3" controlId="nc-age">
-          <Form.Label>Age</Form.Label>
-          <Form.Control type="text" value={details.age} disabled readOnly />
-        </Form.Group>
-
-        <Form.Group className="col-md-6 mb-3" controlId="nc-pincode">
-          <Form.Label>Pincode</Form.Label>
-          <Form.Control
-            type="text"
-            inputMode="numeric"
-            value={details.pincode}
-            onChange={(e) => changePincode(e.target.value)}
-            isInvalid={Boolean(fieldError("pincode"))}
-            aria-describedby={describedBy("pincode")}
-          />
-          <ErrorLine id="nc-pincode-error" text={fieldError("pincode")} />
-        </Form.Group>
-
-        {(["state", "city", "country"] as const).map((key) => (
-          <Form.Group key={key} className="col-md-6 mb-3" controlId={`nc-${key}`}>
-            <Form.Label>{key === "state" ? "State" : key === "city" ? "City" : "Country"}</Form.Label>
-            <Form.Control
-              type="text"
-              value={details[key]}
-              readOnly
-              isInvalid={Boolean(fieldError(key))}
-              aria-describedby={describedBy(key)}
-            />
-            <ErrorLine id={`nc-${key}-error`} text={fieldError(key)} />
-          </Form.Group>
-        ))}
-
-        <Form.Group className="col-12 mb-3" controlId="nc-address">
-          <Form.Label>Address</Form.Label>
-          <Form.Control
-            as="textarea"
-            rows={3}
-            value={details.address}
-            onChange={(e) => set("address", e.target.value)}
-            isInvalid={Boolean(fieldError("address"))}
-            aria-describedby={describedBy("address")}
-          />
-          <ErrorLine id="nc-address-error" text={fieldError("address")} />
-        </Form.Group>
+        {TEXT_INPUTS.map(({ key, label, control }) => detail(key, label, control))}
+        {detail("dob", "Date of Birth", { type: "date", onChange: changeDob })}
+        {detail("age", "Age", { disabled: true, readOnly: true })}
+        {detail("pincode", "Pincode", { inputMode: "numeric", onChange: changePincode })}
+        {PLACE_INPUTS.map(({ key, label }) => detail(key, label, { readOnly: true }))}
+        {detail("address", "Address", { textarea: true }, "col-12 mb-3")}
       </div>
 
       <hr />
@@ -280,42 +248,43 @@ function NewCustomerForm({ partnerId, onCreated }: { partnerId: number; onCreate
         return (
           <div key={index} className="mb-3" role="group" aria-label={`Family member ${n}`}>
             <div className="row g-2 align-items-end">
-              <Form.Group className="col-6 col-md-3" controlId={`nc-member-${index}-relation`}>
-                <Form.Label>
-                  <span className="visually-hidden">Family member {n}</span> Relation
-                </Form.Label>
-                <Form.Select
-                  value={entry.relation}
-                  onChange={(e) => changeEntry(index, "relation", e.target.value)}
+              <Field
+                id={`nc-member-${index}-relation`}
+                label={memberLabel(n, "Relation")}
+                className="col-6 col-md-3"
+              >
+                {(wiring) => (
+                  <Form.Select
+                    value={entry.relation}
+                    onChange={(e) => changeEntry(index, "relation", e.target.value)}
+                    {...wiring}
+                  >
+                    <option value="">Select Relation</option>
+                    {RELATIONS.map((r) => (
+                      <option key={r} value={r}>
+                        {r}
+                      </option>
+                    ))}
+                  </Form.Select>
+                )}
+              </Field>
+              {MEMBER_INPUTS.map(({ key, label, type, className }) => (
+                <Field
+                  key={key}
+                  id={`nc-member-${index}-${key}`}
+                  label={memberLabel(n, label)}
+                  className={className}
                 >
-                  <option value="">Select Relation</option>
-                  {RELATIONS.map((r) => (
-                    <option key={r} value={r}>
-                      {r}
-                    </option>
-                  ))}
-                </Form.Select>
-              </Form.Group>
-              <Form.Group className="col-6 col-md-4" controlId={`nc-member-${index}-name`}>
-                <Form.Label>
-                  <span className="visually-hidden">Family member {n}</span> Name
-                </Form.Label>
-                <Form.Control
-                  type="text"
-                  value={entry.name}
-                  onChange={(e) => changeEntry(index, "name", e.target.value)}
-                />
-              </Form.Group>
-              <Form.Group className="col-6 col-md-2" controlId={`nc-member-${index}-age`}>
-                <Form.Label>
-                  <span className="visually-hidden">Family member {n}</span> Age
-                </Form.Label>
-                <Form.Control
-                  type="number"
-                  value={entry.age}
-                  onChange={(e) => changeEntry(index, "age", e.target.value)}
-                />
-              </Form.Group>
+                  {(wiring) => (
+                    <Form.Control
+                      type={type}
+                      value={entry[key]}
+                      onChange={(e) => changeEntry(index, key, e.target.value)}
+                      {...wiring}
+                    />
+                  )}
+                </Field>
+              ))}
               <div className="col-6 col-md-3">
                 <Button
                   variant="outline-danger"

@@ -2,6 +2,7 @@ import { useId, type Dispatch, type SetStateAction } from "react";
 import Button from "react-bootstrap/Button";
 import Form from "react-bootstrap/Form";
 import Modal from "react-bootstrap/Modal";
+import Field from "@/components/Field";
 import FaPlus from "@/components/icons/FaPlus";
 import { asText, type JsonRecord } from "@/lib/answers";
 import { FREQUENCIES, emptyMedicine, type MedicineRow, type PrescriptionEntries } from "./prescriptionForm";
@@ -14,6 +15,35 @@ export interface PrescriptionFormDialogProps {
   onClose: () => void;
   onSave: () => void;
 }
+
+type TextEntry = "problems" | "diagnosis" | "tests" | "finalRemarks";
+
+interface TextInput {
+  key: TextEntry;
+  /** The end of the input's id. */
+  idPart: string;
+  label: string;
+  placeholder: string;
+  textarea?: boolean;
+  className?: string;
+}
+
+const BEFORE_MEDICINES: TextInput[] = [
+  { key: "problems", idPart: "problems", label: "Problems", placeholder: "Enter problems" },
+  { key: "diagnosis", idPart: "diagnosis", label: "Diagnosis", placeholder: "Enter diagnosis" },
+];
+
+const AFTER_MEDICINES: TextInput[] = [
+  { key: "tests", idPart: "tests", label: "Tests to be done", placeholder: "Enter tests" },
+  {
+    key: "finalRemarks",
+    idPart: "remarks",
+    label: "Final Remarks",
+    placeholder: "Enter final remarks",
+    textarea: true,
+    className: "",
+  },
+];
 
 function Line({ label, value }: { label: string; value: string }) {
   return (
@@ -43,6 +73,20 @@ export default function PrescriptionFormDialog({
     setMedicines((rows) => rows.filter((m, i) => i === 0 || m.key !== key));
   const addMedicine = () => setMedicines((rows) => [...rows, emptyMedicine()]);
   const text = (key: string) => (appointment ? asText(appointment[key]) : "");
+  const textInputs = (inputs: TextInput[]) =>
+    inputs.map(({ key, idPart, label, placeholder, textarea, className }) => (
+      <Field key={key} id={`${id}-${idPart}`} label={label} className={className}>
+        {(wiring) => (
+          <Form.Control
+            {...(textarea ? { as: "textarea", rows: 3 } : { type: "text" })}
+            placeholder={placeholder}
+            value={entries[key]}
+            onChange={(e) => set({ [key]: e.target.value })}
+            {...wiring}
+          />
+        )}
+      </Field>
+    ));
 
   return (
     <Modal show={show} onHide={onClose} scrollable size="lg" aria-labelledby={`${id}-title`}>
@@ -57,24 +101,7 @@ export default function PrescriptionFormDialog({
           <Line label="Patient Name:" value={text("patient_name")} />
           <Line label="Patient Age:" value={`${text("age")} Years`} />
         </div>
-        <Form.Group className="mb-3" controlId={`${id}-problems`}>
-          <Form.Label>Problems</Form.Label>
-          <Form.Control
-            type="text"
-            placeholder="Enter problems"
-            value={entries.problems}
-            onChange={(e) => set({ problems: e.target.value })}
-          />
-        </Form.Group>
-        <Form.Group className="mb-3" controlId={`${id}-diagnosis`}>
-          <Form.Label>Diagnosis</Form.Label>
-          <Form.Control
-            type="text"
-            placeholder="Enter diagnosis"
-            value={entries.diagnosis}
-            onChange={(e) => set({ diagnosis: e.target.value })}
-          />
-        </Form.Group>
+        {textInputs(BEFORE_MEDICINES)}
         <fieldset className="mb-3">
           <legend className="form-label fs-6 mb-2">Medicines</legend>
           {entries.medicines.map((m, index) => {
@@ -134,25 +161,7 @@ export default function PrescriptionFormDialog({
             Add More
           </Button>
         </fieldset>
-        <Form.Group className="mb-3" controlId={`${id}-tests`}>
-          <Form.Label>Tests to be done</Form.Label>
-          <Form.Control
-            type="text"
-            placeholder="Enter tests"
-            value={entries.tests}
-            onChange={(e) => set({ tests: e.target.value })}
-          />
-        </Form.Group>
-        <Form.Group controlId={`${id}-remarks`}>
-          <Form.Label>Final Remarks</Form.Label>
-          <Form.Control
-            as="textarea"
-            rows={3}
-            placeholder="Enter final remarks"
-            value={entries.finalRemarks}
-            onChange={(e) => set({ finalRemarks: e.target.value })}
-          />
-        </Form.Group>
+        {textInputs(AFTER_MEDICINES)}
       </Modal.Body>
       <Modal.Footer>
         <Button variant="secondary" onClick={onClose}>

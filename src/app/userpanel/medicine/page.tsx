@@ -8,13 +8,15 @@ import * as notices from "@/services/notices";
 import Header from "@/components/Header";
 import { PatientBottomBar } from "@/components/BottomBars";
 import CreditsHeader from "@/components/CreditsHeader";
+import Field from "@/components/Field";
 import FamilyMemberSelect from "@/components/FamilyMemberSelect";
+import { usePincodePlace } from "@/components/usePincodePlace";
 import { loadFamilyMembers, type FamilyMember } from "@/services/familyMembers";
 import { postMultipart } from "@/services/backend";
-import { hasKey, readKey, type StoreKey } from "@/services/deviceStore";
-import { lookupPincode } from "@/services/pincode";
-import { latestOnly } from "@/lib/latestOnly";
+import { readKey, type StoreKey } from "@/services/deviceStore";
+import { signedInId } from "@/services/session";
 import { showDialog } from "@/services/dialogs";
+import { useLoad } from "@/lib/useLoad";
 import { asText, field, messageOf, truthy } from "@/lib/answers";
 
 const ACCEPTED_TYPES = ["application/pdf", "image/jpeg", "image/jpg"];
@@ -23,6 +25,8 @@ function stored(key: StoreKey): string {
   return readKey(key) ?? "";
 }
 
+const NO_MEMBERS: FamilyMember[] = [];
+
 function warn(text: string) {
   void showDialog({ title: "Warning", text, icon: "warning" });
 }
@@ -30,7 +34,7 @@ function warn(text: string) {
 /** Upload of a doctor's prescription so that the medicines are supplied under the Active package. */
 export default function Medicine() {
   const navigate = useNavigate();
-  const [members, setMembers] = useState<FamilyMember[]>([]);
+  const { data: members } = useLoad(() => (signedInId() ? loadFamilyMembers() : null), [], NO_MEMBERS);
   const [member, setMember] = useState("");
   const [file, setFile] = useState<File | null>(null);
   const [address, setAddress] = useState(() => stored("address"));
@@ -39,38 +43,30 @@ export default function Medicine() {
   const [city, setCity] = useState(() => stored("city"));
   const [sending, setSending] = useState(false);
   const fileInput = useRef<HTMLInputElement>(null);
-  const nextLookup = useRef(latestOnly()).current;
-
-  useEffect(() => {
-    let active = true;
-    if (hasKey("id")) {
-      void loadFamilyMembers().then((list) => {
-        if (active) setMembers(list);
-      });
+  const { lookUp, dropPending } = usePincodePlace((outcome) => {
+    if (outcome.kind === "found") {
+      setState(outcome.office.state);
+      setCity(outcome.office.district);
+    } else if (outcome.kind === "not-found") {
+      setState("");
+      setCity("");
+      notices.error("Invalid Pincode");
+    } else {
+      notices.error("Failed to fetch location info");
     }
-    return () => {
-      active = false;
-    };
-  }, []);
+  });
 
   // Any change of the Pincode field makes an earlier lookup stale; six characters start a new one.
   useEffect(() => {
-    const isLatest = nextLookup();
-    if (pincode.length !== 6) return;
-    void lookupPincode(pincode).then((outcome) => {
-      if (!isLatest()) return;
-      if (outcome.kind === "found") {
-        setState(outcome.office.state);
-        setCity(outcome.office.district);
-      } else if (outcome.kind === "not-found") {
-        setState("");
-        setCity("");
-        notices.error("Invalid Pincode");
-      } else {
-        notices.error("Failed to fetch location info");
-      }
-    });
-  }, [pincode, nextLookup]);
+    if (pincode.length === 6) lookUp(pincode);
+    else dropPending();
+  }, [pincode, lookUp, dropPending]);
+
+  const places = [
+    { key: "pincode", label: "Pincode", value: pincode, onChange: setPincode, numeric: true },
+    { key: "state", label: "State", value: state, onChange: setState },
+    { key: "city", label: "City", value: city, onChange: setCity },
+  ];
 
   function emptyForm() {
     setMember("");
@@ -86,7 +82,7 @@ export default function Medicine() {
     event.preventDefault();
     if (sending) return;
     setSending(true);
-    const userId = readKey("id");
+    const userId = signedInId();
     const packageId = readKey("package_id");
     if (!file) {
       warn("Please upload a file.");
@@ -162,50 +158,45 @@ export default function Medicine() {
                   id="medicine-member"
                 />
               </div>
-              <Form.Group className="mb-3" controlId="medicine-file">
-                <Form.Label>Prescription (PDF, JPG, JPEG only)</Form.Label>
-                <Form.Control
-                  ref={fileInput}
-                  type="file"
-                  accept=".pdf,.jpg,.jpeg"
-                  required
-                  onChange={(e) => setFile((e.target as HTMLInputElement).files?.[0] ?? null)}
-                />
-              </Form.Group>
-              <Form.Group className="mb-3" controlId="medicine-address">
-                <Form.Label>Address</Form.Label>
-                <Form.Control
-                  as="textarea"
-                  rows={3}
-                  required
-                  value={address}
-                  onChange={(e) => setAddress(e.target.value)}
-                />
-              </Form.Group>
+              <Field id="medicine-file" label="Prescription (PDF, JPG, JPEG only)">
+                {(wiring) => (
+                  <Form.Control
+                    ref={fileInput}
+                    type="file"
+                    accept=".pdf,.jpg,.jpeg"
+                    required
+                    onChange={(e) => setFile((e.target as HTMLInputElement).files?.[0] ?? null)}
+                    {...wiring}
+                  />
+                )}
+              </Field>
+              <Field id="medicine-address" label="Address">
+                {(wiring) => (
+                  <Form.Control
+                    as="textarea"
+                    rows={3}
+                    required
+                    value={address}
+                    onChange={(e) => setAddress(e.target.value)}
+                    {...wiring}
+                  />
+                )}
+              </Field>
               <div className="row g-2 mb-3">
-                <Form.Group className="col-12 col-sm-4" controlId="medicine-pincode">
-                  <Form.Label>Pincode</Form.Label>
-                  <Form.Control
-                    type="text"
-                    inputMode="numeric"
-                    required
-                    value={pincode}
-                    onChange={(e) => setPincode(e.target.value)}
-                  />
-                </Form.Group>
-                <Form.Group className="col-12 col-sm-4" controlId="medicine-state">
-                  <Form.Label>State</Form.Label>
-                  <Form.Control
-                    type="text"
-                    required
-                    value={state}
-                    onChange={(e) => setState(e.target.value)}
-                  />
-                </Form.Group>
-                <Form.Group className="col-12 col-sm-4" controlId="medicine-city">
-                  <Form.Label>City</Form.Label>
-                  <Form.Control type="text" required value={city} onChange={(e) => setCity(e.target.value)} />
-                </Form.Group>
+                {places.map(({ key, label, value, onChange, numeric }) => (
+                  <Field key={key} id={`medicine-${key}`} label={label} className="col-12 col-sm-4">
+                    {(wiring) => (
+                      <Form.Control
+                        type="text"
+                        inputMode={numeric ? "numeric" : undefined}
+                        required
+                        value={value}
+                        onChange={(e) => onChange(e.target.value)}
+                        {...wiring}
+                      />
+                    )}
+                  </Field>
+                ))}
               </div>
               <Button type="submit" variant="primary" disabled={sending}>
                 {sending ? (

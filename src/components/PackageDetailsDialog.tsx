@@ -1,0 +1,60 @@
+import { useId } from "react";
+import Button from "react-bootstrap/Button";
+import Modal from "react-bootstrap/Modal";
+import type { PackageRow } from "@/records/packages";
+
+export interface PackageDetailsDialogProps {
+  show: boolean;
+  pkg: PackageRow | null;
+  /** While the checkout is open the dialog lets focus go to it. */
+  busy: boolean;
+  onPay: () => void;
+  onClose: () => void;
+}
+
+/** One package's features, subheadings and payable amount, with Pay Now. */
+export default function PackageDetailsDialog({ show, pkg, busy, onPay, onClose }: PackageDetailsDialogProps) {
+  const titleId = useId();
+  return (
+    <Modal
+      show={show && pkg !== null}
+      onHide={onClose}
+      centered
+      scrollable
+      enforceFocus={!busy}
+      aria-labelledby={titleId}
+    >
+      {pkg && (
+        <>
+          <Modal.Header className="d-flex justify-content-between align-items-start gap-2">
+            <Modal.Title id={titleId} as="h2" className="h5 mb-0">
+              Package: {pkg.name}
+            </Modal.Title>
+            <span className="fw-bold text-nowrap">₹{pkg.amountText}</span>
+          </Modal.Header>
+          <Modal.Body>
+            <hr className="mt-0" />
+            {pkg.features.map((f, j) => (
+              <div key={j} className="d-flex justify-content-between gap-3 mb-2">
+                <div>
+                  <div>{f.feature}</div>
+                  <div className="small text-muted">{f.subheading}</div>
+                </div>
+                <div className="text-nowrap">{f.price}</div>
+              </div>
+            ))}
+            <p className="fw-bold mt-3 mb-0">{" Net Payable: " + pkg.amountText + "+18% GST"}</p>
+          </Modal.Body>
+          <Modal.Footer>
+            <Button variant="primary" onClick={onPay}>
+              Pay Now
+            </Button>
+            <Button variant="secondary" onClick={onClose}>
+              Close
+            </Button>
+          </Modal.Footer>
+        </>
+      )}
+    </Modal>
+  );
+}

@@ -1,0 +1,79 @@
+import Button from "react-bootstrap/Button";
+import Form from "react-bootstrap/Form";
+import Field from "./Field";
+import type { PasswordForm } from "./usePasswordForm";
+
+export interface PasswordFieldProps {
+  id: string;
+  label: string;
+  value: string;
+  onChange: (value: string) => void;
+  autoComplete: "current-password" | "new-password";
+  /** Left to the browser's own check where the form uses it. */
+  required?: boolean;
+}
+
+/** A labelled password input. */
+export default function PasswordField({
+  id,
+  label,
+  value,
+  onChange,
+  autoComplete,
+  required,
+}: PasswordFieldProps) {
+  return (
+    <Field id={id} label={label}>
+      {(wiring) => (
+        <Form.Control
+          type="password"
+          required={required}
+          autoComplete={autoComplete}
+          value={value}
+          onChange={(e) => onChange(e.target.value)}
+          {...wiring}
+        />
+      )}
+    </Field>
+  );
+}
+
+export interface NewPasswordFieldsProps {
+  /** Prefix of the two inputs' ids. */
+  id: string;
+  form: Pick<PasswordForm, "newPassword" | "setNewPassword" | "confirmPassword" | "setConfirmPassword">;
+  required?: boolean;
+}
+
+/** The new password and its confirmation, as every password form asks for them. */
+export function NewPasswordFields({ id, form, required }: NewPasswordFieldsProps) {
+  const fields = [
+    { key: "new", label: "New Password", value: form.newPassword, onChange: form.setNewPassword },
+    {
+      key: "confirm",
+      label: "Confirm New Password",
+      value: form.confirmPassword,
+      onChange: form.setConfirmPassword,
+    },
+  ];
+  return fields.map(({ key, label, value, onChange }) => (
+    <PasswordField
+      key={key}
+      id={id + key}
+      label={label}
+      required={required}
+      autoComplete="new-password"
+      value={value}
+      onChange={onChange}
+    />
+  ));
+}
+
+/** The submit button of a password form, showing that the request is on its way. */
+export function UpdatePasswordButton({ busy }: { busy: boolean }) {
+  return (
+    <Button type="submit" className="w-100" disabled={busy}>
+      {busy ? "Updating..." : "Update Password"}
+    </Button>
+  );
+}

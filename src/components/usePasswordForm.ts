@@ -1,0 +1,53 @@
+import { useState } from "react";
+import * as notices from "@/services/notices";
+import { postJson } from "@/services/backend";
+import { signedInId } from "@/services/session";
+import type { EndpointName } from "@/config/endpoints";
+import { messageOf } from "@/lib/answers";
+
+export interface PasswordForm {
+  /** The signed-in person's id as stored, read when the form opens. */
+  userId: string | null;
+  newPassword: string;
+  setNewPassword: (value: string) => void;
+  confirmPassword: string;
+  setConfirmPassword: (value: string) => void;
+  /** True while the request is on its way. */
+  busy: boolean;
+  /**
+   * Sends the form unless the two new passwords differ, says how it went and empties both on success.
+   * Answers whether the service took the password; the service alone judges the password itself.
+   */
+  send: (endpoint: EndpointName, body: Record<string, unknown>, successText: string) => Promise<boolean>;
+}
+
+/** What every password form holds: the new password, its confirmation and the request. */
+export function usePasswordForm(): PasswordForm {
+  const [userId] = useState(signedInId);
+  const [newPassword, setNewPassword] = useState("");
+  const [confirmPassword, setConfirmPassword] = useState("");
+  const [busy, setBusy] = useState(false);
+
+  async function send(endpoint: EndpointName, body: Record<string, unknown>, successText: string) {
+    if (newPassword !== confirmPassword) {
+      notices.error("New Password and confirm new password do not match.");
+      return false;
+    }
+    setBusy(true);
+    const outcome = await postJson(endpoint, body);
+    const took = outcome.kind === "answer" && outcome.ok;
+    if (outcome.kind === "failure") {
+      notices.error("Server Error!");
+    } else if (took) {
+      notices.success(successText);
+      setNewPassword("");
+      setConfirmPassword("");
+    } else {
+      notices.error(messageOf(outcome.body) ?? "Failed to change password.");
+    }
+    setBusy(false);
+    return took;
+  }
+
+  return { userId, newPassword, setNewPassword, confirmPassword, setConfirmPassword, busy, send };
+}
