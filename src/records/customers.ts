@@ -1,5 +1,6 @@
 import { PAYMENT_PAGE } from "@/config/settings";
-import { asRecords, asText, isRecord, type JsonRecord } from "@/lib/answers";
+import { asRecords, asText, field, isRecord, truthy, type JsonRecord } from "@/lib/answers";
+import type { Answer, Outcome } from "@/services/backend";
 
 /** One row of the partner's customer list, narrowed to text; `id` stays as the service sent it. */
 export interface CustomerRow {
@@ -54,8 +55,24 @@ function toRow(record: JsonRecord, index: number): CustomerRow {
   };
 }
 
+/** agentscustomer.php counts with any JSON answer, whatever its HTTP status. */
+export function customerListLoaded(outcome: Outcome): outcome is Answer {
+  return outcome.kind === "answer";
+}
+
+/** deletecustomer.php counts when its `status` is truthy, whatever the HTTP status. */
+export function customerDeleted(answer: Answer): boolean {
+  return truthy(field(answer.body, "status"));
+}
+
+/** assign_existing_package.php counts with an ok HTTP status and a `status` of exactly true. */
+export function packageAssigned(answer: Answer): boolean {
+  return answer.ok && field(answer.body, "status") === true;
+}
+
 /** The `data` of a list answer: a list of records, or one record read as a list of one. */
-export function customerRows(data: unknown): CustomerRow[] {
+export function customerRows(body: unknown): CustomerRow[] {
+  const data = field(body, "data");
   if (isRecord(data)) return [toRow(data, 0)];
   return asRecords(data).map(toRow);
 }
@@ -82,4 +99,31 @@ export function catalogueId(id: unknown): string | number | undefined {
 /** The link on which a customer pays for their order: the token is appended as it is. */
 export function paymentLinkOf(token: string): string {
   return PAYMENT_PAGE + "?token=" + token;
+}
+
+/** One option of the partner's order dialog: the id it sends and the text it shows. */
+export interface Choice {
+  id: string;
+  label: string;
+}
+
+/** customers.php and packages.php count with any JSON answer. */
+export function choicesLoaded(outcome: Outcome): outcome is Answer {
+  return outcome.kind === "answer";
+}
+
+/** The partner's customers of a customers.php answer, by name and mobile number. */
+export function customerChoices(body: unknown): Choice[] {
+  return asRecords(field(body, "data")).map((c) => ({
+    id: asText(c.id),
+    label: `${asText(c.name)} (M: ${asText(c.mobile)})`,
+  }));
+}
+
+/** The packages of a packages.php answer, by name and amount. */
+export function packageChoices(body: unknown): Choice[] {
+  return asRecords(field(body, "data")).map((p) => ({
+    id: asText(p.id),
+    label: `${asText(p.package_name)} ( INR ${asText(p.amount)})`,
+  }));
 }
