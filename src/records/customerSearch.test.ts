@@ -1,25 +1,27 @@
 import { describe, expect, it } from "vitest";
-import { customerRows, searchRows } from "./customerRecord";
+import { customerRows, searchRows } from "./customers";
 
-const rows = customerRows([
-  {
-    name: "Anil",
-    email: "kumar@mail.in",
-    policy_id: "POL-7",
-    customer_id: "C100",
-    package_name: "Gold",
-    mobile: "900",
-  },
-  {
-    name: "Zoya Khan",
-    email: "zoya@mail.in",
-    policy_id: "",
-    customer_id: "C200",
-    package_name: "",
-    mobile: "911",
-  },
-  { name: "Ravi", city: "Zirakpur", address: "MG Road" },
-]);
+const rows = customerRows({
+  data: [
+    {
+      name: "Anil",
+      email: "kumar@mail.in",
+      policy_id: "POL-7",
+      customer_id: "C100",
+      package_name: "Gold",
+      mobile: "900",
+    },
+    {
+      name: "Zoya Khan",
+      email: "zoya@mail.in",
+      policy_id: "",
+      customer_id: "C200",
+      package_name: "",
+      mobile: "911",
+    },
+    { name: "Ravi", city: "Zirakpur", address: "MG Road" },
+  ],
+});
 
 describe("searchRows", () => {
   it.each([
@@ -41,7 +43,7 @@ describe("searchRows", () => {
 
   it("answers a new list by its own rows", () => {
     expect(searchRows(rows, "ravi")).toHaveLength(1);
-    const other = customerRows([{ name: "Ravi Teja" }, { name: "Ravindra" }]);
+    const other = customerRows({ data: [{ name: "Ravi Teja" }, { name: "Ravindra" }] });
     expect(searchRows(other, "ravi").map((row) => row.name)).toEqual(["Ravi Teja", "Ravindra"]);
   });
 });
