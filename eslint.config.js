@@ -20,16 +20,30 @@ function routeFolders(dir = path.join(src, "app"), at = "") {
   return found;
 }
 
+/** The files (not folders) of the area folders above a route, below src/app: what its screens share. */
+function areaFiles(route) {
+  const parts = route.split("/");
+  const found = [];
+  for (let depth = 1; depth < parts.length; depth++) {
+    const area = parts.slice(0, depth).join("/");
+    for (const entry of readdirSync(path.join(src, "app", area), { withFileTypes: true })) {
+      if (entry.isFile()) found.push(`./${area}/${entry.name}`);
+    }
+  }
+  return found;
+}
+
 // The layers point one way: screens (src/app) place components, components call services, and all of
 // them use the pure helpers in src/lib. A screen never reaches into another screen's folder: what two
-// screens share moves to src/components. The route table (src/app/routes.tsx) is the one place that
+// screens share moves to src/components, or for the screens of one area only, to a file of the area's
+// folder (src/app/agent/PartnerEntry.tsx). The route table (src/app/routes.tsx) is the one place that
 // names every screen.
 const routes = routeFolders();
 const layerZones = [
   ...routes.map((route) => ({
     target: `./src/app/${route}/**`,
     from: "./src/app",
-    except: [`./${route}`, "./routePaths.ts"],
+    except: [`./${route}`, "./routePaths.ts", ...areaFiles(route)],
     message: "A screen imports only its own folder; move what screens share to src/components.",
   })),
   {

@@ -43,6 +43,13 @@ describe("the lint rules of src/", () => {
     ["a component, a screen", "src/components/Extra.tsx", "@/app/userpanel/orders/page", [RESTRICTED]],
     ["a service, a component", "src/services/extra.ts", "@/components/Loader", [RESTRICTED]],
     ["a decoder, a screen", "src/records/extra.ts", "@/app/search/page", [RESTRICTED]],
+    ["a screen, what its area's screens share", "src/app/agent/login/Extra.tsx", "../PartnerEntry", []],
+    [
+      "a screen, another area's shared file",
+      "src/app/doctor/login/Extra.tsx",
+      "../../agent/PartnerEntry",
+      [RESTRICTED],
+    ],
     ["a screen, its own folder", "src/app/userpanel/doctors/Extra.tsx", "./page", []],
     ["a screen, the route list", "src/app/userpanel/doctors/Extra.tsx", "@/app/routePaths", []],
     ["a screen, a component", "src/app/userpanel/doctors/Extra.tsx", "@/components/Loader", []],

@@ -59,7 +59,7 @@ function names() {
 
 describe("CardTable", () => {
   it("shows each row below 576 px as a card of titled values with the actions written out at its foot", () => {
-    render(<CardTable columns={COLUMNS} data={PEOPLE.slice(0, 2)} keyField="key" pagination />);
+    render(<CardTable columns={COLUMNS} data={PEOPLE.slice(0, 2)} pagination />);
     expect(screen.queryByRole("columnheader")).not.toBeInTheDocument();
     const cells = within(screen.getAllByRole("row")[0]!).getAllByRole("cell");
     expect(cells.map((cell) => cell.textContent)).toEqual(["NamePerson 01", "CityPune", "Call Person 01"]);
@@ -69,7 +69,7 @@ describe("CardTable", () => {
 
   it("keeps the table as it is from 576 px up, with no Sort by select", () => {
     narrow = false;
-    render(<CardTable columns={COLUMNS} data={PEOPLE.slice(0, 2)} keyField="key" pagination />);
+    render(<CardTable columns={COLUMNS} data={PEOPLE.slice(0, 2)} pagination />);
     expect(screen.getAllByRole("columnheader").map((h) => h.textContent)).toEqual([
       "Name",
       "City",
@@ -80,7 +80,7 @@ describe("CardTable", () => {
   });
 
   it("sorts through the Sort by select and keeps sorting and page when the window widens", async () => {
-    render(<CardTable columns={COLUMNS} data={PEOPLE} keyField="key" pagination />);
+    render(<CardTable columns={COLUMNS} data={PEOPLE} pagination />);
     const sortBy = screen.getByLabelText("Sort by");
     expect(
       within(sortBy)
@@ -100,7 +100,7 @@ describe("CardTable", () => {
 
   it("shows a sorting chosen by a column title in the Sort by select once the window narrows", async () => {
     narrow = false;
-    render(<CardTable columns={COLUMNS} data={PEOPLE} keyField="key" pagination />);
+    render(<CardTable columns={COLUMNS} data={PEOPLE} pagination />);
     await userEvent.click(screen.getByText("City"));
     turn(true);
     expect(screen.getByLabelText("Sort by")).toHaveDisplayValue("City (ascending)");
@@ -108,11 +108,37 @@ describe("CardTable", () => {
   });
 
   it("keeps the rows per page when a new sorting starts the table afresh", async () => {
-    render(<CardTable columns={COLUMNS} data={PEOPLE} keyField="key" pagination />);
+    render(<CardTable columns={COLUMNS} data={PEOPLE} pagination />);
     await userEvent.selectOptions(screen.getByLabelText("Rows per page:"), "15");
     expect(names()).toHaveLength(12);
     await userEvent.selectOptions(screen.getByLabelText("Sort by"), "City (ascending)");
     expect(names()).toHaveLength(12);
     expect(screen.getByLabelText("Rows per page:")).toHaveValue("15");
+  });
+
+  it.each([
+    ["narrow", true],
+    ["wide", false],
+  ])("fills the rows already drawn when the %s table gets other rows", (_, startNarrow) => {
+    narrow = startNarrow;
+    const rows = () => screen.getAllByRole("row").filter((row) => /Person \d\d/.test(row.textContent ?? ""));
+    const sameAsBefore = (now: HTMLElement[], before: HTMLElement[]) =>
+      now.map((row, i) => row === before[i]);
+    // Rows with an id of their own, as most answers have.
+    const people = PEOPLE.map((person, i) => ({ ...person, id: i + 1 }));
+    const view = render(<CardTable columns={COLUMNS} data={people} pagination />);
+    const first = rows();
+    view.rerender(<CardTable columns={COLUMNS} data={[...people].reverse()} pagination />);
+    expect(names()).toEqual(
+      PEOPLE.slice(2)
+        .reverse()
+        .map((p) => p.name),
+    );
+    expect(sameAsBefore(rows(), first)).toEqual(Array(10).fill(true));
+    expect(screen.getByRole("button", { name: /Call Person 12/ })).toBeInTheDocument();
+    // Fewer rows: the first places stay, the rest go.
+    view.rerender(<CardTable columns={COLUMNS} data={people.filter((p) => p.city === "Agra")} pagination />);
+    expect(names()).toEqual(["Person 02", "Person 05", "Person 08", "Person 11"]);
+    expect(sameAsBefore(rows(), first)).toEqual([true, true, true, true]);
   });
 });

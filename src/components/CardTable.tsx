@@ -7,9 +7,19 @@ import "./CardTable.css";
 /** A column of the table; `cardFoot` puts it at the foot of each card, untitled, drawn by that function. */
 export type CardColumn<T> = TableColumn<T> & { cardFoot?: (row: T) => ReactNode };
 
-export type CardTableProps<T> = Omit<TableProps<T>, "columns" | "defaultSortFieldId" | "defaultSortAsc"> & {
+export type CardTableProps<T> = Omit<
+  TableProps<T>,
+  "columns" | "defaultSortFieldId" | "defaultSortAsc" | "keyField"
+> & {
   columns: CardColumn<T>[];
 };
+
+/**
+ * The rows are keyed by their place on the page: the table falls back to that for rows that lack the
+ * key field, and no row has a field of this name. A new search, sorting or page then fills the rows
+ * already drawn with the new values, instead of removing every row and building new ones.
+ */
+const PLACE_ON_PAGE = "";
 
 interface Sorting {
   id: string | number;
@@ -112,6 +122,7 @@ export default function CardTable<T>({ columns, onSort, onChangeRowsPerPage, ...
       <DataTable
         key={generation}
         {...table}
+        keyField={PLACE_ON_PAGE as keyof T & string}
         columns={shownColumns}
         noTableHead={narrow || table.noTableHead}
         defaultSortFieldId={sort?.id}

@@ -13,6 +13,7 @@ import {
 } from "@/services/session";
 import { logoOf, readCachedSiteSettings, refreshSiteSettings } from "@/services/siteSettings";
 import { field, isRecord, messageOf, type JsonRecord } from "@/lib/answers";
+import { useLoad } from "@/lib/useLoad";
 
 export interface OtpSignInProps {
   /** Placed before " Login" in the heading: "User", "Agent" or "Doctor". */
@@ -43,23 +44,16 @@ function typedCharacter(previous: string, next: string): string {
 /** Sign-in with a mobile number and a one-time code, for every role. */
 export default function OtpSignIn({ logintype, redirection, onSuccess }: OtpSignInProps) {
   const navigate = useNavigate();
-  const [settings, setSettings] = useState<JsonRecord | null>(() => readCachedSiteSettings());
+  // The cached record shows at once; a refreshed one replaces it when it differs.
+  const [cached] = useState<JsonRecord | null>(readCachedSiteSettings);
+  const { data: fresh } = useLoad(refreshSiteSettings, [], null);
+  const settings = fresh ?? cached;
   const [mobile, setMobile] = useState("");
   const [code, setCode] = useState<string[]>(EMPTY_CODE);
   const [view, setView] = useState<"number" | "code">("number");
   const [requesting, setRequesting] = useState(false);
   const requestingRef = useRef(false);
   const boxes = useRef<(HTMLInputElement | null)[]>([]);
-
-  useEffect(() => {
-    let active = true;
-    void refreshSiteSettings().then((fresh) => {
-      if (active && fresh) setSettings(fresh);
-    });
-    return () => {
-      active = false;
-    };
-  }, []);
 
   useEffect(() => {
     if (view === "code") boxes.current[0]?.focus();

@@ -1,18 +1,20 @@
-import { useCallback, useSyncExternalStore } from "react";
+import { useCallback, useMemo, useSyncExternalStore } from "react";
 
 /** Whether a CSS media query matches now; follows it as the window changes. */
 export function useMediaQuery(query: string): boolean {
+  // One list per query for the component's life: asked at every render, a new list each time would cost
+  // a media evaluation per render (a key press in a table's search box renders the table).
+  const list = useMemo(() => window.matchMedia(query), [query]);
   const subscribe = useCallback(
     (onChange: () => void) => {
-      const list = window.matchMedia(query);
       list.addEventListener("change", onChange);
       return () => list.removeEventListener("change", onChange);
     },
-    [query],
+    [list],
   );
   return useSyncExternalStore(
     subscribe,
-    () => window.matchMedia(query).matches,
+    () => list.matches,
     () => false,
   );
 }

@@ -1,6 +1,7 @@
 import { getJson } from "./backend";
 import { readKey, writeKey } from "./deviceStore";
-import { asList, asText, field, isRecord, truthy, type JsonRecord } from "@/lib/answers";
+import { asText, isRecord, type JsonRecord } from "@/lib/answers";
+import { firstSettingsRecord, settingsLoaded } from "@/records/infoPages";
 import { LOGO_BASE } from "@/config/settings";
 
 /** The cached Site settings record, or null when none is stored or it is not a JSON record. */
@@ -28,9 +29,8 @@ export async function refreshSiteSettings(): Promise<JsonRecord | null> {
     console.error("settings refresh failed:", outcome.reason);
     return null;
   }
-  const body = outcome.body;
-  if (!truthy(field(body, "status"))) return null;
-  const first = asList(field(body, "data"))[0];
+  if (!settingsLoaded(outcome)) return null;
+  const first = firstSettingsRecord(outcome.body);
   if (first === undefined) return null;
   const text = JSON.stringify(first);
   if (text === shown) return null;

@@ -151,7 +151,7 @@ export default function AboutUs() {
         </p>
       </PageBanner>
 
-      {bodyShown && (
+      {bodyShown ? (
         <div className="container pb-4">
           <section className="text-center mb-5" aria-labelledby="what-we-do">
             <h2 id="what-we-do">What We Do?</h2>
@@ -272,6 +272,9 @@ export default function AboutUs() {
             </Suspense>
           </section>
         </div>
+      ) : (
+        // Holds the body's place, so the footer below does not jump down when the body arrives.
+        <div className="min-vh-100" />
       )}
 
       {signingIn && (

@@ -1,41 +1,49 @@
-import { useEffect, useState, type FormEvent } from "react";
+import { useState, type FormEvent } from "react";
+import Form from "react-bootstrap/Form";
+import Field from "@/components/Field";
 import { PublicFrame, Trail } from "@/components/InfoPage";
+import LabelledLine from "@/components/LabelledLine";
 import { SUPPORT_EMAIL } from "@/config/settings";
 import { getJson } from "@/services/backend";
-import { asList, field, truthy } from "@/lib/answers";
-import { contactInfoOf, EMPTY_CONTACT_INFO, type ContactInfo } from "./contactInfo";
+import { useLoad } from "@/lib/useLoad";
+import { contactInfoOf, EMPTY_CONTACT_INFO, firstSettingsRecord, settingsLoaded } from "@/records/infoPages";
 import { handToMailApp, mailtoAddress } from "./mailApp";
+
+interface Message {
+  name: string;
+  email: string;
+  message: string;
+}
+
+const EMPTY_MESSAGE: Message = { name: "", email: "", message: "" };
+
+// The form's fields, in order; each is required.
+const FIELDS: readonly { key: keyof Message; label: string; type?: string; rows?: number }[] = [
+  { key: "name", label: "Name", type: "text" },
+  { key: "email", label: "Email", type: "email" },
+  { key: "message", label: "Message", rows: 5 },
+];
 
 /** The contact form and the service's contact details. */
 export default function ContactUs() {
-  const [info, setInfo] = useState<ContactInfo>(EMPTY_CONTACT_INFO);
-  const [name, setName] = useState("");
-  const [email, setEmail] = useState("");
-  const [message, setMessage] = useState("");
-
-  useEffect(() => {
-    let active = true;
-    void getJson("settings.php").then((outcome) => {
-      if (!active) return;
-      if (outcome.kind === "answer" && truthy(field(outcome.body, "status"))) {
-        setInfo(contactInfoOf(asList(field(outcome.body, "data"))[0]));
-      } else {
+  const { data: info } = useLoad(
+    () =>
+      getJson("settings.php").then((outcome) => {
+        if (settingsLoaded(outcome)) return contactInfoOf(firstSettingsRecord(outcome.body));
         console.warn("contact details could not be loaded");
-      }
-    });
-    return () => {
-      active = false;
-    };
-  }, []);
+        return EMPTY_CONTACT_INFO;
+      }),
+    [],
+    EMPTY_CONTACT_INFO,
+  );
+  const [entries, setEntries] = useState<Message>(EMPTY_MESSAGE);
 
   function send(event: FormEvent<HTMLFormElement>) {
     event.preventDefault();
     // Nothing is sent to the service: the visitor's own mail app carries the message to support.
-    handToMailApp(mailtoAddress(SUPPORT_EMAIL, name, message));
+    handToMailApp(mailtoAddress(SUPPORT_EMAIL, entries.name, entries.message));
     window.alert("Message sent successfully!");
-    setName("");
-    setEmail("");
-    setMessage("");
+    setEntries(EMPTY_MESSAGE);
   }
 
   return (
@@ -47,45 +55,19 @@ export default function ContactUs() {
               Contact Us
             </h1>
             <form onSubmit={send}>
-              <div className="mb-3">
-                <label htmlFor="contact-name" className="form-label">
-                  Name
-                </label>
-                <input
-                  id="contact-name"
-                  type="text"
-                  className="form-control"
-                  required
-                  value={name}
-                  onChange={(e) => setName(e.target.value)}
-                />
-              </div>
-              <div className="mb-3">
-                <label htmlFor="contact-email" className="form-label">
-                  Email
-                </label>
-                <input
-                  id="contact-email"
-                  type="email"
-                  className="form-control"
-                  required
-                  value={email}
-                  onChange={(e) => setEmail(e.target.value)}
-                />
-              </div>
-              <div className="mb-3">
-                <label htmlFor="contact-message" className="form-label">
-                  Message
-                </label>
-                <textarea
-                  id="contact-message"
-                  className="form-control"
-                  rows={5}
-                  required
-                  value={message}
-                  onChange={(e) => setMessage(e.target.value)}
-                />
-              </div>
+              {FIELDS.map(({ key, label, type, rows }) => (
+                <Field key={key} id={`contact-${key}`} label={label}>
+                  {(wiring) => (
+                    <Form.Control
+                      {...wiring}
+                      {...(rows === undefined ? { type } : { as: "textarea" as const, rows })}
+                      required
+                      value={entries[key]}
+                      onChange={(e) => setEntries((current) => ({ ...current, [key]: e.target.value }))}
+                    />
+                  )}
+                </Field>
+              ))}
               <button type="submit" className="btn btn-primary">
                 Send Message
               </button>
@@ -99,18 +81,12 @@ export default function ContactUs() {
               Contact Information
             </h2>
             <h3 className="h5">{info.title}</h3>
-            <p className="mb-1">
-              <strong>Address:</strong> {info.address}
-            </p>
-            <p className="mb-1">
-              <strong>Phone:</strong> {info.mobile}
-            </p>
-            <p className="mb-1">
-              <strong>Email:</strong> {info.email}
-            </p>
-            <p>
-              <strong>Working Hours:</strong> {info.working_hours}
-            </p>
+            <LabelledLine label="Address:">{info.address}</LabelledLine>
+            <LabelledLine label="Phone:">{info.mobile}</LabelledLine>
+            <LabelledLine label="Email:">{info.email}</LabelledLine>
+            <LabelledLine label="Working Hours:" className="">
+              {info.working_hours}
+            </LabelledLine>
             <h3 className="h5">Support</h3>
             <p>
               For any kind of support write us on

@@ -1,6 +1,9 @@
 import { useEffect, useRef, useState, type FormEvent, type KeyboardEvent } from "react";
+import Form from "react-bootstrap/Form";
+import Field from "@/components/Field";
 import FaSearch from "@/components/icons/FaSearch";
 import { PageBanner, PublicFrame } from "@/components/InfoPage";
+import LabelledLine from "@/components/LabelledLine";
 import { PLACES_API_KEY } from "@/config/settings";
 import { postJson } from "@/services/backend";
 import {
@@ -11,8 +14,7 @@ import {
   type MapsListener,
   type PlacesAutocomplete,
 } from "@/services/maps";
-import { asRecords, asText, field, type JsonRecord } from "@/lib/answers";
-import { formatDistance, mapLink } from "./results";
+import { providerRows, searchAnswered, type Provider } from "@/records/providers";
 
 // One Autocomplete per input element, even when the effect runs twice.
 const attached = new WeakMap<HTMLInputElement, PlacesAutocomplete>();
@@ -23,7 +25,7 @@ export default function ProviderSearch() {
   const placeRef = useRef<unknown>(null);
   const [category, setCategory] = useState("");
   const [keyword, setKeyword] = useState("");
-  const [results, setResults] = useState<JsonRecord[]>([]);
+  const [results, setResults] = useState<Provider[]>([]);
   const [searching, setSearching] = useState(false);
 
   useEffect(() => {
@@ -80,11 +82,11 @@ export default function ProviderSearch() {
       longitude: position.longitude,
     });
     setSearching(false);
-    if (outcome.kind !== "answer" || !outcome.ok) {
+    if (!searchAnswered(outcome)) {
       window.alert("Failed to perform search. Please try again.");
       return;
     }
-    setResults(asRecords(field(outcome.body, "results")));
+    setResults(providerRows(outcome.body));
   }
 
   return (
@@ -96,47 +98,37 @@ export default function ProviderSearch() {
       </PageBanner>
       <div className="container pb-4">
         <form className="row g-3 align-items-end mb-4" onSubmit={(e) => void search(e)} noValidate>
-          <div className="col-12 col-md-4">
-            <label htmlFor="search-location" className="form-label">
-              Enter Location
-            </label>
-            <input
-              id="search-location"
-              ref={locationRef}
-              type="text"
-              className="form-control"
-              placeholder="Enter a location"
-              autoComplete="off"
-              onKeyDown={keepEnterForSuggestions}
-            />
-          </div>
-          <div className="col-12 col-sm-6 col-md-3">
-            <label htmlFor="search-category" className="form-label">
-              Select Category
-            </label>
-            <select
-              id="search-category"
-              className="form-select"
-              value={category}
-              onChange={(e) => setCategory(e.target.value)}
-            >
-              <option value="">Select</option>
-              <option value="Doctor">Doctor</option>
-              <option value="Pathology">Pathology</option>
-            </select>
-          </div>
-          <div className="col-9 col-sm-4 col-md-4">
-            <label htmlFor="search-keyword" className="form-label">
-              Enter Keywords
-            </label>
-            <input
-              id="search-keyword"
-              type="text"
-              className="form-control"
-              value={keyword}
-              onChange={(e) => setKeyword(e.target.value)}
-            />
-          </div>
+          <Field id="search-location" label="Enter Location" className="col-12 col-md-4">
+            {(wiring) => (
+              <Form.Control
+                {...wiring}
+                ref={locationRef}
+                type="text"
+                placeholder="Enter a location"
+                autoComplete="off"
+                onKeyDown={keepEnterForSuggestions}
+              />
+            )}
+          </Field>
+          <Field id="search-category" label="Select Category" className="col-12 col-sm-6 col-md-3">
+            {(wiring) => (
+              <Form.Select {...wiring} value={category} onChange={(e) => setCategory(e.target.value)}>
+                <option value="">Select</option>
+                <option value="Doctor">Doctor</option>
+                <option value="Pathology">Pathology</option>
+              </Form.Select>
+            )}
+          </Field>
+          <Field id="search-keyword" label="Enter Keywords" className="col-9 col-sm-4 col-md-4">
+            {(wiring) => (
+              <Form.Control
+                {...wiring}
+                type="text"
+                value={keyword}
+                onChange={(e) => setKeyword(e.target.value)}
+              />
+            )}
+          </Field>
           <div className="col-3 col-sm-2 col-md-1">
             <button
               type="submit"
@@ -154,41 +146,38 @@ export default function ProviderSearch() {
           <p className="text-center text-muted">Enter Location and Search!</p>
         ) : (
           <ul className="row g-3 list-unstyled" aria-label="Search results">
-            {results.map((result, index) => {
-              const name = asText(result.user_name);
-              return (
-                <li key={`${asText(result.user_id)}-${index}`} className="col-12 col-md-6 col-lg-4">
-                  <article className="card h-100 shadow-sm">
-                    <img
-                      src="/doctor.jpg"
-                      alt={name}
-                      width={350}
-                      height={200}
-                      className="card-img-top result-photo"
-                    />
-                    <div className="card-body">
-                      <h2 className="card-title h5">{name}</h2>
-                      <p className="card-text mb-1">
-                        <strong>Address:</strong> {asText(result.address)}
-                      </p>
-                      <p className="card-text">
-                        <strong>Distance:</strong> {formatDistance(result.distance)}
-                      </p>
-                    </div>
-                    <div className="card-footer bg-white border-0 pb-3">
-                      <a
-                        href={mapLink(result)}
-                        target="_blank"
-                        rel="noopener noreferrer"
-                        className="btn btn-outline-primary btn-sm"
-                      >
-                        View on Map
-                      </a>
-                    </div>
-                  </article>
-                </li>
-              );
-            })}
+            {results.map((result) => (
+              <li key={result.key} className="col-12 col-md-6 col-lg-4">
+                <article className="card h-100 shadow-sm">
+                  <img
+                    src="/doctor.jpg"
+                    alt={result.name}
+                    width={350}
+                    height={200}
+                    className="card-img-top result-photo"
+                  />
+                  <div className="card-body">
+                    <h2 className="card-title h5">{result.name}</h2>
+                    <LabelledLine label="Address:" className="card-text mb-1">
+                      {result.address}
+                    </LabelledLine>
+                    <LabelledLine label="Distance:" className="card-text">
+                      {result.distance}
+                    </LabelledLine>
+                  </div>
+                  <div className="card-footer bg-white border-0 pb-3">
+                    <a
+                      href={result.mapLink}
+                      target="_blank"
+                      rel="noopener noreferrer"
+                      className="btn btn-outline-primary btn-sm"
+                    >
+                      View on Map
+                    </a>
+                  </div>
+                </article>
+              </li>
+            ))}
           </ul>
         )}
       </div>

@@ -4,12 +4,22 @@ import Form from "react-bootstrap/Form";
 import Modal from "react-bootstrap/Modal";
 import * as notices from "@/services/notices";
 import { getJson, postJson } from "@/services/backend";
-import { asRecords, asText, field, messageOf } from "@/lib/answers";
+import { messageOf } from "@/lib/answers";
+import { useLoad } from "@/lib/useLoad";
+import {
+  choicesLoaded,
+  customerChoices,
+  packageAssigned,
+  packageChoices,
+  type Choice,
+} from "@/records/customers";
 
-interface Choice {
-  id: string;
-  label: string;
+interface Choices {
+  customers: Choice[];
+  packages: Choice[];
 }
+
+const NO_CHOICES: Choices = { customers: [], packages: [] };
 
 interface Props {
   show: boolean;
@@ -29,8 +39,22 @@ export default function ExistingOrderDialog({ show, partnerId, onHide, onAssigne
 }
 
 function ExistingOrderForm({ partnerId, onAssigned }: { partnerId: string; onAssigned: () => void }) {
-  const [customers, setCustomers] = useState<Choice[]>([]);
-  const [packages, setPackages] = useState<Choice[]>([]);
+  const {
+    data: { customers, packages },
+  } = useLoad(
+    () =>
+      Promise.all([postJson("customers.php", { userId: partnerId }), getJson("packages.php")]).then(
+        ([people, offers]) => {
+          if (!choicesLoaded(people) || !choicesLoaded(offers)) {
+            console.error("customer or package list could not be loaded");
+            return NO_CHOICES;
+          }
+          return { customers: customerChoices(people.body), packages: packageChoices(offers.body) };
+        },
+      ),
+    [partnerId],
+    NO_CHOICES,
+  );
   const [customerId, setCustomerId] = useState("");
   const [packageId, setPackageId] = useState("");
   const [sending, setSending] = useState(false);
@@ -38,31 +62,10 @@ function ExistingOrderForm({ partnerId, onAssigned }: { partnerId: string; onAss
 
   useEffect(() => {
     mounted.current = true;
-    void Promise.all([postJson("customers.php", { userId: partnerId }), getJson("packages.php")]).then(
-      ([people, offers]) => {
-        if (!mounted.current) return;
-        if (people.kind === "failure" || offers.kind === "failure") {
-          console.error("customer or package list could not be loaded");
-          return;
-        }
-        setCustomers(
-          asRecords(field(people.body, "data")).map((c) => ({
-            id: asText(c.id),
-            label: `${asText(c.name)} (M: ${asText(c.mobile)})`,
-          })),
-        );
-        setPackages(
-          asRecords(field(offers.body, "data")).map((p) => ({
-            id: asText(p.id),
-            label: `${asText(p.package_name)} ( INR ${asText(p.amount)})`,
-          })),
-        );
-      },
-    );
     return () => {
       mounted.current = false;
     };
-  }, [partnerId]);
+  }, []);
 
   const submit = async (event: FormEvent<HTMLFormElement>) => {
     event.preventDefault();
@@ -77,7 +80,7 @@ function ExistingOrderForm({ partnerId, onAssigned }: { partnerId: string; onAss
     setSending(false);
     if (outcome.kind === "failure") {
       notices.error("Package Assigned Failed.");
-    } else if (outcome.ok && field(outcome.body, "status") === true) {
+    } else if (packageAssigned(outcome)) {
       notices.success("Package Assigned Successfully.");
       onAssigned();
     } else {

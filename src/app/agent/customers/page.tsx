@@ -1,4 +1,4 @@
-import { lazy, memo, Suspense, useCallback, useEffect, useMemo, useRef, useState } from "react";
+import { lazy, memo, Suspense, useCallback, useMemo, useState } from "react";
 import CardTable, { type CardColumn } from "@/components/CardTable";
 import Badge from "react-bootstrap/Badge";
 import Button from "react-bootstrap/Button";
@@ -13,11 +13,19 @@ import FaTrashAlt from "@/components/icons/FaTrashAlt";
 import ShareNodes from "@/components/icons/ShareNodes";
 import Header from "@/components/Header";
 import { postJson } from "@/services/backend";
-import { readKey } from "@/services/deviceStore";
 import { showDialog } from "@/services/dialogs";
+import { signedInId } from "@/services/session";
 import { sharePaymentLink } from "@/services/share";
-import { asText, field, messageOf, truthy } from "@/lib/answers";
-import { customerRows, paymentLinkOf, searchRows, type CustomerRow } from "./customerRecord";
+import { asText, field, messageOf } from "@/lib/answers";
+import { useLoad, type Loaded } from "@/lib/useLoad";
+import {
+  customerDeleted,
+  customerListLoaded,
+  customerRows,
+  paymentLinkOf,
+  searchRows,
+  type CustomerRow,
+} from "@/records/customers";
 
 /** The partner id as it goes out: as a number to some endpoints, as the stored text to others. */
 interface PartnerId {
@@ -54,7 +62,6 @@ const CustomerTable = memo(function CustomerTable({ rows, loading, columns }: Cu
     <CardTable
       columns={columns}
       data={shown}
-      keyField="key"
       pagination
       paginationPerPage={10}
       paginationRowsPerPageOptions={[10, 15, 20, 25, 30]}
@@ -143,12 +150,30 @@ function CustomerActions({ row, labelled, onAssign, onCopy, onDelete }: ActionsP
   );
 }
 
+/** The signed-in partner's id in both forms, or null when nobody is signed in. */
+function partnerOf(): PartnerId | null {
+  const id = signedInId();
+  return id === null || id === "" ? null : { text: id, number: Number(id) };
+}
+
 /** The partner's customers: register them, sell packages, pass on payment links. */
 export default function AgentCustomers() {
-  const [ready, setReady] = useState(false);
-  const [partner, setPartner] = useState<PartnerId | null>(null);
-  const [rows, setRows] = useState<CustomerRow[]>([]);
-  const [loading, setLoading] = useState(false);
+  const [partner] = useState(partnerOf);
+  const list: Loaded<CustomerRow[]> = useLoad(
+    () => {
+      if (partner === null) return null;
+      return postJson("agentscustomer.php", { user_id: partner.number }).then((outcome): CustomerRow[] => {
+        if (customerListLoaded(outcome)) return customerRows(outcome.body);
+        console.error("customer list could not be loaded:", outcome.reason);
+        // A list that cannot be loaded again keeps the rows shown.
+        return list.data;
+      });
+    },
+    [partner],
+    [],
+  );
+  const { data: rows, reload } = list;
+  const loading = partner !== null && list.loading;
   const [dialog, setDialog] = useState<OpenDialog>(null);
   // Once opened, a dialog stays mounted so that it can close with its animation.
   const [opened, setOpened] = useState<ReadonlySet<DialogKind>>(() => new Set());
@@ -156,37 +181,11 @@ export default function AgentCustomers() {
     setOpened((known) => (known.has(next.kind) ? known : new Set([...known, next.kind])));
     setDialog(next);
   }, []);
-  const mounted = useRef(true);
-
-  const loadList = useCallback((id: number) => {
-    setLoading(true);
-    void postJson("agentscustomer.php", { user_id: id }).then((outcome) => {
-      if (!mounted.current) return;
-      if (outcome.kind === "answer") setRows(customerRows(field(outcome.body, "data")));
-      else console.error("customer list could not be loaded:", outcome.reason);
-      setLoading(false);
-    });
-  }, []);
-
-  useEffect(() => {
-    mounted.current = true;
-    const id = readKey("id");
-    if (id !== null && id !== "") {
-      const known = { text: id, number: Number(id) };
-      setPartner(known);
-      loadList(known.number);
-    }
-    setReady(true);
-    return () => {
-      mounted.current = false;
-    };
-  }, [loadList]);
-
   const close = useCallback(() => setDialog(null), []);
   const closeAndReload = useCallback(() => {
     setDialog(null);
-    if (partner) loadList(partner.number);
-  }, [partner, loadList]);
+    reload();
+  }, [reload]);
 
   const copyLink = useCallback(async (row: CustomerRow) => {
     try {
@@ -215,14 +214,14 @@ export default function AgentCustomers() {
         return;
       }
       const message = asText(field(outcome.body, "message"));
-      if (truthy(field(outcome.body, "status"))) {
+      if (customerDeleted(outcome)) {
         void showDialog({ title: "Deleted!", text: message, icon: "success" });
-        if (partner && mounted.current) loadList(partner.number);
+        reload();
       } else {
         void showDialog({ title: "Error!", text: messageOf(outcome.body) ?? "", icon: "error" });
       }
     },
-    [partner, loadList],
+    [reload],
   );
 
   const actions = useMemo(
@@ -324,30 +323,28 @@ export default function AgentCustomers() {
   return (
     <>
       <Header />
-      {ready && (
-        <main className="container-fluid py-3">
-          <Card className="shadow-sm">
-            <Card.Header className="d-flex flex-wrap align-items-center justify-content-between gap-2 bg-white">
-              <h1 className="h4 m-0">Customers</h1>
-              <div className="d-flex flex-wrap gap-2">
-                <Button
-                  variant="outline-primary"
-                  size="sm"
-                  onClick={() => partner && openDialog({ kind: "existing" })}
-                >
-                  Add Existing Customer&apos;s Order
-                </Button>
-                <Button variant="primary" size="sm" onClick={() => partner && openDialog({ kind: "new" })}>
-                  Add New Customer
-                </Button>
-              </div>
-            </Card.Header>
-            <Card.Body className="p-0">
-              <CustomerTable rows={rows} loading={loading} columns={columns} />
-            </Card.Body>
-          </Card>
-        </main>
-      )}
+      <main className="container-fluid py-3">
+        <Card className="shadow-sm">
+          <Card.Header className="d-flex flex-wrap align-items-center justify-content-between gap-2 bg-white">
+            <h1 className="h4 m-0">Customers</h1>
+            <div className="d-flex flex-wrap gap-2">
+              <Button
+                variant="outline-primary"
+                size="sm"
+                onClick={() => partner && openDialog({ kind: "existing" })}
+              >
+                Add Existing Customer&apos;s Order
+              </Button>
+              <Button variant="primary" size="sm" onClick={() => partner && openDialog({ kind: "new" })}>
+                Add New Customer
+              </Button>
+            </div>
+          </Card.Header>
+          <Card.Body className="p-0">
+            <CustomerTable rows={rows} loading={loading} columns={columns} />
+          </Card.Body>
+        </Card>
+      </main>
       {partner && (
         <>
           {opened.has("new") && (

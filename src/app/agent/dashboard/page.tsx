@@ -1,61 +1,35 @@
-import { useEffect, useState } from "react";
 import Card from "react-bootstrap/Card";
 import Header from "@/components/Header";
+import LabelledLine from "@/components/LabelledLine";
 import { postJson } from "@/services/backend";
-import { readKey } from "@/services/deviceStore";
-import { asText, field, isRecord } from "@/lib/answers";
-
-interface Figures {
-  orders: string;
-  customers: string;
-  name: string;
-  email: string;
-  mobile: string;
-}
-
-const EMPTY: Figures = { orders: "", customers: "", name: "", email: "", mobile: "" };
+import { signedInId } from "@/services/session";
+import { useLoad } from "@/lib/useLoad";
+import { EMPTY_PARTNER_FIGURES, partnerDashboardLoaded, partnerFigures } from "@/records/partnerDashboard";
 
 /** The partner's home: two figures of their business and their profile. */
 export default function AgentDashboard() {
+  const id = signedInId();
   // Without a stored id nothing is asked, so the cards show from the first paint.
-  const [loading, setLoading] = useState(() => {
-    const id = readKey("id");
-    return id !== null && id !== "";
-  });
-  const [figures, setFigures] = useState<Figures>(EMPTY);
-
-  useEffect(() => {
-    let active = true;
-    const id = readKey("id");
-    if (id === null || id === "") return;
-    void postJson("agentdashboard.php", { user_id: id }).then((outcome) => {
-      if (!active) return;
-      if (outcome.kind === "answer" && outcome.ok && isRecord(field(outcome.body, "data"))) {
-        const data = field(outcome.body, "data");
-        const profile = field(data, "profile");
-        setFigures({
-          orders: asText(field(data, "total_orders")),
-          customers: asText(field(data, "total_users")),
-          name: asText(field(profile, "name")),
-          email: asText(field(profile, "email")),
-          mobile: asText(field(profile, "mobile")),
-        });
-      } else {
+  const asks = id !== null && id !== "";
+  const { data: figures, loading } = useLoad(
+    () => {
+      if (!asks) return null;
+      return postJson("agentdashboard.php", { user_id: id }).then((outcome) => {
+        if (partnerDashboardLoaded(outcome)) return partnerFigures(outcome.body);
         console.error("partner dashboard could not be loaded");
-      }
-      setLoading(false);
-    });
-    return () => {
-      active = false;
-    };
-  }, []);
+        return EMPTY_PARTNER_FIGURES;
+      });
+    },
+    [],
+    EMPTY_PARTNER_FIGURES,
+  );
 
   return (
     <>
       <Header />
       <main className="container py-3">
         <h1 className="h3 mb-3">Dashboard</h1>
-        {loading ? (
+        {asks && loading ? (
           <p>Loading...</p>
         ) : (
           <>
@@ -80,15 +54,11 @@ export default function AgentDashboard() {
                 <Card.Title as="h2" className="h5">
                   Your Profile
                 </Card.Title>
-                <p className="mb-1">
-                  <strong>Name:</strong> {figures.name}
-                </p>
-                <p className="mb-1">
-                  <strong>Email:</strong> {figures.email}
-                </p>
-                <p className="mb-0">
-                  <strong>Mobile:</strong> {figures.mobile}
-                </p>
+                <LabelledLine label="Name:">{figures.name}</LabelledLine>
+                <LabelledLine label="Email:">{figures.email}</LabelledLine>
+                <LabelledLine label="Mobile:" className="mb-0">
+                  {figures.mobile}
+                </LabelledLine>
               </Card.Body>
             </Card>
           </>

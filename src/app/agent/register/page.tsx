@@ -1,55 +1,38 @@
-import { Link } from "react-router";
-import FaCaretRight from "@/components/icons/FaCaretRight";
-import Header from "@/components/Header";
-import { BlankBottomBar } from "@/components/BottomBars";
-import SiteFooter from "@/components/SiteFooter";
 import RegistrationForm from "@/components/RegistrationForm";
+import PartnerEntry from "../PartnerEntry";
 
 /** A new partner's account, beside a word of welcome. */
 export default function AgentRegister() {
   return (
-    <>
-      <Header />
-      <main className="container py-4">
-        <div className="row g-4 align-items-start">
-          <div className="col-lg-5">
-            <nav aria-label="Breadcrumb" className="d-flex align-items-center gap-1 mb-3">
-              <Link to="/" className="link-deep">
-                Home
-              </Link>
-              <FaCaretRight aria-hidden="true" />
-              <Link to="/agent/register" aria-current="page" className="link-deep">
-                Agent Register
-              </Link>
-            </nav>
-            <section aria-labelledby="agent-register-welcome">
-              <p id="agent-register-welcome" className="lead">
-                Welcome to Korvell, where doctors, diagnostic labs and pharmacies come together so that good
-                care is only a few taps away.
-              </p>
-              <p>
-                Looking after your own health? Register as a patient to book consultations, order tests and
-                get your medicines without the queues.
-              </p>
-              <h2 className="h5 mt-4">What a free account gives you</h2>
-              <ol>
-                <li>Video and clinic appointments with qualified doctors</li>
-                <li>Lab tests with sample collection at your door</li>
-                <li>Medicines delivered against your prescription</li>
-                <li>Health packages with prepaid credits for the whole family</li>
-                <li>Your prescriptions, reports and orders in one place</li>
-              </ol>
-              <p className="mb-1">Signing up takes less than a minute.</p>
-              <p className="fw-semibold">We look forward to caring for you.</p>
-            </section>
-          </div>
-          <div className="col-lg-7">
-            <RegistrationForm type={3} redirection />
-          </div>
-        </div>
-      </main>
-      <SiteFooter />
-      <BlankBottomBar />
-    </>
+    <PartnerEntry
+      homeLabel="Home"
+      label="Agent Register"
+      to="/agent/register"
+      side={5}
+      aside={
+        <section aria-labelledby="agent-register-welcome">
+          <p id="agent-register-welcome" className="lead">
+            Welcome to Korvell, where doctors, diagnostic labs and pharmacies come together so that good care
+            is only a few taps away.
+          </p>
+          <p>
+            Looking after your own health? Register as a patient to book consultations, order tests and get
+            your medicines without the queues.
+          </p>
+          <h2 className="h5 mt-4">What a free account gives you</h2>
+          <ol>
+            <li>Video and clinic appointments with qualified doctors</li>
+            <li>Lab tests with sample collection at your door</li>
+            <li>Medicines delivered against your prescription</li>
+            <li>Health packages with prepaid credits for the whole family</li>
+            <li>Your prescriptions, reports and orders in one place</li>
+          </ol>
+          <p className="mb-1">Signing up takes less than a minute.</p>
+          <p className="fw-semibold">We look forward to caring for you.</p>
+        </section>
+      }
+    >
+      <RegistrationForm type={3} redirection />
+    </PartnerEntry>
   );
 }

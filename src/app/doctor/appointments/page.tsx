@@ -1,18 +1,25 @@
-import { useEffect, useState, type ReactNode } from "react";
+import { useState } from "react";
 import * as notices from "@/services/notices";
 import Badge from "react-bootstrap/Badge";
 import Card from "react-bootstrap/Card";
 import Header from "@/components/Header";
 import { DoctorBottomBar } from "@/components/BottomBars";
-import PrescriptionDetails from "@/components/PrescriptionDetails";
+import PrescriptionDetails, { usePrescriptionView } from "@/components/PrescriptionDetails";
 import AddToCalendarButton from "@/components/AddToCalendarButton";
+import LabelledLine from "@/components/LabelledLine";
 import { postJson } from "@/services/backend";
-import { readKey } from "@/services/deviceStore";
+import { signedInId } from "@/services/session";
 import { reloadPage } from "@/services/reload";
-import { asNumber, asRecords, asText, field, safeHttpUrl, truthy, type JsonRecord } from "@/lib/answers";
-import { formatLocalTime12 } from "@/lib/format";
+import { asNumber } from "@/lib/answers";
+import { useLoad } from "@/lib/useLoad";
+import {
+  doctorAppointmentRows,
+  doctorAppointmentsLoaded,
+  prescriptionSaved,
+  type DoctorAppointment,
+} from "@/records/doctorAppointments";
 import PrescriptionFormDialog from "./PrescriptionFormDialog";
-import { emptyEntries, prescriptionBody, statusOf, type PrescriptionEntries } from "./prescriptionForm";
+import { emptyEntries, prescriptionBody, type PrescriptionEntries } from "./prescriptionForm";
 
 const BADGES: Record<string, { bg: string; text?: "dark" }> = {
   Booked: { bg: "danger" },
@@ -45,54 +52,45 @@ function StatusBadge({ status, onPress }: { status: string; onPress: (() => void
   );
 }
 
-function Line({ label, children }: { label: string; children: ReactNode }) {
-  return (
-    <p className="mb-1">
-      <strong>{label}</strong> {children}
-    </p>
-  );
-}
-
 function AppointmentCard({
   appointment,
   onWrite,
   onView,
 }: {
-  appointment: JsonRecord;
+  appointment: DoctorAppointment;
   onWrite: () => void;
   onView: () => void;
 }) {
-  const status = statusOf(appointment);
-  const meeting = status === "Approved" ? safeHttpUrl(appointment.gmeet_link) : null;
+  const { status, meetingLink: meeting } = appointment;
   const press = status === "Approved" ? onWrite : status === "Prescribed" ? onView : null;
   return (
     <Card className="mb-3 shadow-sm">
       <Card.Header as="h2" className="h6 mb-0">
-        Appointment ID: {asText(appointment.order_code)}
+        Appointment ID: {appointment.orderCode}
       </Card.Header>
       <Card.Body>
-        <Line label="Patient Name:">{asText(appointment.patient_name)}</Line>
-        <Line label="Date:">{asText(appointment.date)}</Line>
-        <Line label="Time:">{formatLocalTime12(appointment.time)}</Line>
-        <Line label="Status:">
+        <LabelledLine label="Patient Name:">{appointment.patientName}</LabelledLine>
+        <LabelledLine label="Date:">{appointment.date}</LabelledLine>
+        <LabelledLine label="Time:">{appointment.time}</LabelledLine>
+        <LabelledLine label="Status:">
           <StatusBadge status={status} onPress={press} />
           {status === "Approved" && (
             <AddToCalendarButton
-              orderCode={asText(appointment.order_code)}
-              date={appointment.date}
-              time={appointment.time}
-              withName={asText(appointment.patient_name)}
-              meetingLink={appointment.gmeet_link}
+              orderCode={appointment.orderCode}
+              date={appointment.source.date}
+              time={appointment.source.time}
+              withName={appointment.patientName}
+              meetingLink={appointment.source.gmeet_link}
               className="ms-2"
             />
           )}
-        </Line>
+        </LabelledLine>
         {meeting !== null && (
-          <Line label="Meeting Link:">
+          <LabelledLine label="Meeting Link:">
             <a href={meeting} target="_blank" rel="noopener noreferrer" className="link-success fw-semibold">
               Join Google Meet
             </a>
-          </Line>
+          </LabelledLine>
         )}
       </Card.Body>
     </Card>
@@ -101,32 +99,26 @@ function AppointmentCard({
 
 /** The doctor's working list: the booked appointments, writing and reading their prescriptions. */
 export default function DoctorAppointments() {
-  const [appointments, setAppointments] = useState<JsonRecord[]>([]);
-  const [selected, setSelected] = useState<JsonRecord | null>(null);
+  const { data: appointments } = useLoad(
+    () => {
+      const doctorId = asNumber(signedInId());
+      if (doctorId === null) return null;
+      return postJson("doctor_appointments.php", { user_id: doctorId }).then((outcome) => {
+        if (doctorAppointmentsLoaded(outcome)) return doctorAppointmentRows(outcome.body);
+        console.error("doctor appointments could not be loaded");
+        return [];
+      });
+    },
+    [],
+    [],
+  );
+  const [selected, setSelected] = useState<DoctorAppointment | null>(null);
   const [showForm, setShowForm] = useState(false);
-  const [showDetails, setShowDetails] = useState(false);
-  const [record, setRecord] = useState<unknown>(null);
+  const prescription = usePrescriptionView();
   // Kept while the screen is open, whichever appointment the form is opened for.
   const [entries, setEntries] = useState<PrescriptionEntries>(emptyEntries);
 
-  useEffect(() => {
-    let active = true;
-    const doctorId = asNumber(readKey("id"));
-    if (doctorId === null) return;
-    void postJson("doctor_appointments.php", { user_id: doctorId }).then((outcome) => {
-      if (!active) return;
-      if (outcome.kind === "answer" && Array.isArray(outcome.body)) {
-        setAppointments(asRecords(outcome.body));
-      } else {
-        console.error("doctor appointments could not be loaded");
-      }
-    });
-    return () => {
-      active = false;
-    };
-  }, []);
-
-  const openForm = (appointment: JsonRecord) => {
+  const openForm = (appointment: DoctorAppointment) => {
     setSelected(appointment);
     setShowForm(true);
   };
@@ -138,31 +130,17 @@ export default function DoctorAppointments() {
 
   const save = async () => {
     if (selected === null) return;
-    const outcome = await postJson("save_prescription.php", prescriptionBody(selected, entries));
+    const outcome = await postJson("save_prescription.php", prescriptionBody(selected.source, entries));
     if (outcome.kind === "failure") {
       window.alert("An error occurred.");
       return;
     }
-    if (truthy(field(outcome.body, "success"))) {
+    if (prescriptionSaved(outcome)) {
       notices.afterReload("Prescription submitted successfully.");
       closeForm();
       reloadPage();
     } else {
       notices.error("Error Prescription submission. Check all fields");
-    }
-  };
-
-  const view = async (appointment: JsonRecord) => {
-    const outcome = await postJson("prescription.php", { appointment_id: appointment.id });
-    if (outcome.kind === "failure") {
-      notices.error("Error fetching prescription");
-      return;
-    }
-    if (truthy(field(outcome.body, "success"))) {
-      setRecord(field(outcome.body, "data"));
-      setShowDetails(true);
-    } else {
-      notices.error("Prescription not found.");
     }
   };
 
@@ -175,12 +153,12 @@ export default function DoctorAppointments() {
             <Card.Title as="h1" className="h4 mb-3">
               Your Appointments
             </Card.Title>
-            {appointments.map((appointment, index) => (
+            {appointments.map((appointment) => (
               <AppointmentCard
-                key={asText(appointment.id) || `row-${index}`}
+                key={appointment.key}
                 appointment={appointment}
                 onWrite={() => openForm(appointment)}
-                onView={() => void view(appointment)}
+                onView={() => void prescription.view(appointment.id)}
               />
             ))}
           </Card.Body>
@@ -188,13 +166,13 @@ export default function DoctorAppointments() {
       </main>
       <PrescriptionFormDialog
         show={showForm}
-        appointment={selected}
+        appointment={selected?.source ?? null}
         entries={entries}
         onChange={setEntries}
         onClose={closeForm}
         onSave={() => void save()}
       />
-      <PrescriptionDetails show={showDetails} record={record} onHide={() => setShowDetails(false)} />
+      <PrescriptionDetails {...prescription.dialog} />
       <DoctorBottomBar />
     </>
   );

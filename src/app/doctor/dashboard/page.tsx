@@ -1,48 +1,13 @@
-import { useEffect, useState } from "react";
 import { Link } from "react-router";
 import Card from "react-bootstrap/Card";
 import Header from "@/components/Header";
 import { DoctorBottomBar } from "@/components/BottomBars";
+import LabelledLine from "@/components/LabelledLine";
 import { postJson } from "@/services/backend";
-import { readKey } from "@/services/deviceStore";
+import { signedInId } from "@/services/session";
 import { UPLOADS_BASE, underRoot } from "@/config/settings";
-import { asText, field } from "@/lib/answers";
-
-interface Profile {
-  doctor_id: string;
-  name: string;
-  email: string;
-  mobile: string;
-  image: string;
-}
-
-interface Figures {
-  today: string;
-  total: string;
-  profile: Profile;
-}
-
-const EMPTY: Figures = {
-  today: "",
-  total: "",
-  profile: { doctor_id: "", name: "", email: "", mobile: "", image: "" },
-};
-
-function figuresOf(data: unknown): Figures {
-  const profile = field(data, "profile");
-  const text = (key: keyof Profile) => asText(field(profile, key));
-  return {
-    today: asText(field(data, "todays_appointments")),
-    total: asText(field(data, "total_appointments")),
-    profile: {
-      doctor_id: text("doctor_id"),
-      name: text("name"),
-      email: text("email"),
-      mobile: text("mobile"),
-      image: text("image"),
-    },
-  };
-}
+import { useLoad } from "@/lib/useLoad";
+import { doctorDashboardLoaded, doctorFigures, EMPTY_DOCTOR_FIGURES } from "@/records/doctorDashboard";
 
 function Tile({ title, count, className }: { title: string; count: string; className: string }) {
   return (
@@ -61,39 +26,21 @@ function Tile({ title, count, className }: { title: string; count: string; class
   );
 }
 
-function Line({ label, value }: { label: string; value: string }) {
-  return (
-    <p className="mb-1">
-      <strong>{label}</strong> {value}
-    </p>
-  );
-}
-
 /** Where a doctor lands after signing in: the appointment counters and the doctor's profile. */
 export default function DoctorDashboard() {
-  const [loading, setLoading] = useState(true);
-  const [figures, setFigures] = useState<Figures>(EMPTY);
-
-  useEffect(() => {
-    let active = true;
-    const id = readKey("id");
-    if (id === null || id === "") {
-      setLoading(false);
-      return;
-    }
-    void postJson("doctordashboard.php", { user_id: id }).then((outcome) => {
-      if (!active) return;
-      if (outcome.kind === "answer" && outcome.ok) {
-        setFigures(figuresOf(field(outcome.body, "data")));
-      } else {
+  const { data: figures, loading } = useLoad(
+    () => {
+      const id = signedInId();
+      if (id === null || id === "") return null;
+      return postJson("doctordashboard.php", { user_id: id }).then((outcome) => {
+        if (doctorDashboardLoaded(outcome)) return doctorFigures(outcome.body);
         console.error("doctor dashboard could not be loaded");
-      }
-      setLoading(false);
-    });
-    return () => {
-      active = false;
-    };
-  }, []);
+        return EMPTY_DOCTOR_FIGURES;
+      });
+    },
+    [],
+    EMPTY_DOCTOR_FIGURES,
+  );
 
   const { profile } = figures;
   return (
@@ -130,10 +77,10 @@ export default function DoctorDashboard() {
                       className="rounded-circle profile-photo"
                     />
                   </div>
-                  <Line label="Doctor ID:" value={profile.doctor_id} />
-                  <Line label="Name:" value={profile.name} />
-                  <Line label="Email:" value={profile.email} />
-                  <Line label="Mobile:" value={profile.mobile} />
+                  <LabelledLine label="Doctor ID:">{profile.doctor_id}</LabelledLine>
+                  <LabelledLine label="Name:">{profile.name}</LabelledLine>
+                  <LabelledLine label="Email:">{profile.email}</LabelledLine>
+                  <LabelledLine label="Mobile:">{profile.mobile}</LabelledLine>
                 </Card.Body>
               </Card>
             </div>

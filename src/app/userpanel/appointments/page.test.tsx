@@ -103,6 +103,33 @@ describe("Patient appointments", () => {
     expect(screen.getByRole("button", { name: "1" })).toHaveAttribute("aria-current", "page");
   });
 
+  it("keeps the page buttons right past a hundred pages as a search narrows and widens the list", async () => {
+    const numbers = (from: number, to: number) =>
+      Array.from({ length: to - from + 1 }, (_, i) => `${from + i}`);
+    // 510 rows are 102 pages; the 210 with Dr. Bose are 42.
+    open(
+      Array.from({ length: 510 }, (_, i) => row(i + 1, { doctor_name: i < 300 ? "Dr. Arora" : "Dr. Bose" })),
+    );
+    await screen.findByRole("heading", { name: "Appointment ID: APT1" });
+    expect(pageButtons()).toEqual(["Previous", ...numbers(1, 102), "Next"]);
+    await userEvent.click(screen.getByRole("button", { name: "101" }));
+    expect(screen.getByRole("button", { name: "101" })).toHaveAttribute("aria-current", "page");
+    expect(cardOf("APT501")).toBeInTheDocument();
+
+    const box = screen.getByPlaceholderText("Search Doctor Name");
+    await userEvent.type(box, "bose");
+    expect(pageButtons()).toEqual(["Previous", ...numbers(1, 42), "Next"]);
+    expect(screen.getByRole("button", { name: "1" })).toHaveAttribute("aria-current", "page");
+    expect(screen.queryByRole("button", { name: "43" })).not.toBeInTheDocument();
+    await userEvent.click(screen.getByRole("button", { name: "42" }));
+    expect(screen.getByRole("button", { name: "Next" })).toBeDisabled();
+    expect(cards()).toHaveLength(5);
+
+    await userEvent.clear(box);
+    expect(pageButtons()).toEqual(["Previous", ...numbers(1, 102), "Next"]);
+    expect(screen.getAllByRole("button", { current: "page" }).map((b) => b.textContent)).toEqual(["1"]);
+  });
+
   it.each([
     ["14:05", "Time: 02:05 PM"],
     ["00:30", "Time: 12:30 AM"],

@@ -1,4 +1,5 @@
-import { asRecord, asText } from "@/lib/answers";
+import { asList, asRecord, asText, field, truthy } from "@/lib/answers";
+import type { Answer, Outcome } from "@/services/backend";
 
 export interface ContactInfo {
   title: string;
@@ -31,4 +32,14 @@ export function contactInfoOf(record: unknown): ContactInfo {
     email: orElse(r.email, "Not Available"),
     working_hours: orElse(r.working_hours, "Mon - Fri: 9AM - 6PM"),
   };
+}
+
+/** settings.php counts when its `status` is truthy. */
+export function settingsLoaded(outcome: Outcome): outcome is Answer {
+  return outcome.kind === "answer" && truthy(field(outcome.body, "status"));
+}
+
+/** The first record of the settings answer's `data`, as it stands (undefined when the list is empty). */
+export function firstSettingsRecord(body: unknown): unknown {
+  return asList(field(body, "data"))[0];
 }

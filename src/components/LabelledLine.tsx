@@ -1,0 +1,18 @@
+import type { ReactNode } from "react";
+
+/** A line of details: the label in bold, a space, then the value. */
+export default function LabelledLine({
+  label,
+  className = "mb-1",
+  children,
+}: {
+  label: string;
+  className?: string;
+  children: ReactNode;
+}) {
+  return (
+    <p className={className || undefined}>
+      <strong>{label}</strong> {children}
+    </p>
+  );
+}

@@ -1,0 +1,54 @@
+import type { Answer, Outcome } from "@/services/backend";
+import {
+  choicesLoaded,
+  customerChoices,
+  customerDeleted,
+  customerListLoaded,
+  customerRows,
+  packageAssigned,
+  packageChoices,
+} from "./customers";
+
+describe("partner customer answers", () => {
+  it.each([
+    [{ kind: "answer", ok: false, status: 500, body: {} }, true],
+    [{ kind: "failure", reason: "not-json" }, false],
+  ] as [Outcome, boolean][])("counts %o as loaded: %s", (outcome, loaded) => {
+    expect(customerListLoaded(outcome)).toBe(loaded);
+    expect(choicesLoaded(outcome)).toBe(loaded);
+  });
+
+  it.each([null, {}, { data: "x" }, { data: [1, null] }])("reads %o as no rows and no choices", (body) => {
+    expect(customerRows(body)).toEqual([]);
+    expect(customerChoices(body)).toEqual([]);
+    expect(packageChoices(body)).toEqual([]);
+  });
+
+  it("reads one record as a list of one, with wrong types as empty", () => {
+    const rows = customerRows({ data: { id: 3, name: ["x"], mobile: 900 } });
+    expect(rows).toHaveLength(1);
+    expect(rows[0]).toMatchObject({ key: "0", id: 3, name: "", mobile: "900", token: "" });
+  });
+
+  it("labels the choices as the dialog shows them", () => {
+    expect(customerChoices({ data: [{ id: 31, name: "Rahul", mobile: "90" }, {}] })).toEqual([
+      { id: "31", label: "Rahul (M: 90)" },
+      { id: "", label: " (M: )" },
+    ]);
+    expect(packageChoices({ data: [{ id: 2, package_name: "Family", amount: 7999 }] })).toEqual([
+      { id: "2", label: "Family ( INR 7999)" },
+    ]);
+  });
+
+  it.each([
+    ["status true", true, { status: true }, true, true],
+    ["status true with a failure status", false, { status: true }, true, false],
+    ['status "1" as text', true, { status: "1" }, true, false],
+    ["status false", true, { status: false }, false, false],
+    ["no status", true, {}, false, false],
+  ])("%s: deleted %s, assigned %s", (_label, ok, body, deleted, assigned) => {
+    const answer: Answer = { kind: "answer", ok, status: ok ? 200 : 500, body };
+    expect(customerDeleted(answer)).toBe(deleted);
+    expect(packageAssigned(answer)).toBe(assigned);
+  });
+});

@@ -1,0 +1,49 @@
+import { asRecords, asText, field, safeHttpUrl, truthy, type JsonRecord } from "@/lib/answers";
+import { formatLocalTime12 } from "@/lib/format";
+import type { Answer, Outcome } from "@/services/backend";
+
+/** One of the doctor's appointments, narrowed for its card. */
+export interface DoctorAppointment {
+  /** Key of the card on screen. */
+  key: string;
+  /** The appointment id as the service sent it; it goes back as it is. */
+  id: unknown;
+  orderCode: string;
+  patientName: string;
+  date: string;
+  /** The time in the device's 12-hour form, or as given when it is no clock time. */
+  time: string;
+  status: string;
+  /** The meeting address of an approved appointment, when it may be opened. */
+  meetingLink: string | null;
+  /** The appointment as the service sent it, for the prescription form, which sends its ids back. */
+  source: JsonRecord;
+}
+
+/** The list of doctor_appointments.php counts when the answer is a bare list. */
+export function doctorAppointmentsLoaded(outcome: Outcome): outcome is Answer {
+  return outcome.kind === "answer" && Array.isArray(outcome.body);
+}
+
+/** The appointments of a list answer, in their order; anything that is not a record is left out. */
+export function doctorAppointmentRows(body: unknown): DoctorAppointment[] {
+  return asRecords(body).map((record, index) => {
+    const status = asText(record.status);
+    return {
+      key: asText(record.id) || `row-${index}`,
+      id: record.id,
+      orderCode: asText(record.order_code),
+      patientName: asText(record.patient_name),
+      date: asText(record.date),
+      time: formatLocalTime12(record.time),
+      status,
+      meetingLink: status === "Approved" ? safeHttpUrl(record.gmeet_link) : null,
+      source: record,
+    };
+  });
+}
+
+/** save_prescription.php counts when its `success` is truthy, whatever the HTTP status. */
+export function prescriptionSaved(answer: Answer): boolean {
+  return truthy(field(answer.body, "success"));
+}
