@@ -1,4 +1,4 @@
-import { memo, useCallback, useMemo, useState } from "react";
+import { memo, useCallback, useDeferredValue, useMemo, useState } from "react";
 import Badge from "react-bootstrap/Badge";
 import Card from "react-bootstrap/Card";
 import Form from "react-bootstrap/Form";
@@ -62,7 +62,31 @@ function StatusLine({ row, onView }: { row: PatientAppointment; onView: () => vo
   );
 }
 
-/** The page buttons; they render again only when the number of pages or the current page changes. */
+/** One page button; only the buttons whose page becomes or stops being the current one render again. */
+const PageButton = memo(function PageButton({
+  n,
+  current,
+  onPick,
+}: {
+  n: number;
+  current: boolean;
+  onPick: (page: number) => void;
+}) {
+  return (
+    <li className={`page-item${current ? " active" : ""}`}>
+      <button
+        type="button"
+        className="page-link"
+        aria-current={current ? "page" : undefined}
+        onClick={() => onPick(n)}
+      >
+        {n}
+      </button>
+    </li>
+  );
+});
+
+/** The page buttons, one per page, between "Previous" and "Next". */
 const PageButtons = memo(function PageButtons({
   pages,
   page,
@@ -80,17 +104,8 @@ const PageButtons = memo(function PageButtons({
             Previous
           </button>
         </li>
-        {Array.from({ length: pages }, (_, i) => i + 1).map((n) => (
-          <li key={n} className={`page-item${n === page ? " active" : ""}`}>
-            <button
-              type="button"
-              className="page-link"
-              aria-current={n === page ? "page" : undefined}
-              onClick={() => onPick(n)}
-            >
-              {n}
-            </button>
-          </li>
+        {Array.from({ length: pages }, (_, i) => (
+          <PageButton key={i + 1} n={i + 1} current={i + 1 === page} onPick={onPick} />
         ))}
         <li className={`page-item${page >= pages ? " disabled" : ""}`}>
           <button
@@ -132,6 +147,13 @@ const AppointmentList = memo(function AppointmentList({ rows, loading, onView }:
 
   const pages = Math.ceil(matching.length / PAGE_SIZE);
   const shown = matching.slice(PAGE_SIZE * (page - 1), PAGE_SIZE * page);
+
+  // With thousands of appointments the bar holds thousands of buttons, and adding or removing them costs
+  // far more than the five cards. The cards follow each key press at once; the bar follows the search
+  // right after, in a render that a newer key press may interrupt. A new list or page shows at once.
+  const barSearch = useDeferredValue(search);
+  const barMatching = useMemo(() => appointmentsByDoctor(rows, barSearch), [rows, barSearch]);
+  const barPages = Math.ceil(barMatching.length / PAGE_SIZE);
 
   return (
     <>
@@ -179,7 +201,7 @@ const AppointmentList = memo(function AppointmentList({ rows, loading, onView }:
         </div>
       )}
 
-      {pages > 1 && <PageButtons pages={pages} page={page} onPick={setPage} />}
+      {barPages > 1 && <PageButtons pages={barPages} page={page} onPick={setPage} />}
     </>
   );
 });
