@@ -25,7 +25,17 @@ const STEP_TIMEOUT_MS = 20_000;
 // outside it. The frame that paints the rows still waits for whatever work runs before it, the lagging
 // part's included, so the figure stays the time until the rows are on the screen.
 function instrument(lagging) {
-  const state = { start: 0, dom: 0, painted: 0, later: 0, laterPainted: 0, last: 0, mutations: 0, seq: 0 };
+  const state = {
+    lagging: lagging !== null,
+    start: 0,
+    dom: 0,
+    painted: 0,
+    later: 0,
+    laterPainted: 0,
+    last: 0,
+    mutations: 0,
+    seq: 0,
+  };
   window.__bench = state;
   const mark = (event) => {
     state.seq += 1;
@@ -48,17 +58,21 @@ function instrument(lagging) {
     if (state.start === 0) return;
     const at = performance.now();
     const seq = state.seq;
-    const rows = records.some((r) => !inLagging(r.target));
+    // React writes the search box's value attribute again in each render of the list: that is the box,
+    // not the rows.
+    const ownBox = (r) => r.type === "attributes" && r.target === document.activeElement;
+    const rows = records.some((r) => !inLagging(r.target) && !ownBox(r));
+    const later = records.some((r) => inLagging(r.target));
     state.last = at;
     state.mutations += 1;
     if (rows) state.dom = at;
-    else state.later = at;
+    if (later) state.later = at;
     requestAnimationFrame(() => {
       const channel = new MessageChannel();
       channel.port1.onmessage = () => {
         if (state.seq !== seq) return;
         if (rows && state.dom === at) state.painted = performance.now();
-        if (!rows && state.later === at) state.laterPainted = performance.now();
+        if (later && state.later === at) state.laterPainted = performance.now();
       };
       channel.port2.postMessage(null);
     });
@@ -81,7 +95,9 @@ async function step(page, act) {
         s.start > 0 &&
         s.dom > 0 &&
         s.painted >= s.dom &&
-        s.laterPainted >= s.later &&
+        // A step changes the lagging part too (the number of pages), and its render may take a while
+        // to start: wait for it to be painted.
+        (!s.lagging || (s.later > 0 && s.laterPainted >= s.later)) &&
         performance.now() - s.last > quiet
       );
     },

@@ -11,7 +11,7 @@ import { postJson } from "@/services/backend";
 import { signedInId } from "@/services/session";
 import { useLoad } from "@/lib/useLoad";
 import {
-  appointmentsByDoctor,
+  doctorSearch,
   appointmentsLoaded,
   patientAppointments,
   type PatientAppointment,
@@ -86,6 +86,10 @@ const PageButton = memo(function PageButton({
   );
 });
 
+// Off screen, the browser skips laying out the bar (thousands of buttons with a long list), so the cards
+// above it paint sooner; it is laid out as it scrolls into view.
+const BAR_STYLE = { contentVisibility: "auto", containIntrinsicSize: "auto 40px" } as const;
+
 /** The page buttons, one per page, between "Previous" and "Next". */
 const PageButtons = memo(function PageButtons({
   pages,
@@ -97,7 +101,7 @@ const PageButtons = memo(function PageButtons({
   onPick: (page: number) => void;
 }) {
   return (
-    <nav className="mt-3" aria-label="Appointment pages">
+    <nav className="mt-3" aria-label="Appointment pages" style={BAR_STYLE}>
       <ul className="pagination justify-content-center flex-wrap">
         <li className={`page-item${page <= 1 ? " disabled" : ""}`}>
           <button type="button" className="page-link" disabled={page <= 1} onClick={() => onPick(page - 1)}>
@@ -143,7 +147,8 @@ const AppointmentList = memo(function AppointmentList({ rows, loading, onView }:
     setPage(1);
   }
 
-  const matching = useMemo(() => appointmentsByDoctor(rows, search), [rows, search]);
+  const byDoctor = useMemo(() => doctorSearch(rows), [rows]);
+  const matching = useMemo(() => byDoctor(search), [byDoctor, search]);
 
   const pages = Math.ceil(matching.length / PAGE_SIZE);
   const shown = matching.slice(PAGE_SIZE * (page - 1), PAGE_SIZE * page);
@@ -152,8 +157,10 @@ const AppointmentList = memo(function AppointmentList({ rows, loading, onView }:
   // far more than the five cards. The cards follow each key press at once; the bar follows the search
   // right after, in a render that a newer key press may interrupt. A new list or page shows at once.
   const barSearch = useDeferredValue(search);
-  const barMatching = useMemo(() => appointmentsByDoctor(rows, barSearch), [rows, barSearch]);
-  const barPages = Math.ceil(barMatching.length / PAGE_SIZE);
+  const barPages = useMemo(
+    () => (barSearch === search ? pages : Math.ceil(byDoctor(barSearch).length / PAGE_SIZE)),
+    [barSearch, search, pages, byDoctor],
+  );
 
   return (
     <>
