@@ -14,7 +14,6 @@ import { readKey } from "@/services/deviceStore";
 import { showDialog } from "@/services/dialogs";
 import { signedInId } from "@/services/session";
 import { useLoad } from "@/lib/useLoad";
-import { withHeadStart } from "@/lib/headStart";
 import {
   dashboardLoaded,
   EMPTY_DASHBOARD,
@@ -118,14 +117,10 @@ function loadLatest(): Promise<DashboardLists> | null {
   });
 }
 
-// The lists are asked for as soon as this screen's file runs, which is while the screen first renders,
-// so their answer is on its way before that render ends.
-const loadOnOpening = withHeadStart(loadLatest, signedInId);
-
 /** The patient's home: the three services and the latest appointments and lab test orders. */
 export default function PatientDashboard() {
   const navigate = useNavigate();
-  const { data, loading } = useLoad(loadOnOpening, [], EMPTY_DASHBOARD);
+  const { data, loading } = useLoad(loadLatest, [], EMPTY_DASHBOARD);
   const { appointments, labTests } = data;
 
   const openLabTests = () => {
