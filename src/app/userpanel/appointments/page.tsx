@@ -138,7 +138,7 @@ interface AppointmentListProps {
  */
 const AppointmentList = memo(function AppointmentList({ rows, loading, onView }: AppointmentListProps) {
   const [search, setSearch] = useState("");
-  const [page, setPage] = useState(1);
+  const [picked, setPage] = useState(1);
 
   // A new list starts again at the first page.
   const [listShown, setListShown] = useState(rows);
@@ -151,6 +151,8 @@ const AppointmentList = memo(function AppointmentList({ rows, loading, onView }:
   const matching = useMemo(() => byDoctor(search), [byDoctor, search]);
 
   const pages = Math.ceil(matching.length / PAGE_SIZE);
+  // A button of a bar that has not yet followed a narrower search can name a page past the last one.
+  const page = Math.min(picked, Math.max(1, pages));
   const shown = matching.slice(PAGE_SIZE * (page - 1), PAGE_SIZE * page);
 
   // With thousands of appointments the bar holds thousands of buttons, and adding or removing them costs
