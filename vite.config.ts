@@ -5,7 +5,7 @@ import { installableWebApp } from "./scripts/vite/installable.ts";
 import { phoneBuildCheck } from "./scripts/vite/phoneBuild.ts";
 import { bootstrapPurge } from "./scripts/vite/bootstrapPurge.ts";
 import { precompress } from "./scripts/vite/precompress.ts";
-import { routePreload, sharedPreload } from "./scripts/vite/sharedPreload.ts";
+import { routePreload, screenPreloadDependencies, sharedPreload } from "./scripts/vite/sharedPreload.ts";
 import { contentSecurityPolicy, CSP_FILE } from "./server/lib/csp.ts";
 
 /** Writes the pages' Content-Security-Policy for this build's settings beside index.html. */
@@ -52,6 +52,10 @@ export default defineConfig({
     emptyOutDir: true,
     manifest: true,
     target: "es2020",
+    modulePreload: {
+      resolveDependencies: (filename, deps, { hostType }) =>
+        screenPreloadDependencies(filename, deps, hostType),
+    },
     rollupOptions: {
       onwarn(warning, warn) {
         // The animation player's full build (not shipped: the light player is used) uses eval.

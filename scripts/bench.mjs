@@ -248,8 +248,8 @@ try {
 
     await putStore(context, base, patient);
     const a = await appointmentsGrowth(context, base, APPOINTMENTS, GROWTH_RUNS);
-    record("/userpanel/appointments: type a letter", APPOINTMENTS, a.narrow, a.note);
-    record("/userpanel/appointments: erase it", APPOINTMENTS, a.widen, a.note);
+    record("/userpanel/appointments: type a letter", APPOINTMENTS, a.narrow, `${a.note}; ${a.barNarrow}`);
+    record("/userpanel/appointments: erase it", APPOINTMENTS, a.widen, `${a.note}; ${a.barWiden}`);
     pageErrors("/userpanel/appointments", a.errors);
 
     const o = await ordersGrowth(context, base, ORDERS, GROWTH_RUNS);

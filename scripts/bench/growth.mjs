@@ -7,6 +7,12 @@
 
 const QUIET_MS = 400;
 
+const median = (xs) => {
+  const sorted = xs.slice().sort((a, b) => a - b);
+  const mid = Math.floor(sorted.length / 2);
+  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
+};
+
 // How many times slower the CPU runs during the steps (a cheap phone is about 4x slower than this machine).
 let cpuSlowdown = 1;
 export function setCpuSlowdown(rate) {
@@ -14,36 +20,69 @@ export function setCpuSlowdown(rate) {
 }
 const STEP_TIMEOUT_MS = 20_000;
 
-function instrument() {
-  const state = { start: 0, dom: 0, painted: 0, mutations: 0, seq: 0 };
+// A screen may draw a part of itself (`lagging`, a selector: the appointments' page bar) after the rows:
+// changes inside it are timed on their own ("later"), so "painted" is the paint of the last change
+// outside it. The frame that paints the rows still waits for whatever work runs before it, the lagging
+// part's included, so the figure stays the time until the rows are on the screen.
+function instrument(lagging) {
+  const state = {
+    lagging: lagging !== null,
+    start: 0,
+    dom: 0,
+    painted: 0,
+    later: 0,
+    laterPainted: 0,
+    last: 0,
+    mutations: 0,
+    seq: 0,
+  };
   window.__bench = state;
   const mark = (event) => {
     state.seq += 1;
     state.start = event.timeStamp;
     state.dom = 0;
     state.painted = 0;
+    state.later = 0;
+    state.laterPainted = 0;
+    state.last = 0;
     state.mutations = 0;
   };
   document.addEventListener("keydown", mark, true);
   document.addEventListener("click", mark, true);
   const root = document.querySelector("main") ?? document.body;
-  new MutationObserver(() => {
+  const inLagging = (node) => {
+    const element = node instanceof Element ? node : node.parentElement;
+    return lagging !== null && element?.closest(lagging) != null;
+  };
+  new MutationObserver((records) => {
     if (state.start === 0) return;
     const at = performance.now();
     const seq = state.seq;
-    state.dom = at;
+    // React writes the search box's value attribute again in each render of the list: that is the box,
+    // not the rows.
+    const ownBox = (r) => r.type === "attributes" && r.target === document.activeElement;
+    const rows = records.some((r) => !inLagging(r.target) && !ownBox(r));
+    const later = records.some((r) => inLagging(r.target));
+    state.last = at;
     state.mutations += 1;
+    if (rows) state.dom = at;
+    if (later) state.later = at;
     requestAnimationFrame(() => {
       const channel = new MessageChannel();
       channel.port1.onmessage = () => {
-        if (state.seq === seq && state.dom === at) state.painted = performance.now();
+        if (state.seq !== seq) return;
+        if (rows && state.dom === at) state.painted = performance.now();
+        if (later && state.later === at) state.laterPainted = performance.now();
       };
       channel.port2.postMessage(null);
     });
   }).observe(root, { subtree: true, childList: true, characterData: true, attributes: true });
 }
 
-/** Runs `act` (a key press or a click) and resolves { dom, painted } in ms from the event. */
+/**
+ * Runs `act` (a key press or a click) and resolves { dom, painted, later } in ms from the event
+ * (`later`: when the lagging part was painted, or 0 when it did not change).
+ */
 async function step(page, act) {
   await page.evaluate(() => {
     window.__bench.start = 0;
@@ -52,14 +91,27 @@ async function step(page, act) {
   await page.waitForFunction(
     (quiet) => {
       const s = window.__bench;
-      return s.start > 0 && s.dom > 0 && s.painted >= s.dom && performance.now() - s.dom > quiet;
+      return (
+        s.start > 0 &&
+        s.dom > 0 &&
+        s.painted >= s.dom &&
+        // A step changes the lagging part too (the number of pages), and its render may take a while
+        // to start: wait for it to be painted.
+        (!s.lagging || (s.later > 0 && s.laterPainted >= s.later)) &&
+        performance.now() - s.last > quiet
+      );
     },
     QUIET_MS,
     { polling: 50, timeout: STEP_TIMEOUT_MS },
   );
   return page.evaluate(() => {
     const s = window.__bench;
-    return { dom: s.dom - s.start, painted: s.painted - s.start, mutations: s.mutations };
+    return {
+      dom: s.dom - s.start,
+      painted: s.painted - s.start,
+      later: s.laterPainted > 0 ? s.laterPainted - s.start : 0,
+      mutations: s.mutations,
+    };
   });
 }
 
@@ -83,7 +135,7 @@ async function limitList(page, endpoint, count, inData) {
   });
 }
 
-async function openPage(context, url, { endpoint, count, inData, ready }) {
+async function openPage(context, url, { endpoint, count, inData, ready, lagging = null }) {
   const page = await context.newPage();
   await page.setViewportSize({ width: 390, height: 844 });
   const errors = [];
@@ -97,7 +149,7 @@ async function openPage(context, url, { endpoint, count, inData, ready }) {
     const cdp = await context.newCDPSession(page);
     await cdp.send("Emulation.setCPUThrottlingRate", { rate: cpuSlowdown });
   }
-  await page.evaluate(instrument);
+  await page.evaluate(instrument, lagging);
   return { page, errors };
 }
 
@@ -146,6 +198,7 @@ export async function appointmentsGrowth(context, base, count, runs) {
     endpoint: "appointments.php",
     count,
     inData: false,
+    lagging: 'nav[aria-label="Appointment pages"]',
     ready: async (p) => {
       await p
         .getByText(/^Appointment ID:/)
@@ -170,7 +223,14 @@ export async function appointmentsGrowth(context, base, count, runs) {
       shown,
       "appointments",
     );
-    return { ...result, errors, note: `${buttons} page buttons` };
+    const barShown = (steps) => Math.round(median(steps.map((s) => s.later)));
+    return {
+      ...result,
+      errors,
+      note: `${buttons} page buttons`,
+      barNarrow: `page bar painted after ${barShown(result.narrow)} ms`,
+      barWiden: `page bar painted after ${barShown(result.widen)} ms`,
+    };
   } finally {
     await page.close();
   }

@@ -95,10 +95,41 @@ export function routeFiles(bundle: OutputBundle, leaveOut: ReadonlySet<string>):
   return map;
 }
 
+/** Where the route preloader leaves its lookup, for the route table to ask on later moves. */
+export const ROUTE_PRELOAD_GLOBAL = "__korvellRoutePreload";
+
+/** Screen chunks, which only the route table imports. */
+const SCREEN_CHUNK = /(^|\/)page-[\w-]+\.js$/;
+
+/**
+ * The files to fetch beside a dynamically imported chunk. A screen's scripts are left to the route
+ * preloader, which holds the same lists (and the route table asks it on each move), so the entry does not
+ * carry them a second time; stylesheets stay, as the import waits for them.
+ */
+export function screenPreloadDependencies(filename: string, deps: string[], hostType: string): string[] {
+  return hostType === "js" && SCREEN_CHUNK.test(filename) ? deps.filter((d) => d.endsWith(".css")) : deps;
+}
+
+/**
+ * The route preloader's source: it asks at once for the opened route's files, and leaves its lookup as
+ * `window.__korvellRoutePreload(path)`; each file is asked for once.
+ */
+export function routePreloadSource(base: string, map: Record<string, string[]>): string {
+  return (
+    `(function(b,m){var d={};function f(p){var l=m[p.replace(/\\/+$/,"")||"/"]||[];` +
+    `for(var i=0;i<l.length;i++){if(d[l[i]])continue;d[l[i]]=1;` +
+    `var e=document.createElement("link"),c=/\\.css$/.test(l[i]);` +
+    `e.rel=c?"preload":"modulepreload";if(c)e.as="style";` +
+    `e.crossOrigin="";e.href=b+l[i];document.head.appendChild(e)}}` +
+    `window.${ROUTE_PRELOAD_GLOBAL}=f;f(location.pathname)})(${JSON.stringify(base)},${JSON.stringify(map)});\n`
+  );
+}
+
 /**
  * A small script, loaded beside the entry, that asks for the opened route's screen files at once
  * (`modulepreload`, and `preload` for its stylesheets), instead of after the entry has run and the route table has picked the screen. It is a
- * file of its own, not inline, so a Content-Security-Policy of `script-src 'self'` allows it.
+ * file of its own, not inline, so a Content-Security-Policy of `script-src 'self'` allows it. It also
+ * leaves its lookup on `window`, so a later move to another screen fetches that screen's files together.
  */
 export function routePreload(share = 0.75): Plugin {
   let base = "/";
@@ -114,11 +145,7 @@ export function routePreload(share = 0.75): Plugin {
       handler(_options, bundle) {
         const shared = new Set(sharedChunks(bundle, share));
         const map = routeFiles(bundle, shared);
-        const source =
-          `(function(b,m){var p=location.pathname.replace(/\\/+$/,"")||"/",l=m[p]||[];` +
-          `for(var i=0;i<l.length;i++){var e=document.createElement("link"),c=/\\.css$/.test(l[i]);` +
-          `e.rel=c?"preload":"modulepreload";if(c)e.as="style";` +
-          `e.crossOrigin="";e.href=b+l[i];document.head.appendChild(e)}})(${JSON.stringify(base)},${JSON.stringify(map)});\n`;
+        const source = routePreloadSource(base, map);
         const ref = this.emitFile({ type: "asset", name: "route-preload.js", source });
         fileName = this.getFileName(ref);
       },

@@ -17,10 +17,22 @@ interface Screen {
   Page: LazyExoticComponent<ComponentType>;
 }
 
+/**
+ * Asks the route preloader of the build (a script beside the entry) for a screen's files, so its chunk,
+ * what it imports and its stylesheets are fetched together rather than one after the other.
+ */
+function preloadScreenFiles(path: string): void {
+  const preload = (window as { __korvellRoutePreload?: (path: string) => void }).__korvellRoutePreload;
+  if (typeof preload === "function") preload(path);
+}
+
 function screensOf(modules: PageModules): Screen[] {
   return ROUTE_PATHS.filter((path) => modules[pageFileOf(path)] !== undefined).map((path) => ({
     path,
-    Page: lazy(modules[pageFileOf(path)]),
+    Page: lazy(() => {
+      preloadScreenFiles(path);
+      return modules[pageFileOf(path)]();
+    }),
   }));
 }
 

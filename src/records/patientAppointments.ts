@@ -46,8 +46,20 @@ export function patientAppointments(body: unknown): PatientAppointment[] {
   return asRecords(body).map(toAppointment);
 }
 
+/**
+ * A search of one list by doctor name, in any letter case; "" keeps all. The names are lower-cased once
+ * for the list, not at every key press.
+ */
+export function doctorSearch(rows: PatientAppointment[]): (search: string) => PatientAppointment[] {
+  const names = rows.map((row) => row.doctorName.toLowerCase());
+  return (search) => {
+    if (search === "") return rows;
+    const wanted = search.toLowerCase();
+    return rows.filter((_, i) => names[i].includes(wanted));
+  };
+}
+
 /** The appointments whose doctor's name holds the text, in any letter case; "" keeps all. */
 export function appointmentsByDoctor(rows: PatientAppointment[], search: string): PatientAppointment[] {
-  const wanted = search.toLowerCase();
-  return rows.filter((row) => row.doctorName.toLowerCase().includes(wanted));
+  return doctorSearch(rows)(search);
 }

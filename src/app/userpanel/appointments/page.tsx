@@ -1,4 +1,4 @@
-import { memo, useCallback, useMemo, useState } from "react";
+import { memo, useCallback, useDeferredValue, useMemo, useState } from "react";
 import Badge from "react-bootstrap/Badge";
 import Card from "react-bootstrap/Card";
 import Form from "react-bootstrap/Form";
@@ -11,7 +11,7 @@ import { postJson } from "@/services/backend";
 import { signedInId } from "@/services/session";
 import { useLoad } from "@/lib/useLoad";
 import {
-  appointmentsByDoctor,
+  doctorSearch,
   appointmentsLoaded,
   patientAppointments,
   type PatientAppointment,
@@ -62,7 +62,35 @@ function StatusLine({ row, onView }: { row: PatientAppointment; onView: () => vo
   );
 }
 
-/** The page buttons; they render again only when the number of pages or the current page changes. */
+/** One page button; only the buttons whose page becomes or stops being the current one render again. */
+const PageButton = memo(function PageButton({
+  n,
+  current,
+  onPick,
+}: {
+  n: number;
+  current: boolean;
+  onPick: (page: number) => void;
+}) {
+  return (
+    <li className={`page-item${current ? " active" : ""}`}>
+      <button
+        type="button"
+        className="page-link"
+        aria-current={current ? "page" : undefined}
+        onClick={() => onPick(n)}
+      >
+        {n}
+      </button>
+    </li>
+  );
+});
+
+// Off screen, the browser skips laying out the bar (thousands of buttons with a long list), so the cards
+// above it paint sooner; it is laid out as it scrolls into view.
+const BAR_STYLE = { contentVisibility: "auto", containIntrinsicSize: "auto 40px" } as const;
+
+/** The page buttons, one per page, between "Previous" and "Next". */
 const PageButtons = memo(function PageButtons({
   pages,
   page,
@@ -73,24 +101,15 @@ const PageButtons = memo(function PageButtons({
   onPick: (page: number) => void;
 }) {
   return (
-    <nav className="mt-3" aria-label="Appointment pages">
+    <nav className="mt-3" aria-label="Appointment pages" style={BAR_STYLE}>
       <ul className="pagination justify-content-center flex-wrap">
         <li className={`page-item${page <= 1 ? " disabled" : ""}`}>
           <button type="button" className="page-link" disabled={page <= 1} onClick={() => onPick(page - 1)}>
             Previous
           </button>
         </li>
-        {Array.from({ length: pages }, (_, i) => i + 1).map((n) => (
-          <li key={n} className={`page-item${n === page ? " active" : ""}`}>
-            <button
-              type="button"
-              className="page-link"
-              aria-current={n === page ? "page" : undefined}
-              onClick={() => onPick(n)}
-            >
-              {n}
-            </button>
-          </li>
+        {Array.from({ length: pages }, (_, i) => (
+          <PageButton key={i + 1} n={i + 1} current={i + 1 === page} onPick={onPick} />
         ))}
         <li className={`page-item${page >= pages ? " disabled" : ""}`}>
           <button
@@ -119,7 +138,7 @@ interface AppointmentListProps {
  */
 const AppointmentList = memo(function AppointmentList({ rows, loading, onView }: AppointmentListProps) {
   const [search, setSearch] = useState("");
-  const [page, setPage] = useState(1);
+  const [picked, setPage] = useState(1);
 
   // A new list starts again at the first page.
   const [listShown, setListShown] = useState(rows);
@@ -128,10 +147,22 @@ const AppointmentList = memo(function AppointmentList({ rows, loading, onView }:
     setPage(1);
   }
 
-  const matching = useMemo(() => appointmentsByDoctor(rows, search), [rows, search]);
+  const byDoctor = useMemo(() => doctorSearch(rows), [rows]);
+  const matching = useMemo(() => byDoctor(search), [byDoctor, search]);
 
   const pages = Math.ceil(matching.length / PAGE_SIZE);
+  // A button of a bar that has not yet followed a narrower search can name a page past the last one.
+  const page = Math.min(picked, Math.max(1, pages));
   const shown = matching.slice(PAGE_SIZE * (page - 1), PAGE_SIZE * page);
+
+  // With thousands of appointments the bar holds thousands of buttons, and adding or removing them costs
+  // far more than the five cards. The cards follow each key press at once; the bar follows the search
+  // right after, in a render that a newer key press may interrupt. A new list or page shows at once.
+  const barSearch = useDeferredValue(search);
+  const barPages = useMemo(
+    () => (barSearch === search ? pages : Math.ceil(byDoctor(barSearch).length / PAGE_SIZE)),
+    [barSearch, search, pages, byDoctor],
+  );
 
   return (
     <>
@@ -179,7 +210,7 @@ const AppointmentList = memo(function AppointmentList({ rows, loading, onView }:
         </div>
       )}
 
-      {pages > 1 && <PageButtons pages={pages} page={page} onPick={setPage} />}
+      {barPages > 1 && <PageButtons pages={barPages} page={page} onPick={setPage} />}
     </>
   );
 });
