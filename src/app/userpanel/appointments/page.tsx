@@ -86,10 +86,6 @@ const PageButton = memo(function PageButton({
   );
 });
 
-// Off screen, the browser skips laying out the bar (thousands of buttons with a long list), so the cards
-// above it paint sooner; it is laid out as it scrolls into view.
-const BAR_STYLE = { contentVisibility: "auto", containIntrinsicSize: "auto 40px" } as const;
-
 /** The page buttons, one per page, between "Previous" and "Next". */
 const PageButtons = memo(function PageButtons({
   pages,
@@ -101,7 +97,7 @@ const PageButtons = memo(function PageButtons({
   onPick: (page: number) => void;
 }) {
   return (
-    <nav className="mt-3" aria-label="Appointment pages" style={BAR_STYLE}>
+    <nav className="mt-3 page-bar-lazy" aria-label="Appointment pages">
       <ul className="pagination justify-content-center flex-wrap">
         <li className={`page-item${page <= 1 ? " disabled" : ""}`}>
           <button type="button" className="page-link" disabled={page <= 1} onClick={() => onPick(page - 1)}>
