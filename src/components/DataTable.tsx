@@ -1,4 +1,4 @@
-import { memo, useLayoutEffect, useMemo, useRef, useState, type CSSProperties, type ReactNode } from "react";
+import { memo, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from "react";
 import "./DataTable.css";
 
 export type Alignment = "left" | "right" | "center";
@@ -86,12 +86,24 @@ function sortRows<T>(rows: T[], column: TableColumn<T> | undefined, asc: boolean
   return [...rows].sort(bySelector(column.selector, asc));
 }
 
-function sizeOf<T>(column: TableColumn<T>): CSSProperties {
-  return {
-    maxWidth: column.width ?? column.maxWidth ?? "100%",
-    minWidth: column.width ?? column.minWidth ?? "100px",
-    justifyContent: column.right ? "flex-end" : column.center ? "center" : undefined,
-  };
+/** Columns whose widths the style sheet can take from the table (`--dt-min-N`, `--dt-max-N`). */
+const SIZED_COLUMNS = 12;
+
+/** Writes each column's least and greatest width on the table, where the cells of that place read them. */
+function sizeColumns<T>(table: HTMLElement, columns: TableColumn<T>[]) {
+  for (let n = 1; n <= SIZED_COLUMNS; n++) {
+    const column = columns[n - 1];
+    const least = column?.width ?? column?.minWidth;
+    const most = column?.width ?? column?.maxWidth;
+    if (least) table.style.setProperty(`--dt-min-${n}`, least);
+    else table.style.removeProperty(`--dt-min-${n}`);
+    if (most) table.style.setProperty(`--dt-max-${n}`, most);
+    else table.style.removeProperty(`--dt-max-${n}`);
+  }
+}
+
+function cellClass<T>(column: TableColumn<T>): string {
+  return column.right ? "dt-cell dt-right" : column.center ? "dt-cell dt-center" : "dt-cell";
 }
 
 function shownValue<T>(column: TableColumn<T>, row: T, index: number, id: string | number): ReactNode {
@@ -110,14 +122,14 @@ interface RowProps<T> {
   index: number;
   columns: TableColumn<T>[];
   ids: (string | number)[];
-  sizes: CSSProperties[];
+  classes: string[];
 }
 
-function RowOf<T>({ row, index, columns, ids, sizes }: RowProps<T>) {
+function RowOf<T>({ row, index, columns, ids, classes }: RowProps<T>) {
   return (
     <div role="row" className="dt-row">
       {columns.map((column, c) => (
-        <div key={ids[c]} role="cell" className="dt-cell" style={sizes[c]} data-column-id={ids[c]}>
+        <div key={ids[c]} role="cell" className={classes[c]} data-column-id={ids[c]}>
           {shownValue(column, row, index, ids[c]!)}
         </div>
       ))}
@@ -240,7 +252,11 @@ export default function DataTable<T>({
   const [perPage, setPerPage] = useState(paginationPerPage);
 
   const ids = useMemo(() => columns.map(columnId), [columns]);
-  const sizes = useMemo(() => columns.map(sizeOf), [columns]);
+  const classes = useMemo(() => columns.map(cellClass), [columns]);
+  const table = useRef<HTMLDivElement>(null);
+  useLayoutEffect(() => {
+    if (table.current) sizeColumns(table.current, columns);
+  }, [columns]);
   const sortColumn = sort ? columns.find((column, c) => column.sortable && ids[c] === sort.id) : undefined;
   const sorted = useMemo(() => sortRows(data, sortColumn, sort?.asc ?? true), [data, sortColumn, sort?.asc]);
 
@@ -290,8 +306,7 @@ export default function DataTable<T>({
               key={id}
               role="columnheader"
               aria-sort={ariaSort}
-              className="dt-cell dt-head-cell"
-              style={sizes[c]}
+              className={`${classes[c]} dt-head-cell`}
               data-column-id={id}
             >
               {column.name !== undefined &&
@@ -331,7 +346,7 @@ export default function DataTable<T>({
       <div className="dt-body-box">
         <div role="rowgroup" className={progressPending ? "dt-body dt-busy" : "dt-body"}>
           {shown.map((row, index) => (
-            <Row key={index} row={row} index={index} columns={columns} ids={ids} sizes={sizes} />
+            <Row key={index} row={row} index={index} columns={columns} ids={ids} classes={classes} />
           ))}
         </div>
         {progressPending && (
@@ -359,7 +374,7 @@ export default function DataTable<T>({
         <header className={`dt-subheader dt-subheader-${subHeaderAlign}`}>{subHeader}</header>
       )}
       <div className={responsive ? "dt-scroll" : undefined}>
-        <div role="table" aria-busy={progressPending} className="dt-table">
+        <div ref={table} role="table" aria-busy={progressPending} className="dt-table">
           {head}
           {body}
         </div>
