@@ -1,7 +1,74 @@
+import { readdirSync } from "node:fs";
+import path from "node:path";
 import js from "@eslint/js";
 import globals from "globals";
+import importX, { createNodeResolver } from "eslint-plugin-import-x";
 import reactHooks from "eslint-plugin-react-hooks";
 import tseslint from "typescript-eslint";
+
+const src = path.join(import.meta.dirname, "src");
+
+/** Every folder below src/app that holds a screen (a page.tsx), as a path from src/app. */
+function routeFolders(dir = path.join(src, "app"), at = "") {
+  const found = [];
+  for (const entry of readdirSync(dir, { withFileTypes: true })) {
+    if (!entry.isDirectory()) continue;
+    const folder = at === "" ? entry.name : `${at}/${entry.name}`;
+    if (readdirSync(path.join(dir, entry.name)).includes("page.tsx")) found.push(folder);
+    found.push(...routeFolders(path.join(dir, entry.name), folder));
+  }
+  return found;
+}
+
+/** The files (not folders) of the area folders above a route, below src/app: what its screens share. */
+function areaFiles(route) {
+  const parts = route.split("/");
+  const found = [];
+  for (let depth = 1; depth < parts.length; depth++) {
+    const area = parts.slice(0, depth).join("/");
+    for (const entry of readdirSync(path.join(src, "app", area), { withFileTypes: true })) {
+      if (entry.isFile()) found.push(`./${area}/${entry.name}`);
+    }
+  }
+  return found;
+}
+
+// The layers point one way: screens (src/app) place components, components call services, and all of
+// them use the pure helpers in src/lib. A screen never reaches into another screen's folder: what two
+// screens share moves to src/components, or for the screens of one area only, to a file of the area's
+// folder (src/app/agent/PartnerEntry.tsx). The route table (src/app/routes.tsx) is the one place that
+// names every screen.
+const routes = routeFolders();
+const layerZones = [
+  ...routes.map((route) => ({
+    target: `./src/app/${route}/**`,
+    from: "./src/app",
+    except: [`./${route}`, "./routePaths.ts", ...areaFiles(route)],
+    message: "A screen imports only its own folder; move what screens share to src/components.",
+  })),
+  {
+    // The home route is the patients' sign-in screen itself, not a second screen: it re-exports it.
+    target: "./src/app/page.tsx",
+    from: "./src/app",
+    except: ["./user/login/page.tsx", "./routePaths.ts"],
+    message: "A screen imports only its own folder; move what screens share to src/components.",
+  },
+  {
+    target: ["./src/components/**", "./src/services/**", "./src/records/**", "./src/config/**"],
+    from: "./src/app",
+    message: "Only screens and the route table import from src/app.",
+  },
+  {
+    target: ["./src/services/**", "./src/records/**", "./src/config/**"],
+    from: "./src/components",
+    message: "Services, decoders and settings place no components.",
+  },
+  {
+    target: "./src/lib/**",
+    from: ["./src/app", "./src/components"],
+    message: "src/lib holds pure helpers and hooks: no screens or components.",
+  },
+];
 
 export default tseslint.config(
   {
@@ -33,6 +100,40 @@ export default tseslint.config(
       "react-hooks/rules-of-hooks": "error",
       "react-hooks/exhaustive-deps": "warn",
     },
+  },
+  {
+    files: ["src/**/*.{ts,tsx}"],
+    plugins: { "import-x": importX },
+    settings: {
+      // The rules follow imports into TypeScript files too (a cycle through .ts files is still a cycle).
+      "import-x/extensions": [".ts", ".tsx", ".js", ".mjs"],
+      "import-x/parsers": { "@typescript-eslint/parser": [".ts", ".tsx"] },
+      // Resolves "@/..." through the paths of tsconfig.json, as the build does.
+      "import-x/resolver-next": [
+        createNodeResolver({
+          extensions: [".ts", ".tsx", ".js", ".mjs", ".json"],
+          tsconfig: { configFile: path.join(import.meta.dirname, "tsconfig.json") },
+        }),
+      ],
+    },
+    rules: {
+      "import-x/no-cycle": "error",
+      "import-x/no-unresolved": ["error", { ignore: ["^virtual:", "\\?(url|raw|inline|worker)$"] }],
+      "import-x/no-restricted-paths": ["error", { zones: layerZones }],
+      // The look lives in style sheets (src/app/app.css holds the shared classes and the stacking layers).
+      "no-restricted-syntax": [
+        "error",
+        {
+          selector: "JSXAttribute[name.name='style']",
+          message: "Give the element a class in a style sheet (src/app/app.css) instead of an inline style.",
+        },
+      ],
+    },
+  },
+  {
+    // Tests may open any screen: a test of a shared component renders the screens that place it.
+    files: ["src/**/*.test.{ts,tsx}", "src/test/**"],
+    rules: { "import-x/no-restricted-paths": "off" },
   },
   {
     files: ["**/*.{js,mjs}"],

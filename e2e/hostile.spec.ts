@@ -10,6 +10,7 @@ import {
   watchDialogs,
   watchReady,
 } from "./robust";
+import { STORE_KEYS } from "../src/services/deviceStore";
 
 const PAYLOADS = [
   "x".repeat(10_000),
@@ -93,24 +94,6 @@ for (const role of ROLES) {
   });
 }
 
-const STORE_KEYS = [
-  "name",
-  "id",
-  "type",
-  "address",
-  "email",
-  "mobile",
-  "state",
-  "city",
-  "pincode",
-  "package",
-  "is_new_user",
-  "register_mobile",
-  "app_settings",
-  "package_id",
-  "packageName",
-  "selectedLabTests",
-];
 const BAD_VALUES: [string, string][] = [
   ["invalid JSON", '{"broken": [1, 2'],
   ["JSON of the wrong shape", '[{"id": {"x": 1}, "package_name": [null]}, 7, "text", null]'],

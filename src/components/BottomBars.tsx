@@ -14,8 +14,6 @@ interface Entry {
   icon: ReactNode;
 }
 
-const BAR_HEIGHT = 60;
-
 /** Whether the element sits in something fixed to the window, which scrolling cannot move. */
 function inFixedLayer(element: HTMLElement): boolean {
   for (let node: HTMLElement | null = element; node; node = node.parentElement) {
@@ -43,11 +41,10 @@ function Bar({ entries }: { entries: Entry[] }) {
   return (
     <>
       {/* keeps the end of the page clear of the fixed bar */}
-      <div style={{ height: BAR_HEIGHT }} aria-hidden="true" />
+      <div className="bottom-bar-space" aria-hidden="true" />
       <nav
         ref={bar}
         className="bottom-bar bg-light border-top shadow-sm d-flex justify-content-around align-items-center"
-        style={{ position: "fixed", left: 0, right: 0, bottom: 0, height: BAR_HEIGHT, zIndex: 1000 }}
         aria-label="Bottom navigation"
       >
         {entries.map((e) => (
@@ -56,7 +53,7 @@ function Bar({ entries }: { entries: Entry[] }) {
             to={e.to}
             className="d-flex flex-column align-items-center text-decoration-none text-dark small"
           >
-            <span style={{ fontSize: 20, lineHeight: 1 }} aria-hidden="true">
+            <span className="bottom-bar-icon" aria-hidden="true">
               {e.icon}
             </span>
             <span>{e.label}</span>

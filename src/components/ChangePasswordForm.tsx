@@ -14,9 +14,9 @@ export default function ChangePasswordForm() {
     if (form.busy) return;
     const { userId, newPassword, confirmPassword } = form;
     const body = { userId, oldPassword, newPassword, confirmPassword };
-    if (await form.send("changepassword.php", body, "Password has been changed successfully.")) {
-      setOldPassword("");
-    }
+    await form.send("changepassword.php", body, "Password has been changed successfully.", () =>
+      setOldPassword(""),
+    );
   }
 
   return (

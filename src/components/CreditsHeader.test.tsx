@@ -1,4 +1,4 @@
-import { screen, waitFor, within } from "@testing-library/react";
+import { act, screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { HttpResponse } from "msw";
 import { describe, expect, it, vi } from "vitest";
@@ -143,7 +143,8 @@ describe("CreditsHeader", () => {
   });
 
   it("keeps the newer package's credits when an older answer arrives late", async () => {
-    const user = userEvent.setup();
+    vi.useFakeTimers({ shouldAdvanceTime: true });
+    const user = userEvent.setup({ advanceTimers: vi.advanceTimersByTime });
     seedStore({
       id: "41",
       package_id: "1",
@@ -167,7 +168,11 @@ describe("CreditsHeader", () => {
     await user.click(await screen.findByRole("button", { name: "Premium" }));
     await waitFor(() => expect(tiles()).toEqual(["₹222", "2", "2"]));
     releaseFirst();
-    await new Promise((resolve) => setTimeout(resolve, 50));
+    await act(() => vi.advanceTimersByTimeAsync(50));
     expect(tiles()).toEqual(["₹222", "2", "2"]);
   });
+});
+
+afterEach(() => {
+  vi.useRealTimers();
 });

@@ -59,9 +59,7 @@ function Tile({ icon, value, label }: { icon: ReactNode; value: string; label: s
             {icon}
           </div>
           <div className="fw-bold fs-5">{value}</div>
-          <div className="text-muted" style={{ fontSize: "clamp(0.72rem, 3.3vw, 0.875rem)" }}>
-            {label}
-          </div>
+          <div className="text-muted credit-label">{label}</div>
         </Card.Body>
       </Card>
     </div>

@@ -1,4 +1,4 @@
-import { screen, waitFor, within } from "@testing-library/react";
+import { act, screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import Header from "./Header";
 import { renderAt } from "@/test/render";
@@ -39,13 +39,14 @@ describe("Header", () => {
   });
 
   it("writes nothing when the answer equals the cache member for member", async () => {
+    vi.useFakeTimers({ shouldAdvanceTime: true });
     const text = JSON.stringify(cached);
     seedStore({ type: "7", app_settings: text });
     const setItem = vi.spyOn(Storage.prototype, "setItem");
     const settings = onGet("settings.php", { status: true, data: [cached] });
     renderAt(<Header />);
     await waitFor(() => expect(settings.requests).toHaveLength(1));
-    await new Promise((r) => setTimeout(r, 20));
+    await act(() => vi.advanceTimersByTimeAsync(20));
     expect(setItem).not.toHaveBeenCalled();
     expect(localStorage.getItem("app_settings")).toBe(text);
   });
@@ -55,13 +56,14 @@ describe("Header", () => {
     ["a refusal", () => HttpResponse.json({ status: false, data: [{ logo: "x.png" }] })],
     ["an empty list", () => HttpResponse.json({ status: true, data: [] })],
   ])("keeps the cache after %s", async (_label, reply) => {
+    vi.useFakeTimers({ shouldAdvanceTime: true });
     const text = JSON.stringify(cached);
     seedStore({ type: "2", app_settings: text });
     const settings = onGet("settings.php", () => reply());
     vi.spyOn(console, "error").mockImplementation(() => {});
     renderAt(<Header />);
     await waitFor(() => expect(settings.requests).toHaveLength(1));
-    await new Promise((r) => setTimeout(r, 20));
+    await act(() => vi.advanceTimersByTimeAsync(20));
     expect(screen.getByRole("img", { name: "Korvell Health" })).toHaveAttribute(
       "src",
       LOGO_BASE + "cached.png",
@@ -132,4 +134,8 @@ describe("Header", () => {
     expect(screen.queryByRole("navigation", { name: "Menu" })).not.toBeInTheDocument();
     expect(opener).toHaveFocus();
   });
+});
+
+afterEach(() => {
+  vi.useRealTimers();
 });

@@ -33,19 +33,16 @@ function Header() {
       <>
         <Loader />
         {/* Holds the bar's place under the Loader, so the page does not move when the bar appears. */}
-        <div className="border-bottom" style={{ minHeight: 56 }} aria-hidden="true" />
+        <div className="border-bottom header-height" aria-hidden="true" />
       </>
     );
   }
 
   const logo = logoOf(fresh ?? cached);
   return (
-    <header className="app-header bg-white border-bottom" style={{ minHeight: 56 }}>
+    <header className="app-header bg-white border-bottom header-height">
       {type !== "" && (
-        <div
-          className="container-fluid d-flex align-items-center justify-content-between py-1"
-          style={{ minHeight: 56 }}
-        >
+        <div className="container-fluid d-flex align-items-center justify-content-between py-1 header-height">
           <button
             type="button"
             className="btn btn-light"
@@ -55,8 +52,8 @@ function Header() {
           >
             <FaBars aria-hidden="true" />
           </button>
-          <img src={logo.src} alt={logo.alt} title={logo.alt} style={{ maxHeight: 55, maxWidth: "60%" }} />
-          <span style={{ width: 44 }} className="d-none d-md-inline-block" aria-hidden="true" />
+          <img src={logo.src} alt={logo.alt} title={logo.alt} className="header-logo" />
+          <span className="d-none d-md-inline-block header-spacer" aria-hidden="true" />
           <button
             type="button"
             className="btn btn-light d-md-none"

@@ -59,12 +59,7 @@ export default function NoticeLayer() {
 
   return (
     <div className="toast-layer">
-      <ToastContainer
-        position="top-right"
-        newestOnTop
-        limit={MAX_VISIBLE_NOTICES}
-        style={{ position: "absolute" }}
-      />
+      <ToastContainer position="top-right" newestOnTop limit={MAX_VISIBLE_NOTICES} />
     </div>
   );
 }

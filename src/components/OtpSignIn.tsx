@@ -162,10 +162,10 @@ export default function OtpSignIn({ logintype, redirection, onSuccess }: OtpSign
 
   const logo = logoOf(settings);
   return (
-    <div className="otp-sign-in mx-auto w-100" style={{ maxWidth: 420 }}>
+    <div className="otp-sign-in mx-auto w-100 max-w-420">
       <div className="text-center mb-3">
         <Link to="/">
-          <img src={logo.src} alt={logo.alt} title={logo.alt} style={{ maxHeight: 80, maxWidth: "100%" }} />
+          <img src={logo.src} alt={logo.alt} title={logo.alt} className="brand-logo" />
         </Link>
       </div>
       <div className="card shadow-sm">
@@ -213,8 +213,7 @@ export default function OtpSignIn({ logintype, redirection, onSuccess }: OtpSign
                     type="text"
                     inputMode="numeric"
                     autoComplete={i === 0 ? "one-time-code" : "off"}
-                    className="form-control text-center fs-4"
-                    style={{ width: 56, height: 56 }}
+                    className="form-control text-center fs-4 otp-digit"
                     aria-label={`OTP digit ${i + 1}`}
                     value={code[i]}
                     onChange={(e) => onDigitChange(i, e)}

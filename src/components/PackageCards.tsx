@@ -33,8 +33,7 @@ export default function PackageCards({ packages, assignMode, onDetails, onAssign
             <AnimatedPicture
               src="/subscribe.gif"
               alt="Subscribe"
-              className="img-fluid my-2"
-              style={{ maxHeight: 160 }}
+              className="img-fluid my-2 subscribe-picture"
             />
             <p>Start your journey with Korvell. Purchase our Plans.</p>
           </>

@@ -1,10 +1,6 @@
-import type { CSSProperties } from "react";
 import Button from "react-bootstrap/Button";
 import Modal from "react-bootstrap/Modal";
 import type { PackageEntry } from "@/records/packageDetails";
-
-// The chooser is at most 90% of the window high; its body scrolls.
-const CHOOSER_FRAME = { "--bs-modal-margin": "5vh" } as CSSProperties;
 
 export interface PackageChooserProps {
   show: boolean;
@@ -22,7 +18,7 @@ export default function PackageChooser({ show, titleId, entries, onChoose }: Pac
       keyboard={false}
       scrollable
       centered
-      style={CHOOSER_FRAME}
+      className="package-chooser"
       aria-labelledby={titleId}
     >
       <Modal.Header>

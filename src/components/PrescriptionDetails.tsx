@@ -1,4 +1,4 @@
-import { useCallback, useId, useMemo, useState, type CSSProperties } from "react";
+import { useCallback, useId, useMemo, useState } from "react";
 import Modal from "react-bootstrap/Modal";
 import Button from "react-bootstrap/Button";
 import Table from "react-bootstrap/Table";
@@ -13,10 +13,6 @@ export interface PrescriptionDetailsProps {
   record: unknown;
   onHide: () => void;
 }
-
-// At most 900 px wide; the whole dialog stays within 90% of the window height, its body scrolling inside.
-const FRAME = { "--bs-modal-width": "900px" } as CSSProperties;
-const BODY: CSSProperties = { maxHeight: "calc(90vh - 130px)", overflowY: "auto" };
 
 function Line({ label, value }: { label: string; value: string }) {
   return (
@@ -37,9 +33,8 @@ export default function PrescriptionDetails({ show, record, onHide }: Prescripti
       show={show}
       onHide={onHide}
       centered
-      style={FRAME}
       aria-labelledby={titleId}
-      className={PRINTABLE_CLASS}
+      className={`prescription-dialog ${PRINTABLE_CLASS}`}
     >
       <Modal.Header closeButton>
         <Modal.Title id={titleId} as="h2" className="h5">
@@ -47,7 +42,7 @@ export default function PrescriptionDetails({ show, record, onHide }: Prescripti
         </Modal.Title>
       </Modal.Header>
       {/* Both scroll on small screens, so each takes the focus for scrolling by keyboard. */}
-      <Modal.Body style={BODY} tabIndex={0} role="region" aria-label="Prescription">
+      <Modal.Body className="prescription-body" tabIndex={0} role="region" aria-label="Prescription">
         <PrescriptionPrintHeading />
         <div className="row">
           <div className="col-12 col-md-6">

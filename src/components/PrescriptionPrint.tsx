@@ -22,7 +22,7 @@ export function PrescriptionPrintHeading() {
   const logo = logoOf(readCachedSiteSettings());
   return (
     <div className="prescription-print-heading">
-      <img src={logo.src} alt={logo.alt} style={{ maxHeight: 55 }} />
+      <img src={logo.src} alt={logo.alt} className="print-logo" />
       <p className="h4 m-0">{siteTitle()}</p>
     </div>
   );

@@ -167,7 +167,8 @@ describe("Registration form", () => {
   });
 
   it("shows the place of the latest PIN code when an earlier answer arrives last", async () => {
-    const ui = userEvent.setup();
+    vi.useFakeTimers({ shouldAdvanceTime: true });
+    const ui = userEvent.setup({ advanceTimers: vi.advanceTimersByTime });
     let releaseFirst: () => void = () => {};
     const firstGate = new Promise<void>((r) => (releaseFirst = r));
     onPincode(async (pin) => {
@@ -188,7 +189,7 @@ describe("Registration form", () => {
     await ui.type(pin, "600001");
     await waitFor(() => expect(screen.getByLabelText("City")).toHaveValue("Chennai"));
     releaseFirst();
-    await new Promise((r) => setTimeout(r, 30));
+    await act(() => vi.advanceTimersByTimeAsync(30));
     expect(screen.getByLabelText("City")).toHaveValue("Chennai");
     expect(screen.getByLabelText("State")).toHaveValue("Tamil Nadu");
   });
@@ -366,4 +367,8 @@ describe("Registration form", () => {
     await waitFor(() => expect(asked.requests).toHaveLength(1));
     expect(await screen.findByRole("img", { name: title })).toHaveAttribute("src", LOGO_BASE + logo);
   });
+});
+
+afterEach(() => {
+  vi.useRealTimers();
 });

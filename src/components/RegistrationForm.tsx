@@ -199,9 +199,9 @@ export default function RegistrationForm({ type, redirection, onSuccess }: Regis
 
   const logo = logoOf(freshSettings ?? cachedSettings);
   return (
-    <div className="registration-form mx-auto w-100" style={{ maxWidth: 520 }}>
+    <div className="registration-form mx-auto w-100 max-w-520">
       <div className="text-center mb-3">
-        <img src={logo.src} alt={logo.alt} title={logo.alt} style={{ maxHeight: 80, maxWidth: "100%" }} />
+        <img src={logo.src} alt={logo.alt} title={logo.alt} className="brand-logo" />
       </div>
       <div className="card shadow-sm">
         <div className="card-body p-4">

@@ -64,18 +64,8 @@ export default function SideMenu({ type, name, onClose }: Props) {
   useFocusTrap(panel, onClose);
   return (
     <>
-      <div
-        className="side-menu-backdrop"
-        style={{ position: "fixed", inset: 0, background: "rgba(0,0,0,0.5)", zIndex: 9998 }}
-        onClick={onClose}
-        aria-hidden="true"
-      />
-      <nav
-        ref={panel}
-        className="side-menu bg-white shadow"
-        style={{ position: "fixed", top: 0, left: 0, bottom: 0, width: 250, zIndex: 9999, overflowY: "auto" }}
-        aria-label="Menu"
-      >
+      <div className="side-menu-backdrop" onClick={onClose} aria-hidden="true" />
+      <nav ref={panel} className="side-menu bg-white shadow" aria-label="Menu">
         {signedIn && (
           <div className="d-flex align-items-start justify-content-between p-3 border-bottom">
             <div>

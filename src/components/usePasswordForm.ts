@@ -17,8 +17,15 @@ export interface PasswordForm {
   /**
    * Sends the form unless the two new passwords differ, says how it went and empties both on success.
    * Answers whether the service took the password; the service alone judges the password itself.
+   * `clearMore` empties the form's other fields in the same update, so no field is left filled after
+   * the success notice shows.
    */
-  send: (endpoint: EndpointName, body: Record<string, unknown>, successText: string) => Promise<boolean>;
+  send: (
+    endpoint: EndpointName,
+    body: Record<string, unknown>,
+    successText: string,
+    clearMore?: () => void,
+  ) => Promise<boolean>;
 }
 
 /** What every password form holds: the new password, its confirmation and the request. */
@@ -28,7 +35,12 @@ export function usePasswordForm(): PasswordForm {
   const [confirmPassword, setConfirmPassword] = useState("");
   const [busy, setBusy] = useState(false);
 
-  async function send(endpoint: EndpointName, body: Record<string, unknown>, successText: string) {
+  async function send(
+    endpoint: EndpointName,
+    body: Record<string, unknown>,
+    successText: string,
+    clearMore?: () => void,
+  ) {
     if (newPassword !== confirmPassword) {
       notices.error("New Password and confirm new password do not match.");
       return false;
@@ -42,6 +54,7 @@ export function usePasswordForm(): PasswordForm {
       notices.success(successText);
       setNewPassword("");
       setConfirmPassword("");
+      clearMore?.();
     } else {
       notices.error(messageOf(outcome.body) ?? "Failed to change password.");
     }

@@ -57,10 +57,7 @@ export default function Testimonials() {
       >
         {TESTIMONIALS.map((t) => (
           <SwiperSlide key={t.name}>
-            <figure
-              className="card border-0 shadow-sm text-center p-4 mx-auto mb-0"
-              style={{ maxWidth: 640 }}
-            >
+            <figure className="card border-0 shadow-sm text-center p-4 mx-auto mb-0 max-w-640">
               <img src="/img/quote.png" alt="Quote" width={48} height={48} className="mx-auto mb-3" />
               <h3 className="h5">{t.name}</h3>
               <blockquote className="mb-0">

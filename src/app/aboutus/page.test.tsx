@@ -88,6 +88,7 @@ describe("about page", () => {
   });
 
   it("loads the animation only once its section comes into view", async () => {
+    vi.useFakeTimers({ shouldAdvanceTime: true });
     let reveal: (visible: boolean) => void = () => {};
     vi.stubGlobal(
       "IntersectionObserver",
@@ -109,7 +110,7 @@ describe("about page", () => {
     renderAt(<AboutUs />, "/aboutus");
     expect(await screen.findByRole("button", { name: "Pause animation" })).toBeInTheDocument();
     act(() => reveal(false));
-    await new Promise((r) => setTimeout(r, 50));
+    await act(() => vi.advanceTimersByTimeAsync(50));
     expect(asked).not.toHaveBeenCalled();
     act(() => reveal(true));
     await waitFor(() => expect(asked).toHaveBeenCalledTimes(1));

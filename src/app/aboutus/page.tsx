@@ -91,8 +91,8 @@ function FindCareAnimation() {
   }
 
   return (
-    <div ref={frame} className="position-relative mx-auto" style={{ maxWidth: 420 }}>
-      <Suspense fallback={<div style={{ width: "100%", aspectRatio: "1 / 1" }} />}>
+    <div ref={frame} className="position-relative mx-auto max-w-420">
+      <Suspense fallback={<div className="square" />}>
         {inView ? (
           <LottieLight
             src="/animations/find-care.json"
@@ -100,10 +100,10 @@ function FindCareAnimation() {
             autoplay={!paused}
             loop
             aria-hidden="true"
-            style={{ width: "100%", aspectRatio: "1 / 1" }}
+            className="square"
           />
         ) : (
-          <div style={{ width: "100%", aspectRatio: "1 / 1" }} />
+          <div className="square" />
         )}
       </Suspense>
       <button

@@ -5,9 +5,6 @@ import Header from "@/components/Header";
 import { BlankBottomBar } from "@/components/BottomBars";
 import SiteFooter from "@/components/SiteFooter";
 
-// breadcrumb links in a darker blue, readable on the page background
-const CRUMB = { color: "#0a58ca" };
-
 // Written out whole, so that the build keeps these grid classes.
 const COLUMNS = { 4: ["col-lg-4", "col-lg-8"], 5: ["col-lg-5", "col-lg-7"] } as const;
 
@@ -36,11 +33,11 @@ export default function PartnerEntry({ homeLabel, label, to, side, aside, childr
         <div className="row g-4 align-items-start">
           <div className={sideColumn}>
             <nav aria-label="Breadcrumb" className={`d-flex align-items-center gap-1${crumbs}`}>
-              <Link to="/" style={CRUMB}>
+              <Link to="/" className="link-deep">
                 {homeLabel}
               </Link>
               <FaCaretRight aria-hidden="true" />
-              <Link to={to} aria-current="page" style={CRUMB}>
+              <Link to={to} aria-current="page" className="link-deep">
                 {label}
               </Link>
             </nav>

@@ -154,8 +154,7 @@ export default function ProviderSearch() {
                     alt={result.name}
                     width={350}
                     height={200}
-                    className="card-img-top"
-                    style={{ width: "100%", height: 200, objectFit: "cover" }}
+                    className="card-img-top result-photo"
                   />
                   <div className="card-body">
                     <h2 className="card-title h5">{result.name}</h2>

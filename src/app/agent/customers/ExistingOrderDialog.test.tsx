@@ -1,4 +1,4 @@
-import { screen, waitFor, within } from "@testing-library/react";
+import { act, screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import ExistingOrderDialog from "./ExistingOrderDialog";
 import { renderAt } from "@/test/render";
@@ -29,6 +29,7 @@ async function choose(u: ReturnType<typeof userEvent.setup>) {
 
 describe("Existing customer order dialog", () => {
   it("fills both lists only once both answers have arrived", async () => {
+    vi.useFakeTimers({ shouldAdvanceTime: true });
     const held = gate();
     const people = onPost("customers.php", async () => {
       await held.closed;
@@ -40,7 +41,7 @@ describe("Existing customer order dialog", () => {
     expect(screen.getByRole("heading").textContent).toBe("Assign package to  Customer");
     await waitFor(() => expect(offers.requests).toHaveLength(1));
     expect(people.bodies).toEqual([{ userId: "12" }]);
-    await new Promise((r) => setTimeout(r, 20));
+    await act(() => vi.advanceTimersByTimeAsync(20));
     expect(within(screen.getByLabelText("Package")).getAllByRole("option")).toHaveLength(1);
     held.open();
     expect(await screen.findByRole("option", { name: "Family Health ( INR 7999)" })).toBeInTheDocument();
@@ -48,12 +49,13 @@ describe("Existing customer order dialog", () => {
   });
 
   it("keeps only the first options when one of the two lists fails", async () => {
+    vi.useFakeTimers({ shouldAdvanceTime: true });
     vi.spyOn(console, "error").mockImplementation(() => {});
     onPost("customers.php", CUSTOMERS);
     const offers = onGet("packages.php", () => htmlError());
     show();
     await waitFor(() => expect(offers.requests).toHaveLength(1));
-    await new Promise((r) => setTimeout(r, 20));
+    await act(() => vi.advanceTimersByTimeAsync(20));
     expect(
       within(screen.getByLabelText("Customer"))
         .getAllByRole("option")
@@ -126,4 +128,8 @@ describe("Existing customer order dialog", () => {
     expect(screen.getByRole("button", { name: "Submit" })).toBeEnabled();
     expect(screen.getByLabelText("Customer")).toHaveValue("31");
   });
+});
+
+afterEach(() => {
+  vi.useRealTimers();
 });

@@ -214,7 +214,7 @@ function NewCustomerForm({ partnerId, onCreated }: { partnerId: number; onCreate
     <Form noValidate onSubmit={(e) => void submit(e)}>
       <div className="text-center mb-3">
         <Link to="/">
-          <img src={logo.src} alt={logo.alt} title={logo.alt} style={{ maxHeight: 80, maxWidth: "100%" }} />
+          <img src={logo.src} alt={logo.alt} title={logo.alt} className="brand-logo" />
         </Link>
       </div>
 

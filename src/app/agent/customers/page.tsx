@@ -75,7 +75,7 @@ const CustomerTable = memo(function CustomerTable({ rows, loading, columns }: Cu
           aria-label="Search"
           value={search}
           onChange={(e) => setSearch(e.target.value)}
-          style={{ maxWidth: 280 }}
+          className="max-w-280"
         />
       }
       responsive

@@ -95,7 +95,7 @@ export default function PrescriptionFormDialog({
           Prescription Form
         </Modal.Title>
       </Modal.Header>
-      <Modal.Body style={{ maxHeight: "90vh", overflowY: "auto" }}>
+      <Modal.Body className="scroll-box-90vh">
         <div className="mb-3">
           <Line label="Appointment ID:" value={text("order_code")} />
           <Line label="Patient Name:" value={text("patient_name")} />

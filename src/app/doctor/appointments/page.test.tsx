@@ -126,6 +126,7 @@ describe("Doctor appointments", () => {
       const badge = within(await findCard(`S${i}`)).getByText(status);
       expect(badge.tagName).toBe("SPAN");
       expect(badge).not.toHaveStyle({ cursor: "pointer" });
+      expect(badge).not.toHaveClass("cursor-pointer");
       await userEvent.click(badge);
     }
     expect(screen.queryByRole("dialog")).not.toBeInTheDocument();

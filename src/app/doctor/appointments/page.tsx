@@ -44,8 +44,7 @@ function StatusBadge({ status, onPress }: { status: string; onPress: (() => void
       type="button"
       bg={look.bg}
       text={look.text}
-      className="border-0"
-      style={{ cursor: "pointer" }}
+      className="border-0 cursor-pointer"
       onClick={onPress}
     >
       {status}

@@ -66,7 +66,7 @@ export default function DoctorDashboard() {
                 </div>
               </div>
             </div>
-            <div className="col-12 col-md-6" style={{ marginBottom: 100 }}>
+            <div className="col-12 col-md-6 mb-100">
               <h2 className="h5">Your Profile</h2>
               <Card className="shadow-sm">
                 <Card.Body>
@@ -74,8 +74,7 @@ export default function DoctorDashboard() {
                     <img
                       src={underRoot(UPLOADS_BASE, profile.image)}
                       alt="Profile"
-                      className="rounded-circle"
-                      style={{ height: 115, width: 115, objectFit: "cover" }}
+                      className="rounded-circle profile-photo"
                     />
                   </div>
                   <LabelledLine label="Doctor ID:">{profile.doctor_id}</LabelledLine>

@@ -9,7 +9,7 @@ export default function DoctorSettings() {
     <>
       <Header />
       <main className="container py-4">
-        <Card className="shadow-sm mx-auto" style={{ maxWidth: 500 }}>
+        <Card className="shadow-sm mx-auto max-w-500">
           <Card.Body>
             <ChangePasswordForm />
           </Card.Body>

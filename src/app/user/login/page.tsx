@@ -20,7 +20,7 @@ export default function UserLogin() {
         <OtpSignIn logintype="User" redirection />
         <p className="text-center mt-3 mb-0">
           New to Korvell?{" "}
-          <Link to="/user/register" style={{ color: "#0a58ca" }}>
+          <Link to="/user/register" className="link-deep">
             Register
           </Link>
         </p>

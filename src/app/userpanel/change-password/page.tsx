@@ -10,7 +10,7 @@ export default function PatientChangePassword() {
       <Header />
       <main className="container py-3">
         <CreditsHeader title="Change Password" />
-        <Card className="shadow-sm mx-auto mt-3" style={{ maxWidth: 500 }}>
+        <Card className="shadow-sm mx-auto mt-3 max-w-500">
           <Card.Body>
             <ChangePasswordForm />
           </Card.Body>

@@ -38,7 +38,7 @@ export default function CreatePassword() {
     <>
       <Header />
       <main className="container py-4">
-        <Card className="shadow-sm mx-auto" style={{ maxWidth: 400 }}>
+        <Card className="shadow-sm mx-auto max-w-400">
           <Card.Body>
             <h1 className="h4 text-center mb-3">Create Password</h1>
             <Form noValidate onSubmit={(event) => void submit(event)}>

@@ -39,7 +39,7 @@ function Tile({ icon, label, onClick }: { icon: ReactNode; label: string; onClic
         className="btn btn-light border w-100 h-100 py-3 d-flex flex-column align-items-center shadow-sm"
         onClick={onClick}
       >
-        <span className="text-primary mb-2" style={{ fontSize: 36, lineHeight: 1 }} aria-hidden="true">
+        <span className="text-primary mb-2 tile-icon" aria-hidden="true">
           {icon}
         </span>
         <span className="fw-semibold">{label}</span>

@@ -1,6 +1,6 @@
-import { fireEvent, screen, waitFor, within } from "@testing-library/react";
+import { act, fireEvent, screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
-import { describe, expect, it } from "vitest";
+import { afterEach, describe, expect, it, vi } from "vitest";
 import DoctorFinder from "./page";
 import { renderAt } from "@/test/render";
 import {
@@ -52,6 +52,16 @@ function queryOf(request: Request) {
 }
 
 const wait = (ms: number) => new Promise((r) => setTimeout(r, ms));
+
+/** Fake timers that still run on their own, and a user whose typing moves them on. */
+function fakeTime() {
+  vi.useFakeTimers({ shouldAdvanceTime: true });
+  return userEvent.setup({ advanceTimers: vi.advanceTimersByTime });
+}
+const pass = (ms: number) => act(() => vi.advanceTimersByTimeAsync(ms));
+afterEach(() => {
+  vi.useRealTimers();
+});
 
 function open({
   doctors = (request: Request) => {
@@ -164,11 +174,14 @@ describe("Doctor finder: the list", () => {
   });
 
   it("sends one request for three quick search changes, for the last text on page 1", async () => {
+    const user = fakeTime();
     const { list } = open();
+    await pass(300);
     await screen.findByRole("heading", { name: "Dr. Number 1" });
-    await userEvent.type(screen.getByPlaceholderText("Search doctors..."), "r a");
+    await user.type(screen.getByPlaceholderText("Search doctors..."), "r a");
+    await pass(300);
     await waitFor(() => expect(list.requests).toHaveLength(2));
-    await wait(400);
+    await pass(400);
     expect(list.requests.map(queryOf)).toEqual(["?page=1&search=", "?page=1&search=r%20a"]);
   });
 
@@ -205,6 +218,7 @@ describe("Doctor finder: the list", () => {
   });
 
   it("keeps the rows of the latest request when an earlier load answers last", async () => {
+    const user = fakeTime();
     let lateAnswered = false;
     open({
       doctors: async (request: Request) => {
@@ -217,11 +231,13 @@ describe("Doctor finder: the list", () => {
         return HttpResponse.json(tenDoctors);
       },
     });
+    await pass(300);
     await screen.findByRole("heading", { name: "Dr. Number 10" });
-    await userEvent.click(screen.getByRole("button", { name: "Next" }));
-    await userEvent.click(screen.getByRole("button", { name: "Previous" }));
+    await user.click(screen.getByRole("button", { name: "Next" }));
+    await user.click(screen.getByRole("button", { name: "Previous" }));
+    await pass(300);
     await waitFor(() => expect(lateAnswered).toBe(true));
-    await wait(50);
+    await pass(50);
     expect(screen.getByText("Page 1")).toBeInTheDocument();
     expect(screen.queryByRole("heading", { name: "Dr. Number 21" })).not.toBeInTheDocument();
     expect(screen.getAllByRole("listitem")).toHaveLength(10);
@@ -299,10 +315,12 @@ describe("Doctor finder: the Patient details dialog", () => {
     ["a refusal", () => HttpResponse.json({ message: "no" }, { status: 500 })],
     ["an answer without data", { status: true }],
   ])("shows no member choice after %s", async (_label, members) => {
+    fakeTime();
     const { family } = open({ members });
+    await pass(300);
     const dialog = await openDialog();
     await waitFor(() => expect(family.requests).toHaveLength(1));
-    await wait(20);
+    await pass(20);
     expect(within(dialog).queryByLabelText("Select Family Member")).not.toBeInTheDocument();
     expect(field(dialog, "Patient Name")).toBeEnabled();
   });
@@ -358,20 +376,22 @@ describe("Doctor finder: the Patient details dialog", () => {
       },
       { "560038": 250 },
     );
+    const user = fakeTime();
     open();
+    await pass(300);
     const dialog = await openDialog();
     const pin = field(dialog, "Pincode");
-    await userEvent.type(pin, "560038");
-    await userEvent.clear(pin);
-    await userEvent.type(pin, "400049");
-    await wait(350);
+    await user.type(pin, "560038");
+    await user.clear(pin);
+    await user.type(pin, "400049");
+    await pass(350);
     expect(asked).toEqual(["560038", "400049"]);
     expect(field(dialog, "State")).toHaveValue("Maharashtra");
     expect(field(dialog, "City")).toHaveValue("Mumbai");
     expect(field(dialog, "State")).toHaveAttribute("readonly");
 
-    await userEvent.clear(pin);
-    await userEvent.type(pin, "110001");
+    await user.clear(pin);
+    await user.type(pin, "110001");
     expect(await screen.findByText("Failed to fetch location info")).toBeInTheDocument();
     expect(field(dialog, "State")).toHaveValue("Maharashtra");
     expect(field(dialog, "City")).toHaveValue("Mumbai");

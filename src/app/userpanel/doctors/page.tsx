@@ -30,8 +30,7 @@ function DoctorPicture({ image, name }: { image: string; name: string }) {
       alt={name === "" ? "Doctor" : name}
       width={80}
       height={80}
-      className="rounded flex-shrink-0"
-      style={{ objectFit: "cover" }}
+      className="rounded flex-shrink-0 fit-cover"
       onError={() => setFailed(true)}
     />
   );

@@ -66,7 +66,7 @@ export default function Orders() {
                     setSearch(event.target.value);
                     setResetPage((flag) => !flag);
                   }}
-                  style={{ width: "33%", minWidth: 140 }}
+                  className="table-search min-w-140"
                 />
               }
             />

@@ -122,7 +122,7 @@ export default function Prescriptions() {
                   aria-label="Search"
                   value={search}
                   onChange={(e) => setSearch(e.target.value)}
-                  style={{ width: "33%", minWidth: 160 }}
+                  className="table-search min-w-160"
                 />
               }
             />

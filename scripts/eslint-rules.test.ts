@@ -1,0 +1,83 @@
+// @vitest-environment node
+import path from "node:path";
+import { ESLint } from "eslint";
+import { describe, expect, it } from "vitest";
+
+const root = path.resolve(import.meta.dirname, "..");
+const eslint = new ESLint({ cwd: root });
+
+/** The import rules that a file of this text at this place breaks. */
+async function brokenRules(file: string, code: string): Promise<string[]> {
+  const [result] = await eslint.lintText(code, { filePath: path.join(root, file) });
+  return (result?.messages ?? [])
+    .map((m) => m.ruleId ?? m.message)
+    .filter((rule) => rule.startsWith("import-x/"));
+}
+
+const RESTRICTED = "import-x/no-restricted-paths";
+
+describe("the lint rules of src/", () => {
+  it.each([
+    [
+      "a screen, another screen by alias",
+      "src/app/userpanel/doctors/Extra.tsx",
+      "@/app/search/page",
+      [RESTRICTED],
+    ],
+    [
+      "a screen, another screen by path",
+      "src/app/userpanel/doctors/Extra.tsx",
+      "../orders/page",
+      [RESTRICTED],
+    ],
+    [
+      "a screen, a dialog of another screen",
+      "src/app/userpanel/orders/Extra.tsx",
+      "../../doctor/appointments/PrescriptionFormDialog",
+      [RESTRICTED],
+    ],
+    ["a screen, the page frame", "src/app/search/Extra.tsx", "@/app/AppFrame", [RESTRICTED]],
+    ["the home screen, another screen", "src/app/page.tsx", "./search/page", [RESTRICTED]],
+    ["a helper, a component", "src/lib/extra.ts", "@/components/Loader", [RESTRICTED]],
+    ["a helper, a screen", "src/lib/extra.ts", "@/app/search/page", [RESTRICTED]],
+    ["a component, a screen", "src/components/Extra.tsx", "@/app/userpanel/orders/page", [RESTRICTED]],
+    ["a service, a component", "src/services/extra.ts", "@/components/Loader", [RESTRICTED]],
+    ["a decoder, a screen", "src/records/extra.ts", "@/app/search/page", [RESTRICTED]],
+    ["a screen, what its area's screens share", "src/app/agent/login/Extra.tsx", "../PartnerEntry", []],
+    [
+      "a screen, another area's shared file",
+      "src/app/doctor/login/Extra.tsx",
+      "../../agent/PartnerEntry",
+      [RESTRICTED],
+    ],
+    ["a screen, its own folder", "src/app/userpanel/doctors/Extra.tsx", "./page", []],
+    ["a screen, the route list", "src/app/userpanel/doctors/Extra.tsx", "@/app/routePaths", []],
+    ["a screen, a component", "src/app/userpanel/doctors/Extra.tsx", "@/components/Loader", []],
+    ["the home screen, the patients' sign-in", "src/app/page.tsx", "./user/login/page", []],
+    ["a component, a service", "src/components/Extra.tsx", "@/services/session", []],
+    ["a test, another screen", "src/app/agent/login/page.test.tsx", "@/app/doctor/login/page", []],
+    ["a helper, a missing file", "src/lib/extra.ts", "@/lib/no-such-helper", ["import-x/no-unresolved"]],
+  ])("%s: %s imports %s", async (_case, file, target, expected) => {
+    expect(await brokenRules(file, `import "${target}";\n`)).toEqual(expected);
+  });
+
+  it("refuses an inline style and takes a class", async () => {
+    const [styled, classed] = await Promise.all(
+      ['<p style={{ color: "red" }} />', '<p className="link-deep" />'].map(async (element) => {
+        const code = `export const Line = () => ${element};\n`;
+        const [result] = await eslint.lintText(code, {
+          filePath: path.join(root, "src/components/Line.tsx"),
+        });
+        return (result?.messages ?? []).map((m) => m.ruleId);
+      }),
+    );
+    expect(styled).toEqual(["no-restricted-syntax"]);
+    expect(classed).toEqual([]);
+  });
+
+  const CLOSES_CYCLE = 'import { signedInId } from "@/services/session";\nexport const who = signedInId;\n';
+  it("refuses an import that closes a cycle", async () => {
+    // The stored sign-in reads the device store; the store importing it back makes a cycle.
+    expect(await brokenRules("src/services/deviceStore.ts", CLOSES_CYCLE)).toEqual(["import-x/no-cycle"]);
+  });
+});
