@@ -116,13 +116,21 @@ describe("DataTable", () => {
 
   it("shows the progress text over the rows while loading, without a pagination bar", () => {
     const view = render(
-      <DataTable columns={COLUMNS} data={[]} pagination progressPending progressComponent={<p>Wait</p>} />,
+      <DataTable
+        columns={COLUMNS}
+        data={[]}
+        pagination
+        progressPending
+        progressComponent={<div>Wait</div>}
+      />,
     );
     expect(screen.getByRole("table")).toHaveAttribute("aria-busy", "true");
-    expect(screen.getByText("Wait")).toBeInTheDocument();
+    const wait = screen.getByText("Wait");
     expect(screen.queryByRole("navigation")).not.toBeInTheDocument();
     view.rerender(<DataTable columns={COLUMNS} data={items(3)} pagination progressPending />);
     expect(names()).toHaveLength(3);
+    // The rows are new elements: rows drawn into the progress text's elements move it, a layout shift.
+    expect(wait.isConnected).toBe(false);
     expect(screen.getByText("Loading...")).toBeInTheDocument();
     expect(screen.queryByRole("navigation")).not.toBeInTheDocument();
     view.rerender(<DataTable columns={COLUMNS} data={[]} pagination />);

@@ -340,10 +340,12 @@ export default function DataTable<T>({
     </div>
   );
 
+  // Each state has a key of its own, so that the rows never take over the elements of the progress
+  // text (an element that moves and grows is a layout shift; a new one is not).
   let body: ReactNode;
   if (hasRows) {
     body = (
-      <div className="dt-body-box">
+      <div key="rows" className="dt-body-box">
         <div role="rowgroup" className={progressPending ? "dt-body dt-busy" : "dt-body"}>
           {shown.map((row, index) => (
             <Row key={index} row={row} index={index} columns={columns} ids={ids} classes={classes} />
@@ -357,10 +359,14 @@ export default function DataTable<T>({
       </div>
     );
   } else if (progressPending) {
-    body = <div className="dt-overlay dt-overlay-empty">{progressComponent}</div>;
+    body = (
+      <div key="progress" className="dt-overlay dt-overlay-empty">
+        {progressComponent}
+      </div>
+    );
   } else {
     body = (
-      <div role="row" className="dt-no-data">
+      <div key="empty" role="row" className="dt-no-data">
         <div role="cell">
           <div role="status">{noDataComponent}</div>
         </div>
