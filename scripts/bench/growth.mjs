@@ -171,9 +171,9 @@ async function searchSteps(page, box, char, runs, shown, what) {
   return { narrow, widen };
 }
 
-const tableRows = (page) => async () => (await page.locator(".rdt_TableRow").allInnerTexts()).join("\n");
+const tableRows = (page) => async () => (await page.locator(".dt-row").allInnerTexts()).join("\n");
 const tableReady = async (page) => {
-  await page.locator(".rdt_TableRow").first().waitFor({ timeout: 60_000 });
+  await page.locator(".dt-row").first().waitFor({ timeout: 60_000 });
 };
 
 export async function customersGrowth(context, base, count, runs) {

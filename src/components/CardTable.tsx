@@ -1,32 +1,17 @@
-import { useCallback, useId, useMemo, useState, type ReactNode } from "react";
-import DataTable, { type SortColumn, type TableColumn, type TableProps } from "react-data-table-component";
+import { useId, useMemo, useState, type ReactNode } from "react";
 import Form from "react-bootstrap/Form";
 import { NARROW_SCREEN, useMediaQuery } from "@/lib/useMediaQuery";
+import DataTable, { type DataTableProps, type TableColumn, type TableSort } from "./DataTable";
 import "./CardTable.css";
 
 /** A column of the table; `cardFoot` puts it at the foot of each card, untitled, drawn by that function. */
 export type CardColumn<T> = TableColumn<T> & { cardFoot?: (row: T) => ReactNode };
 
-export type CardTableProps<T> = Omit<
-  TableProps<T>,
-  "columns" | "defaultSortFieldId" | "defaultSortAsc" | "keyField"
-> & {
+export type CardTableProps<T> = Omit<DataTableProps<T>, "columns" | "sort" | "onSortChange"> & {
   columns: CardColumn<T>[];
 };
 
-/**
- * The rows are keyed by their place on the page: the table falls back to that for rows that lack the
- * key field, and no row has a field of this name. A new search, sorting or page then fills the rows
- * already drawn with the new values, instead of removing every row and building new ones.
- */
-const PLACE_ON_PAGE = "";
-
-interface Sorting {
-  id: string | number;
-  asc: boolean;
-}
-
-function sortValue(sort: Sorting | null): string {
+function sortValue(sort: TableSort | null): string {
   return sort ? `${sort.id}:${sort.asc ? "asc" : "desc"}` : "";
 }
 
@@ -41,13 +26,10 @@ function plainValue<T>(column: TableColumn<T>, row: T, index: number): ReactNode
  * the row's actions at the foot, sorting through a "Sort by" select. Both layouts are one table, so
  * the search, the sorting, the page and the rows per page carry over when the window changes.
  */
-export default function CardTable<T>({ columns, onSort, onChangeRowsPerPage, ...table }: CardTableProps<T>) {
+export default function CardTable<T>({ columns, ...table }: CardTableProps<T>) {
   const narrow = useMediaQuery(NARROW_SCREEN);
   const sortId = useId();
-  const [sort, setSort] = useState<Sorting | null>(null);
-  const [perPage, setPerPage] = useState(table.paginationPerPage ?? 10);
-  // The table keeps its sorting to itself; a choice in the select starts it afresh with that sorting.
-  const [generation, setGeneration] = useState(0);
+  const [sort, setSort] = useState<TableSort | null>(null);
 
   const withIds = useMemo(
     () => columns.map((column, index) => ({ ...column, id: column.id ?? `column-${index + 1}` })),
@@ -82,23 +64,11 @@ export default function CardTable<T>({ columns, onSort, onChangeRowsPerPage, ...
 
   const sortable = withIds.filter((column) => column.sortable && typeof column.name === "string");
 
-  const followSort = useCallback(
-    (column: TableColumn<T>, direction: string, rows: T[], all: SortColumn<T>[]) => {
-      const first = all[0];
-      setSort(
-        first?.column.id !== undefined ? { id: first.column.id, asc: first.sortDirection === "asc" } : null,
-      );
-      onSort?.(column, direction as never, rows, all);
-    },
-    [onSort],
-  );
-
   const chooseSort = (value: string) => {
     const cut = value.lastIndexOf(":");
     const id = value.slice(0, cut);
     const column = withIds.find((c) => String(c.id) === id);
     setSort(column ? { id: column.id, asc: value.slice(cut + 1) === "asc" } : null);
-    setGeneration((n) => n + 1);
   };
 
   return (
@@ -120,19 +90,11 @@ export default function CardTable<T>({ columns, onSort, onChangeRowsPerPage, ...
         </div>
       )}
       <DataTable
-        key={generation}
         {...table}
-        keyField={PLACE_ON_PAGE as keyof T & string}
         columns={shownColumns}
         noTableHead={narrow || table.noTableHead}
-        defaultSortFieldId={sort?.id}
-        defaultSortAsc={sort?.asc ?? true}
-        onSort={followSort}
-        paginationPerPage={perPage}
-        onChangeRowsPerPage={(rows, page) => {
-          setPerPage(rows);
-          onChangeRowsPerPage?.(rows, page);
-        }}
+        sort={sort}
+        onSortChange={setSort}
       />
     </div>
   );

@@ -166,12 +166,12 @@ describe("Customer list", () => {
     const order = () => screen.getAllByText(/^Customer \d$/).map((e) => e.textContent);
     expect(order()).toEqual(["Customer 1", "Customer 2", "Customer 3"]);
     const u = userEvent.setup();
-    await u.click(screen.getByText("City", { selector: ".rdt_columnText" }));
+    await u.click(within(screen.getByRole("columnheader", { name: "City" })).getByText("City"));
     await waitFor(() => expect(order()).toEqual(["Customer 2", "Customer 1", "Customer 3"]));
-    await u.click(screen.getByText("City", { selector: ".rdt_columnText" }));
+    await u.click(within(screen.getByRole("columnheader", { name: "City" })).getByText("City"));
     await waitFor(() => expect(order()).toEqual(["Customer 3", "Customer 1", "Customer 2"]));
     for (const title of ["S.No.", "Customer Name", "Contact Details", "Package Details", "Actions"]) {
-      await u.click(screen.getByText(title, { selector: ".rdt_columnText" }));
+      await u.click(within(screen.getByRole("columnheader", { name: title })).getByText(title));
       expect(order(), title).toEqual(["Customer 3", "Customer 1", "Customer 2"]);
     }
   });

@@ -66,7 +66,6 @@ const CustomerTable = memo(function CustomerTable({ rows, loading, columns }: Cu
       paginationPerPage={10}
       paginationRowsPerPageOptions={[10, 15, 20, 25, 30]}
       progressPending={loading}
-      progressSkeleton={false}
       progressComponent={<div className="p-4">Loading...</div>}
       noDataComponent={<div className="p-4">There are no records to display</div>}
       subHeader={

@@ -1,5 +1,5 @@
 import { useMemo, useState } from "react";
-import { Alignment, type TableColumn } from "react-data-table-component";
+import type { TableColumn } from "@/components/DataTable";
 import Card from "react-bootstrap/Card";
 import Form from "react-bootstrap/Form";
 import Header from "@/components/Header";
@@ -51,12 +51,11 @@ export default function Orders() {
               columns={COLUMNS}
               data={shown}
               progressPending={loading}
-              progressSkeleton={false}
               progressComponent={<div className="p-3">Loading...</div>}
               pagination
               paginationResetDefaultPage={resetPage}
               responsive
-              subHeaderAlign={Alignment.LEFT}
+              subHeaderAlign="left"
               subHeader={
                 <Form.Control
                   type="search"

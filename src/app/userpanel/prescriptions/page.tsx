@@ -1,5 +1,5 @@
 import { useMemo, useState } from "react";
-import { Alignment, type TableColumn } from "react-data-table-component";
+import type { TableColumn } from "@/components/DataTable";
 import Badge from "react-bootstrap/Badge";
 import Card from "react-bootstrap/Card";
 import Form from "react-bootstrap/Form";
@@ -112,10 +112,9 @@ export default function Prescriptions() {
               columns={COLUMNS}
               data={matching}
               progressPending={loading}
-              progressSkeleton={false}
               progressComponent={<div className="p-3">Loading...</div>}
               pagination
-              subHeaderAlign={Alignment.LEFT}
+              subHeaderAlign="left"
               subHeader={
                 <Form.Control
                   type="search"

@@ -1,0 +1,141 @@
+import { render, screen, within } from "@testing-library/react";
+import userEvent from "@testing-library/user-event";
+import { describe, expect, it, vi } from "vitest";
+import DataTable, { type TableColumn } from "./DataTable";
+
+interface Item {
+  name: string;
+  value: string | number | null | undefined;
+}
+
+const COLUMNS: TableColumn<Item>[] = [
+  { name: "Name", selector: (row) => row.name },
+  { name: "Value", selector: (row) => row.value, sortable: true },
+];
+
+function items(count: number): Item[] {
+  return Array.from({ length: count }, (_, i) => ({ name: `Item ${i + 1}`, value: i + 1 }));
+}
+
+/** The first cell of each body row. */
+function names() {
+  return screen
+    .getAllByRole("row")
+    .slice(1)
+    .map((row) => within(row).getAllByRole("cell")[0]!.textContent);
+}
+
+function valueHeader() {
+  return screen.getByRole("columnheader", { name: "Value" });
+}
+
+describe("DataTable", () => {
+  it("sorts on a title ascending, then descending, then back to the rows as given", async () => {
+    const user = userEvent.setup();
+    const rows = [
+      { name: "b", value: 2 },
+      { name: "c", value: 10 },
+      { name: "a", value: 9 },
+    ];
+    render(<DataTable columns={COLUMNS} data={rows} />);
+    expect(screen.getByRole("columnheader", { name: "Name" })).not.toHaveAttribute("aria-sort");
+    expect(valueHeader()).toHaveAttribute("aria-sort", "none");
+    const steps: [string, string[]][] = [
+      ["ascending", ["b", "a", "c"]],
+      ["descending", ["c", "a", "b"]],
+      ["none", ["b", "c", "a"]],
+    ];
+    for (const [state, order] of steps) {
+      await user.click(within(valueHeader()).getByText("Value"));
+      expect(valueHeader()).toHaveAttribute("aria-sort", state);
+      expect(names()).toEqual(order);
+    }
+    await user.click(screen.getByText("Name"));
+    expect(names()).toEqual(["b", "c", "a"]);
+  });
+
+  it.each([
+    ["Enter", "{Enter}"],
+    ["Space", " "],
+  ])("sorts from the keyboard with %s on the focused title", async (_, key) => {
+    const user = userEvent.setup();
+    render(
+      <DataTable
+        columns={COLUMNS}
+        data={[
+          { name: "b", value: 2 },
+          { name: "a", value: 1 },
+        ]}
+      />,
+    );
+    await user.tab();
+    expect(within(valueHeader()).getByRole("button", { name: "Value" })).toHaveFocus();
+    await user.keyboard(key);
+    expect(names()).toEqual(["a", "b"]);
+  });
+
+  it.each<[string, Item["value"][], Item["value"][]]>([
+    ["texts character by character", ["₹500", "₹1000", "₹20"], ["₹1000", "₹20", "₹500"]],
+    ["numbers by size", [10, 9, 100], [9, 10, 100]],
+    ["missing values last", [null, "b", undefined, "a"], ["a", "b", null, undefined]],
+  ])("compares %s", async (_, given, ascending) => {
+    const user = userEvent.setup();
+    const rows = given.map((value, i) => ({ name: String(i), value }));
+    const order = () => names().map((name) => rows[Number(name)]!.value);
+    render(<DataTable columns={COLUMNS} data={rows} />);
+    await user.click(within(valueHeader()).getByText("Value"));
+    expect(order()).toEqual(ascending);
+    await user.click(within(valueHeader()).getByText("Value"));
+    const present = ascending.filter((v) => v !== null && v !== undefined).reverse();
+    expect(order().slice(0, present.length)).toEqual(present);
+  });
+
+  it("goes back to page 1 on a new sorting and to the last page when fewer rows remain", async () => {
+    const user = userEvent.setup();
+    const view = render(<DataTable columns={COLUMNS} data={items(25)} pagination />);
+    await user.click(screen.getByRole("button", { name: "Last Page" }));
+    expect(names()).toEqual(["Item 21", "Item 22", "Item 23", "Item 24", "Item 25"]);
+    await user.click(within(valueHeader()).getByText("Value"));
+    expect(names()[0]).toBe("Item 1");
+
+    await user.click(screen.getByRole("button", { name: "Last Page" }));
+    view.rerender(<DataTable columns={COLUMNS} data={items(12)} pagination />);
+    expect(names()).toEqual(["Item 11", "Item 12"]);
+    expect(screen.getByRole("button", { name: "Next Page" })).toBeDisabled();
+  });
+
+  it("keeps the page within reach when more rows go on a page, and says which page it is on", async () => {
+    const user = userEvent.setup();
+    const perPage = vi.fn();
+    render(<DataTable columns={COLUMNS} data={items(24)} pagination onChangeRowsPerPage={perPage} />);
+    await user.click(screen.getByRole("button", { name: "Last Page" }));
+    await user.selectOptions(screen.getByRole("combobox", { name: "Rows per page:" }), "20");
+    expect(perPage).toHaveBeenCalledWith(20, 2);
+    expect(names()).toEqual(["Item 21", "Item 22", "Item 23", "Item 24"]);
+  });
+
+  it("shows the progress text over the rows while loading, without a pagination bar", () => {
+    const view = render(
+      <DataTable
+        columns={COLUMNS}
+        data={[]}
+        pagination
+        progressPending
+        progressComponent={<div>Wait</div>}
+      />,
+    );
+    expect(screen.getByRole("table")).toHaveAttribute("aria-busy", "true");
+    const wait = screen.getByText("Wait");
+    expect(screen.queryByRole("navigation")).not.toBeInTheDocument();
+    view.rerender(<DataTable columns={COLUMNS} data={items(3)} pagination progressPending />);
+    expect(names()).toHaveLength(3);
+    // The rows are new elements: rows drawn into the progress text's elements move it, a layout shift.
+    expect(wait.isConnected).toBe(false);
+    expect(screen.getByText("Loading...")).toBeInTheDocument();
+    expect(screen.queryByRole("navigation")).not.toBeInTheDocument();
+    view.rerender(<DataTable columns={COLUMNS} data={[]} pagination />);
+    expect(screen.getByRole("status")).toHaveTextContent("There are no records to display");
+    expect(screen.queryByRole("columnheader")).not.toBeInTheDocument();
+    expect(screen.queryByRole("navigation")).not.toBeInTheDocument();
+  });
+});
