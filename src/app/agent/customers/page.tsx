@@ -1,9 +1,9 @@
 import { lazy, memo, Suspense, useCallback, useMemo, useState } from "react";
 import CardTable, { type CardColumn } from "@/components/CardTable";
+import TableSearch from "@/components/TableSearch";
 import Badge from "react-bootstrap/Badge";
 import Button from "react-bootstrap/Button";
 import Card from "react-bootstrap/Card";
-import Form from "react-bootstrap/Form";
 import * as notices from "@/services/notices";
 import FaBoxOpen from "@/components/icons/FaBoxOpen";
 import FaCheckCircle from "@/components/icons/FaCheckCircle";
@@ -68,16 +68,7 @@ const CustomerTable = memo(function CustomerTable({ rows, loading, columns }: Cu
       progressPending={loading}
       progressComponent={<div className="p-4">Loading...</div>}
       noDataComponent={<div className="p-4">There are no records to display</div>}
-      subHeader={
-        <Form.Control
-          type="search"
-          placeholder="Search"
-          aria-label="Search"
-          value={search}
-          onChange={(e) => setSearch(e.target.value)}
-          className="max-w-280"
-        />
-      }
+      subHeader={<TableSearch value={search} onChange={setSearch} className="max-w-280" />}
       responsive
     />
   );

@@ -1,10 +1,10 @@
 import { useMemo, useState } from "react";
 import type { TableColumn } from "@/components/DataTable";
 import Card from "react-bootstrap/Card";
-import Form from "react-bootstrap/Form";
 import Header from "@/components/Header";
 import { PatientBottomBar } from "@/components/BottomBars";
 import CardTable from "@/components/CardTable";
+import TableSearch from "@/components/TableSearch";
 import CreditsHeader from "@/components/CreditsHeader";
 import { postJson } from "@/services/backend";
 import { signedInIdNumber } from "@/services/session";
@@ -57,13 +57,11 @@ export default function Orders() {
               responsive
               subHeaderAlign="left"
               subHeader={
-                <Form.Control
-                  type="search"
+                <TableSearch
                   placeholder="Search "
-                  aria-label="Search"
                   value={search}
-                  onChange={(event) => {
-                    setSearch(event.target.value);
+                  onChange={(text) => {
+                    setSearch(text);
                     setResetPage((flag) => !flag);
                   }}
                   className="table-search min-w-140"

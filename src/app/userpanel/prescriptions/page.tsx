@@ -2,11 +2,11 @@ import { useMemo, useState } from "react";
 import type { TableColumn } from "@/components/DataTable";
 import Badge from "react-bootstrap/Badge";
 import Card from "react-bootstrap/Card";
-import Form from "react-bootstrap/Form";
 import FaFileAlt from "@/components/icons/FaFileAlt";
 import Header from "@/components/Header";
 import { PatientBottomBar } from "@/components/BottomBars";
 import CardTable from "@/components/CardTable";
+import TableSearch from "@/components/TableSearch";
 import CreditsHeader from "@/components/CreditsHeader";
 import { postJson } from "@/services/backend";
 import { signedInIdNumber } from "@/services/session";
@@ -116,14 +116,7 @@ export default function Prescriptions() {
               pagination
               subHeaderAlign="left"
               subHeader={
-                <Form.Control
-                  type="search"
-                  placeholder="Search"
-                  aria-label="Search"
-                  value={search}
-                  onChange={(e) => setSearch(e.target.value)}
-                  className="table-search min-w-160"
-                />
+                <TableSearch value={search} onChange={setSearch} className="table-search min-w-160" />
               }
             />
           </Card.Body>
