@@ -3,6 +3,7 @@ import * as notices from "@/services/notices";
 import Badge from "react-bootstrap/Badge";
 import Card from "react-bootstrap/Card";
 import Header from "@/components/Header";
+import { statusLook } from "@/components/appointmentStatus";
 import { DoctorBottomBar } from "@/components/BottomBars";
 import PrescriptionDetails, { usePrescriptionView } from "@/components/PrescriptionDetails";
 import AddToCalendarButton from "@/components/AddToCalendarButton";
@@ -21,16 +22,8 @@ import {
 import PrescriptionFormDialog from "./PrescriptionFormDialog";
 import { emptyEntries, prescriptionBody, type PrescriptionEntries } from "./prescriptionForm";
 
-const BADGES: Record<string, { bg: string; text?: "dark" }> = {
-  Booked: { bg: "danger" },
-  Approved: { bg: "primary" },
-  Cancelled: { bg: "danger" },
-  "Re-Scheduled": { bg: "warning", text: "dark" },
-  Prescribed: { bg: "success" },
-};
-
 function StatusBadge({ status, onPress }: { status: string; onPress: (() => void) | null }) {
-  const look = BADGES[status] ?? { bg: "secondary" };
+  const look = statusLook(status, "secondary");
   if (onPress === null) {
     return (
       <Badge bg={look.bg} text={look.text}>

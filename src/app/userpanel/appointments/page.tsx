@@ -3,6 +3,7 @@ import Badge from "react-bootstrap/Badge";
 import Card from "react-bootstrap/Card";
 import Form from "react-bootstrap/Form";
 import Header from "@/components/Header";
+import { statusLook } from "@/components/appointmentStatus";
 import CreditsHeader from "@/components/CreditsHeader";
 import { PatientBottomBar } from "@/components/BottomBars";
 import PrescriptionDetails, { usePrescriptionView } from "@/components/PrescriptionDetails";
@@ -19,20 +20,12 @@ import {
 
 const PAGE_SIZE = 5;
 
-const BADGES: Record<string, { bg: string; text?: "dark" }> = {
-  Booked: { bg: "danger" },
-  Cancelled: { bg: "danger" },
-  Approved: { bg: "primary" },
-  "Re-Scheduled": { bg: "warning", text: "dark" },
-  Prescribed: { bg: "success" },
-};
-
 /** Appointments still to come, which can be kept in a calendar. */
 const COMING = new Set(["Booked", "Approved", "Re-Scheduled"]);
 
 function StatusLine({ row, onView }: { row: PatientAppointment; onView: () => void }) {
   const status = row.status;
-  const look = BADGES[status] ?? { bg: "success" };
+  const look = statusLook(status, "success");
   const meeting = row.meetingLink;
   return (
     <div className="d-flex flex-wrap align-items-center gap-2">
