@@ -8,16 +8,15 @@ import Header from "./Header";
 export interface PatientFinderFrameProps {
   /** The title over the patient's credits. */
   title: string;
-  /** The heading of the list's card. */
-  heading: string;
-  /** The link in the card's heading line to what was booked or ordered. */
-  link: { to: string; text: string; className: string };
+  /** The heading line of the list's card, with a link to what was booked or ordered; lists have none. */
+  heading?: string;
+  link?: { to: string; text: string; className: string };
   mainClassName: string;
   cardClassName: string;
   children: ReactNode;
 }
 
-/** The page of a patient's finder: the credits, then one card with the list, and the bottom bar. */
+/** A patient's page of one list: the credits, then one card with the list, and the bottom bar. */
 export default function PatientFinderFrame(props: PatientFinderFrameProps) {
   return (
     <>
@@ -25,12 +24,16 @@ export default function PatientFinderFrame(props: PatientFinderFrameProps) {
       <main className={props.mainClassName}>
         <CreditsHeader title={props.title} />
         <Card className={props.cardClassName}>
-          <Card.Header className="bg-white d-flex flex-wrap justify-content-between align-items-center gap-2">
-            <h2 className="h5 mb-0">{props.heading}</h2>
-            <Link to={props.link.to} className={props.link.className}>
-              {props.link.text}
-            </Link>
-          </Card.Header>
+          {props.heading !== undefined && (
+            <Card.Header className="bg-white d-flex flex-wrap justify-content-between align-items-center gap-2">
+              <h2 className="h5 mb-0">{props.heading}</h2>
+              {props.link && (
+                <Link to={props.link.to} className={props.link.className}>
+                  {props.link.text}
+                </Link>
+              )}
+            </Card.Header>
+          )}
           <Card.Body>{props.children}</Card.Body>
         </Card>
       </main>

@@ -1,11 +1,8 @@
 import { useMemo, useState } from "react";
 import type { TableColumn } from "@/components/DataTable";
-import Card from "react-bootstrap/Card";
-import Header from "@/components/Header";
-import { PatientBottomBar } from "@/components/BottomBars";
 import CardTable from "@/components/CardTable";
 import TableSearch from "@/components/TableSearch";
-import CreditsHeader from "@/components/CreditsHeader";
+import PatientFinderFrame from "@/components/PatientFinderFrame";
 import { postJson } from "@/services/backend";
 import { signedInIdNumber } from "@/services/session";
 import { useLoad } from "@/lib/useLoad";
@@ -41,37 +38,32 @@ export default function Orders() {
   const [resetPage, setResetPage] = useState(false);
   const shown = useMemo(() => purchasesByPackage(records, search), [records, search]);
   return (
-    <>
-      <Header />
-      <main className="container py-3">
-        <CreditsHeader title="Purchase History" />
-        <Card className="shadow-sm mt-3">
-          <Card.Body>
-            <CardTable
-              columns={COLUMNS}
-              data={shown}
-              progressPending={loading}
-              progressComponent={<div className="p-3">Loading...</div>}
-              pagination
-              paginationResetDefaultPage={resetPage}
-              responsive
-              subHeaderAlign="left"
-              subHeader={
-                <TableSearch
-                  placeholder="Search "
-                  value={search}
-                  onChange={(text) => {
-                    setSearch(text);
-                    setResetPage((flag) => !flag);
-                  }}
-                  className="table-search min-w-140"
-                />
-              }
-            />
-          </Card.Body>
-        </Card>
-      </main>
-      <PatientBottomBar />
-    </>
+    <PatientFinderFrame
+      title="Purchase History"
+      mainClassName="container py-3"
+      cardClassName="shadow-sm mt-3"
+    >
+      <CardTable
+        columns={COLUMNS}
+        data={shown}
+        progressPending={loading}
+        progressComponent={<div className="p-3">Loading...</div>}
+        pagination
+        paginationResetDefaultPage={resetPage}
+        responsive
+        subHeaderAlign="left"
+        subHeader={
+          <TableSearch
+            placeholder="Search "
+            value={search}
+            onChange={(text) => {
+              setSearch(text);
+              setResetPage((flag) => !flag);
+            }}
+            className="table-search min-w-140"
+          />
+        }
+      />
+    </PatientFinderFrame>
   );
 }

@@ -1,13 +1,10 @@
 import { useMemo, useState } from "react";
 import type { TableColumn } from "@/components/DataTable";
 import Badge from "react-bootstrap/Badge";
-import Card from "react-bootstrap/Card";
 import FaFileAlt from "@/components/icons/FaFileAlt";
-import Header from "@/components/Header";
-import { PatientBottomBar } from "@/components/BottomBars";
 import CardTable from "@/components/CardTable";
 import TableSearch from "@/components/TableSearch";
-import CreditsHeader from "@/components/CreditsHeader";
+import PatientFinderFrame from "@/components/PatientFinderFrame";
 import { postJson } from "@/services/backend";
 import { signedInIdNumber } from "@/services/session";
 import { useLoad } from "@/lib/useLoad";
@@ -102,27 +99,20 @@ export default function Prescriptions() {
   const matching = useMemo(() => uploadsByPackage(rows, search), [rows, search]);
 
   return (
-    <>
-      <Header />
-      <main className="container py-3">
-        <CreditsHeader title="List of Prescription(s)" />
-        <Card className="shadow-sm mt-3">
-          <Card.Body>
-            <CardTable
-              columns={COLUMNS}
-              data={matching}
-              progressPending={loading}
-              progressComponent={<div className="p-3">Loading...</div>}
-              pagination
-              subHeaderAlign="left"
-              subHeader={
-                <TableSearch value={search} onChange={setSearch} className="table-search min-w-160" />
-              }
-            />
-          </Card.Body>
-        </Card>
-      </main>
-      <PatientBottomBar />
-    </>
+    <PatientFinderFrame
+      title="List of Prescription(s)"
+      mainClassName="container py-3"
+      cardClassName="shadow-sm mt-3"
+    >
+      <CardTable
+        columns={COLUMNS}
+        data={matching}
+        progressPending={loading}
+        progressComponent={<div className="p-3">Loading...</div>}
+        pagination
+        subHeaderAlign="left"
+        subHeader={<TableSearch value={search} onChange={setSearch} className="table-search min-w-160" />}
+      />
+    </PatientFinderFrame>
   );
 }
