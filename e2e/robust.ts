@@ -3,37 +3,18 @@ import type { Page, Request, Route } from "@playwright/test";
 import { expect, FIXED_OTP } from "./support";
 import { DEMO_DOCTOR, DEMO_PARTNER, DEMO_PATIENT } from "../server/demo";
 import { FAULT_KINDS, poison, reshape, type FaultKind } from "../server/lib/faults";
+import { ROUTE_PATHS } from "../src/app/routePaths";
 
-export const PUBLIC_ROUTES = [
-  "/",
-  "/user/login",
-  "/agent/login",
-  "/doctor/login",
-  "/user/register",
-  "/agent/register",
-  "/search",
-  "/aboutus",
-  "/contactus",
-  "/cancellation-policy",
-  "/privacy-policy",
-  "/shipping-policy",
-  "/terms-conditions",
-];
-export const PATIENT_ROUTES = [
-  "/userpanel/dashboard",
-  "/userpanel/doctors",
-  "/userpanel/appointments",
-  "/userpanel/order-test",
-  "/userpanel/test-orders",
-  "/userpanel/orders",
-  "/userpanel/packages",
-  "/userpanel/prescriptions",
-  "/userpanel/medicine",
-  "/userpanel/change-password",
-  "/userpanel/create-password",
-];
-export const DOCTOR_ROUTES = ["/doctor/dashboard", "/doctor/appointments", "/doctor/settings"];
-export const PARTNER_ROUTES = ["/agent/dashboard", "/agent/customers", "/agent/change-password"];
+// Every route, by who opens it: the signed-out pages are the ones outside the three role areas.
+const AREAS = ["/userpanel/", "/doctor/", "/agent/"];
+const SIGNED_OUT = new Set(["/agent/login", "/doctor/login", "/agent/register"]);
+const inArea = (area: string) => ROUTE_PATHS.filter((path) => path.startsWith(area) && !SIGNED_OUT.has(path));
+export const PUBLIC_ROUTES = ROUTE_PATHS.filter(
+  (path) => SIGNED_OUT.has(path) || !AREAS.some((area) => path.startsWith(area)),
+);
+export const PATIENT_ROUTES = inArea("/userpanel/");
+export const DOCTOR_ROUTES = inArea("/doctor/");
+export const PARTNER_ROUTES = inArea("/agent/");
 
 export interface Role {
   name: string;
