@@ -1,5 +1,5 @@
-import { lazy, Suspense, type ComponentType, type LazyExoticComponent } from "react";
-import { Outlet, Route, Routes, useLocation } from "react-router";
+import { Suspense, use, type ComponentType } from "react";
+import { matchPath, Outlet, Route, Routes, useLocation } from "react-router";
 import AppFrame from "./AppFrame";
 import NotFound from "@/components/NotFound";
 import ScreenBoundary from "@/components/ScreenBoundary";
@@ -14,7 +14,9 @@ const pages = import.meta.glob<PageModule>("./**/page.tsx");
 
 interface Screen {
   path: string;
-  Page: LazyExoticComponent<ComponentType>;
+  Page: ComponentType;
+  /** Starts fetching the screen's file (once); settles when it has arrived or failed. */
+  load: () => Promise<PageModule>;
 }
 
 /**
@@ -26,14 +28,35 @@ function preloadScreenFiles(path: string): void {
   if (typeof preload === "function") preload(path);
 }
 
-function screensOf(modules: PageModules): Screen[] {
-  return ROUTE_PATHS.filter((path) => modules[pageFileOf(path)] !== undefined).map((path) => ({
-    path,
-    Page: lazy(() => {
+/**
+ * A screen whose file is fetched when it first renders, or earlier through `load`. Once the file is there the
+ * screen renders at once, without suspending, so a first screen loaded before the first render shows in
+ * the first frame; until then it suspends and the loading boundary shows its fallback.
+ */
+function screenOf(path: string, importPage: () => Promise<PageModule>): Screen {
+  let loaded: ComponentType | undefined;
+  let pending: Promise<PageModule> | undefined;
+  const load = () => {
+    if (!pending) {
       preloadScreenFiles(path);
-      return modules[pageFileOf(path)]();
-    }),
-  }));
+      pending = importPage().then((module) => {
+        loaded = module.default;
+        return module;
+      });
+    }
+    return pending;
+  };
+  function Page() {
+    const Loaded = loaded ?? use(load()).default;
+    return <Loaded />;
+  }
+  return { path, Page, load };
+}
+
+function screensOf(modules: PageModules): Screen[] {
+  return ROUTE_PATHS.filter((path) => modules[pageFileOf(path)] !== undefined).map((path) =>
+    screenOf(path, modules[pageFileOf(path)]),
+  );
 }
 
 const builtScreens = screensOf(pages);
@@ -59,6 +82,24 @@ function ScreenSlot({ Page }: { Page: Screen["Page"] }) {
       <Page />
     </ScreenBoundary>
   );
+}
+
+/**
+ * Fetches the file of the screen at `pathname` before the app first renders, so that screen shows without
+ * the loading fallback. Settles once the file has arrived or failed, or after `waitMs`, whichever is first;
+ * a failed file is left to the screen's error view. An address of no screen settles at once.
+ */
+export function loadOpenedScreen(pathname: string, waitMs: number, screens = builtScreens): Promise<void> {
+  const screen = screens.find(({ path }) => matchPath(path, pathname) !== null);
+  if (!screen) return Promise.resolve();
+  return new Promise((settle) => {
+    const timer = window.setTimeout(settle, waitMs);
+    const done = () => {
+      window.clearTimeout(timer);
+      settle();
+    };
+    screen.load().then(done, done);
+  });
 }
 
 /** The route table. A route whose screen file is absent falls through to the Not-found screen. */
