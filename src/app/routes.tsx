@@ -1,4 +1,4 @@
-import { Suspense, use, type ComponentType } from "react";
+import { lazy, Suspense, useState, type ComponentType } from "react";
 import { matchPath, Outlet, Route, Routes, useLocation } from "react-router";
 import AppFrame from "./AppFrame";
 import NotFound from "@/components/NotFound";
@@ -29,26 +29,39 @@ function preloadScreenFiles(path: string): void {
 }
 
 /**
- * A screen whose file is fetched when it first renders, or earlier through `load`. Once the file is there the
- * screen renders at once, without suspending, so a first screen loaded before the first render shows in
- * the first frame; until then it suspends and the loading boundary shows its fallback.
+ * A screen whose file is fetched when it first renders, or earlier through `load`. A screen whose file is
+ * already there (or failed) renders at once, without suspending, so a first screen loaded before the first render shows
+ * in the first frame; otherwise it suspends and the loading boundary shows its fallback. Each mounted screen
+ * keeps the form it started with, so a later render never mounts it afresh.
  */
 function screenOf(path: string, importPage: () => Promise<PageModule>): Screen {
   let loaded: ComponentType | undefined;
+  let failure: { error: unknown } | undefined;
   let pending: Promise<PageModule> | undefined;
   const load = () => {
     if (!pending) {
       preloadScreenFiles(path);
-      pending = importPage().then((module) => {
-        loaded = module.default;
-        return module;
-      });
+      pending = importPage().then(
+        (module) => {
+          loaded = module.default;
+          return module;
+        },
+        (error: unknown) => {
+          failure = { error };
+          throw error;
+        },
+      );
     }
     return pending;
   };
+  const Lazy = lazy(load);
   function Page() {
-    const Loaded = loaded ?? use(load()).default;
-    return <Loaded />;
+    const [Shown] = useState<ComponentType>(() => {
+      // A file that failed goes straight to the screen's error view.
+      if (failure) throw failure.error;
+      return loaded ?? Lazy;
+    });
+    return <Shown />;
   }
   return { path, Page, load };
 }
@@ -59,7 +72,17 @@ function screensOf(modules: PageModules): Screen[] {
   );
 }
 
-const builtScreens = screensOf(pages);
+// One set of screens per set of files, so the first screen loaded before the first render is the one the
+// route table renders.
+const screenSets = new WeakMap<PageModules, Screen[]>();
+function screensFor(modules: PageModules): Screen[] {
+  let screens = screenSets.get(modules);
+  if (!screens) {
+    screens = screensOf(modules);
+    screenSets.set(modules, screens);
+  }
+  return screens;
+}
 
 /**
  * Where the screens appear. One loading boundary serves every screen and stays in place between them: on
@@ -89,8 +112,8 @@ function ScreenSlot({ Page }: { Page: Screen["Page"] }) {
  * the loading fallback. Settles once the file has arrived or failed, or after `waitMs`, whichever is first;
  * a failed file is left to the screen's error view. An address of no screen settles at once.
  */
-export function loadOpenedScreen(pathname: string, waitMs: number, screens = builtScreens): Promise<void> {
-  const screen = screens.find(({ path }) => matchPath(path, pathname) !== null);
+export function loadOpenedScreen(pathname: string, waitMs: number, modules = pages): Promise<void> {
+  const screen = screensFor(modules).find(({ path }) => matchPath(path, pathname) !== null);
   if (!screen) return Promise.resolve();
   return new Promise((settle) => {
     const timer = window.setTimeout(settle, waitMs);
@@ -103,8 +126,8 @@ export function loadOpenedScreen(pathname: string, waitMs: number, screens = bui
 }
 
 /** The route table. A route whose screen file is absent falls through to the Not-found screen. */
-export function buildRoutes(modules?: PageModules) {
-  const screens = modules ? screensOf(modules) : builtScreens;
+export function buildRoutes(modules: PageModules = pages) {
+  const screens = screensFor(modules);
   return (
     <Routes>
       <Route element={<AppFrame />}>
