@@ -184,3 +184,47 @@ test("signed in as a doctor or a partner, the home screen opens that role's dash
   await page.goto("/");
   await expect(page).toHaveURL(/\/agent\/dashboard$/);
 });
+
+test("the sign-in card stays in place while the logo arrives after the screen", async ({ page }) => {
+  // Layout shifts are noted from the start of the page, before any of its own code runs.
+  await page.addInitScript(() => {
+    const shifts: number[] = [];
+    (window as unknown as { shifts: number[] }).shifts = shifts;
+    new PerformanceObserver((list) => {
+      for (const entry of list.getEntries()) shifts.push((entry as unknown as { value: number }).value);
+    }).observe({ type: "layout-shift", buffered: true });
+  });
+  // A first visit on a slow line: the app's own logo comes after the card, the site's own one after that.
+  let cardShown: () => void = () => {};
+  const card = new Promise<void>((done) => (cardShown = done));
+  let ownLogoShown: () => void = () => {};
+  const ownLogo = new Promise<void>((done) => (ownLogoShown = done));
+  await page.route("**/logo.jpg", async (route) => {
+    await card;
+    await route.continue();
+  });
+  await page.route("**/api/settings.php*", async (route) => {
+    await ownLogo;
+    await route.continue();
+  });
+  await page.setViewportSize({ width: 390, height: 844 });
+  await page.goto("/user/login");
+  await expect(page.getByRole("heading", { name: "User Login" })).toBeVisible();
+  cardShown();
+  const logo = page.getByRole("main").getByRole("img");
+  await expect(logo).toHaveJSProperty("complete", true);
+  await expect.poll(() => logo.evaluate((img: HTMLImageElement) => img.naturalHeight)).toBeGreaterThan(0);
+  ownLogoShown();
+  await expect(logo).toHaveAttribute("src", /\/uploads\/logos\//);
+  await expect
+    .poll(() => logo.evaluate((img: HTMLImageElement) => img.complete && img.naturalHeight > 0))
+    .toBe(true);
+  // Two frames after the last picture, so that any shift it caused has been reported.
+  await page.evaluate(
+    () => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(() => done(null)))),
+  );
+  const total = await page.evaluate(() =>
+    (window as unknown as { shifts: number[] }).shifts.reduce((sum, value) => sum + value, 0),
+  );
+  expect(total).toBeLessThan(0.05);
+});
