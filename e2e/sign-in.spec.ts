@@ -1,5 +1,13 @@
 import type { Page } from "@playwright/test";
-import { test, expect, expectAccessible, signIn, FIXED_OTP } from "./support";
+import {
+  test,
+  expect,
+  expectAccessible,
+  signIn,
+  FIXED_OTP,
+  layoutShiftTotal,
+  watchLayoutShifts,
+} from "./support";
 import { DEMO_DOCTOR, DEMO_PARTNER, DEMO_PATIENT } from "../server/demo";
 
 // A tiny valid PNG for the picture fields.
@@ -186,14 +194,7 @@ test("signed in as a doctor or a partner, the home screen opens that role's dash
 });
 
 test("the sign-in card stays in place while the logo arrives after the screen", async ({ page }) => {
-  // Layout shifts are noted from the start of the page, before any of its own code runs.
-  await page.addInitScript(() => {
-    const shifts: number[] = [];
-    (window as unknown as { shifts: number[] }).shifts = shifts;
-    new PerformanceObserver((list) => {
-      for (const entry of list.getEntries()) shifts.push((entry as unknown as { value: number }).value);
-    }).observe({ type: "layout-shift", buffered: true });
-  });
+  await watchLayoutShifts(page);
   // A first visit on a slow line: the app's own logo comes after the card, the site's own one after that.
   let cardShown: () => void = () => {};
   const card = new Promise<void>((done) => (cardShown = done));
@@ -219,12 +220,6 @@ test("the sign-in card stays in place while the logo arrives after the screen", 
   await expect
     .poll(() => logo.evaluate((img: HTMLImageElement) => img.complete && img.naturalHeight > 0))
     .toBe(true);
-  // Two frames after the last picture, so that any shift it caused has been reported.
-  await page.evaluate(
-    () => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(() => done(null)))),
-  );
-  const total = await page.evaluate(() =>
-    (window as unknown as { shifts: number[] }).shifts.reduce((sum, value) => sum + value, 0),
-  );
+  const total = await layoutShiftTotal(page);
   expect(total).toBeLessThan(0.05);
 });
