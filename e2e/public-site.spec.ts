@@ -1,5 +1,5 @@
 import type { Page } from "@playwright/test";
-import { test, expect, expectAccessible, FIXED_OTP } from "./support";
+import { test, expect, expectAccessible, FIXED_OTP, layoutShiftTotal, watchLayoutShifts } from "./support";
 
 /** Answers every blocking alert and records its text. */
 function recordAlerts(page: Page): string[] {
@@ -211,24 +211,11 @@ for (const width of [360, 1280]) {
 }
 
 test("the about page opens without its footer jumping as the body arrives", async ({ page }) => {
-  // Layout shifts are noted from the start of the page, before any of its own code runs.
-  await page.addInitScript(() => {
-    const shifts: number[] = [];
-    (window as unknown as { shifts: number[] }).shifts = shifts;
-    new PerformanceObserver((list) => {
-      for (const entry of list.getEntries()) shifts.push((entry as unknown as { value: number }).value);
-    }).observe({ type: "layout-shift", buffered: true });
-  });
+  await watchLayoutShifts(page);
   await page.setViewportSize({ width: 390, height: 844 });
   await page.goto("/aboutus");
   await expect(page.getByRole("heading", { name: "What We Do?" })).toBeVisible();
   await expect(page.getByRole("contentinfo")).toBeAttached();
-  // Wait for two frames after the body so that any shift it caused has been reported.
-  await page.evaluate(
-    () => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(() => done(null)))),
-  );
-  const total = await page.evaluate(() =>
-    (window as unknown as { shifts: number[] }).shifts.reduce((sum, value) => sum + value, 0),
-  );
+  const total = await layoutShiftTotal(page);
   expect(total).toBeLessThan(0.05);
 });

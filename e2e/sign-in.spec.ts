@@ -1,5 +1,13 @@
 import type { Page } from "@playwright/test";
-import { test, expect, expectAccessible, signIn, FIXED_OTP } from "./support";
+import {
+  test,
+  expect,
+  expectAccessible,
+  signIn,
+  FIXED_OTP,
+  layoutShiftTotal,
+  watchLayoutShifts,
+} from "./support";
 import { DEMO_DOCTOR, DEMO_PARTNER, DEMO_PATIENT } from "../server/demo";
 
 // A tiny valid PNG for the picture fields.
@@ -183,4 +191,35 @@ test("signed in as a doctor or a partner, the home screen opens that role's dash
   expect(await signIn(page, DEMO_PARTNER.mobile)).toBe("/agent/dashboard");
   await page.goto("/");
   await expect(page).toHaveURL(/\/agent\/dashboard$/);
+});
+
+test("the sign-in card stays in place while the logo arrives after the screen", async ({ page }) => {
+  await watchLayoutShifts(page);
+  // A first visit on a slow line: the app's own logo comes after the card, the site's own one after that.
+  let cardShown: () => void = () => {};
+  const card = new Promise<void>((done) => (cardShown = done));
+  let ownLogoShown: () => void = () => {};
+  const ownLogo = new Promise<void>((done) => (ownLogoShown = done));
+  await page.route("**/logo.jpg", async (route) => {
+    await card;
+    await route.continue();
+  });
+  await page.route("**/api/settings.php*", async (route) => {
+    await ownLogo;
+    await route.continue();
+  });
+  await page.setViewportSize({ width: 390, height: 844 });
+  await page.goto("/user/login");
+  await expect(page.getByRole("heading", { name: "User Login" })).toBeVisible();
+  cardShown();
+  const logo = page.getByRole("main").getByRole("img");
+  await expect(logo).toHaveJSProperty("complete", true);
+  await expect.poll(() => logo.evaluate((img: HTMLImageElement) => img.naturalHeight)).toBeGreaterThan(0);
+  ownLogoShown();
+  await expect(logo).toHaveAttribute("src", /\/uploads\/logos\//);
+  await expect
+    .poll(() => logo.evaluate((img: HTMLImageElement) => img.complete && img.naturalHeight > 0))
+    .toBe(true);
+  const total = await layoutShiftTotal(page);
+  expect(total).toBeLessThan(0.05);
 });

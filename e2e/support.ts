@@ -99,3 +99,24 @@ export async function signIn(page: Page, mobile: string): Promise<string> {
   await page.waitForURL(DASHBOARDS);
   return new URL(page.url()).pathname;
 }
+
+/** Notes every layout shift from the start of the page, before any of its own code runs. */
+export async function watchLayoutShifts(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const shifts: number[] = [];
+    (window as unknown as { shifts: number[] }).shifts = shifts;
+    new PerformanceObserver((list) => {
+      for (const entry of list.getEntries()) shifts.push((entry as unknown as { value: number }).value);
+    }).observe({ type: "layout-shift", buffered: true });
+  });
+}
+
+/** The sum of the shifts noted so far, two frames from now, so that a shift of the last change is in. */
+export async function layoutShiftTotal(page: Page): Promise<number> {
+  await page.evaluate(
+    () => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(() => done(null)))),
+  );
+  return page.evaluate(() =>
+    (window as unknown as { shifts: number[] }).shifts.reduce((sum, value) => sum + value, 0),
+  );
+}

@@ -1,5 +1,6 @@
 import { useEffect, useRef, useState, type ChangeEvent, type FormEvent, type KeyboardEvent } from "react";
 import { Link, useNavigate } from "react-router";
+import BrandLogo from "./BrandLogo";
 import * as notices from "@/services/notices";
 import { postJson } from "@/services/backend";
 import { readKey, removeKey, writeKey } from "@/services/deviceStore";
@@ -165,7 +166,7 @@ export default function OtpSignIn({ logintype, redirection, onSuccess }: OtpSign
     <div className="otp-sign-in mx-auto w-100 max-w-420">
       <div className="text-center mb-3">
         <Link to="/">
-          <img src={logo.src} alt={logo.alt} title={logo.alt} className="brand-logo" />
+          <BrandLogo logo={logo} />
         </Link>
       </div>
       <div className="card shadow-sm">

@@ -1,6 +1,7 @@
 import { useId, useState, type ChangeEvent, type FormEvent, type ReactNode } from "react";
 import { useNavigate } from "react-router";
 import Form from "react-bootstrap/Form";
+import BrandLogo from "./BrandLogo";
 import * as notices from "@/services/notices";
 import Field from "./Field";
 import { usePincodePlace } from "./usePincodePlace";
@@ -201,7 +202,7 @@ export default function RegistrationForm({ type, redirection, onSuccess }: Regis
   return (
     <div className="registration-form mx-auto w-100 max-w-520">
       <div className="text-center mb-3">
-        <img src={logo.src} alt={logo.alt} title={logo.alt} className="brand-logo" />
+        <BrandLogo logo={logo} />
       </div>
       <div className="card shadow-sm">
         <div className="card-body p-4">

@@ -41,11 +41,14 @@ export async function refreshSiteSettings(): Promise<JsonRecord | null> {
 export interface LogoView {
   src: string;
   alt: string;
+  /** The picture's own size, known only for the app's own picture (public/logo.jpg). */
+  width?: number;
+  height?: number;
 }
 
 /** The site logo: the Logo base and the record's `logo`, else the app's own picture. */
 export function logoOf(record: JsonRecord | null): LogoView {
   const logo = record ? asText(record.logo) : "";
-  const title = record ? asText(record.title) : "";
-  return { src: logo !== "" ? LOGO_BASE + logo : "/logo.jpg", alt: title !== "" ? title : "Logo" };
+  const alt = record && asText(record.title) !== "" ? asText(record.title) : "Logo";
+  return logo !== "" ? { src: LOGO_BASE + logo, alt } : { src: "/logo.jpg", alt, width: 240, height: 80 };
 }

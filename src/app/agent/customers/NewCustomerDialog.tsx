@@ -3,6 +3,7 @@ import { Link } from "react-router";
 import Button from "react-bootstrap/Button";
 import Form from "react-bootstrap/Form";
 import Modal from "react-bootstrap/Modal";
+import BrandLogo from "@/components/BrandLogo";
 import * as notices from "@/services/notices";
 import Field from "@/components/Field";
 import { usePincodePlace } from "@/components/usePincodePlace";
@@ -214,7 +215,7 @@ function NewCustomerForm({ partnerId, onCreated }: { partnerId: number; onCreate
     <Form noValidate onSubmit={(e) => void submit(e)}>
       <div className="text-center mb-3">
         <Link to="/">
-          <img src={logo.src} alt={logo.alt} title={logo.alt} className="brand-logo" />
+          <BrandLogo logo={logo} />
         </Link>
       </div>
 
