@@ -2,18 +2,9 @@ import { describe, expect, it, vi } from "vitest";
 import { render, screen, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import PrescriptionDetails from "./PrescriptionDetails";
+import { PRESCRIPTION_RECORD } from "@/test/prescriptionRecord";
 
-const record = {
-  appointment: { patient_name: "Rohan Sharma", age: 12, mobile: "9000000001", address: "12 MG Road" },
-  problems: "Fever",
-  diagnosis: "Viral",
-  tests: "CBC",
-  medicines: [
-    { name: "Paracetamol", frequency: "Twice Daily", remarks: "After food" },
-    { name: "ORS", frequency: "As Needed", remarks: "" },
-  ],
-  final_remarks: "Rest",
-};
+const record = PRESCRIPTION_RECORD;
 
 function dialog() {
   return screen.getByRole("dialog", { name: "Prescription Details" });
