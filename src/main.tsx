@@ -1,22 +1,44 @@
-import { StrictMode } from "react";
+import { StrictMode, startTransition } from "react";
 import { createRoot } from "react-dom/client";
 import { BrowserRouter } from "react-router";
 import "bootstrap/dist/css/bootstrap.min.css";
 import "./app/app.css";
-import AppRoutes from "./app/routes";
+import AppRoutes, { loadOpenedScreen } from "./app/routes";
+import { afterFirstFrame } from "./lib/afterPaint";
+// Nearly every screen places the header and a bottom bar, and the sign-in screens the logo and the dialogs:
+// in the entry they come with it rather than as files of their own that each screen has to wait for.
+import "./components/Header";
+import "./components/BottomBars";
+import "./components/BrandLogo";
+import "./services/dialogs";
 
-createRoot(document.getElementById("root")!).render(
-  <StrictMode>
-    <BrowserRouter>
-      <AppRoutes />
-    </BrowserRouter>
-  </StrictMode>,
-);
+// The opened screen's file is usually there moments after the entry (the route preloader asked for it beside
+// the entry), so the first render waits a little for it while the page's own Loader shows: the screen then
+// shows in the first frame instead of after the loading ring, which React keeps up for a while once it has
+// shown. A slower file gets the ring. The first render is a transition, so it is done in short slices
+// instead of one long task that would hold up a tap.
+const FIRST_SCREEN_WAIT_MS = 500;
 
-// The offline copy is set up once the page has loaded, so its code never competes with the first screen.
-// (The entry is a module script, so it always runs before the load event.)
-window.addEventListener("load", () => {
-  import("./services/serviceWorker")
-    .then(({ registerServiceWorker }) => registerServiceWorker())
-    .catch(() => console.warn("service worker not registered"));
+void loadOpenedScreen(window.location.pathname, FIRST_SCREEN_WAIT_MS).then(() => {
+  const root = createRoot(document.getElementById("root")!);
+  startTransition(() =>
+    root.render(
+      <StrictMode>
+        <BrowserRouter>
+          <AppRoutes />
+        </BrowserRouter>
+      </StrictMode>,
+    ),
+  );
 });
+
+// The offline copy is set up once the page has loaded and the first frame is painted, so its code and files
+// never compete with the first screen. (The entry is a module script, so it always runs before the load
+// event.)
+window.addEventListener("load", () =>
+  afterFirstFrame(() => {
+    import("./services/serviceWorker")
+      .then(({ registerServiceWorker }) => registerServiceWorker())
+      .catch(() => console.warn("service worker not registered"));
+  }),
+);

@@ -5,6 +5,7 @@ import { MAPS_API_KEY } from "@/config/settings";
 import { NoticesOnDemand } from "@/components/Notices";
 import { onOfflineFailure } from "@/services/connectivity";
 import OfflineLine from "@/components/OfflineLine";
+import { afterNextPaint, markFirstFrameDrawn } from "@/lib/afterPaint";
 
 /**
  * What surrounds every screen: the toast layer (brought in with the first notice), the phone's back button,
@@ -20,15 +21,18 @@ export default function AppFrame() {
   useEffect(() => onOfflineFailure(() => setOffline(true)), []);
   useEffect(() => setOffline(false), [pathname]);
 
-  useEffect(() => {
-    // Added after the first render so it never delays a screen.
-    const timer = window.setTimeout(() => {
-      import("@/services/maps")
-        .then(({ ensureMapsScript }) => ensureMapsScript(MAPS_API_KEY))
-        .catch(() => console.warn("maps script unavailable"));
-    }, 0);
-    return () => window.clearTimeout(timer);
-  }, []);
+  useEffect(
+    // Added once the first frame is painted, so it never delays a screen; what waited for that frame (the
+    // offline copy's set-up) goes then too.
+    () =>
+      afterNextPaint(() => {
+        markFirstFrameDrawn();
+        import("@/services/maps")
+          .then(({ ensureMapsScript }) => ensureMapsScript(MAPS_API_KEY))
+          .catch(() => console.warn("maps script unavailable"));
+      }),
+    [],
+  );
 
   return (
     <>

@@ -2,7 +2,7 @@ import { render, screen } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { Link, MemoryRouter } from "react-router";
 import type { ComponentType } from "react";
-import { buildRoutes } from "./routes";
+import { buildRoutes, loadOpenedScreen } from "./routes";
 import { ROUTE_PATHS } from "./routePaths";
 import { onGet } from "@/test/server";
 import { setReloadHandler } from "@/services/reload";
@@ -65,5 +65,57 @@ describe("route table", () => {
     arrive({ default: () => <p>Contact screen</p> });
     expect(await screen.findByText("Contact screen")).toBeInTheDocument();
     expect(screen.queryByRole("link", { name: "Search screen" })).not.toBeInTheDocument();
+  });
+
+  describe("the first screen of a visit", () => {
+    function Search() {
+      return <p>Search screen</p>;
+    }
+
+    it.each([
+      ["has arrived", async () => ({ default: Search }), "Search screen"],
+      [
+        "has failed",
+        () => Promise.reject(new TypeError("Failed to fetch dynamically imported module")),
+        "Something went wrong on this screen.",
+      ],
+    ])(
+      "shows at once, without the loading ring, when its file %s before the first render",
+      async (_, load, text) => {
+        vi.spyOn(console, "error").mockImplementation(() => {});
+        onGet("settings.php", { status: true, data: [] });
+        const modules = { "./search/page.tsx": load };
+        await loadOpenedScreen("/Search/", 500, modules);
+        openAt("/search", modules);
+        expect(screen.getByText(text)).toBeInTheDocument();
+        expect(screen.queryByRole("status", { name: "Loading" })).not.toBeInTheDocument();
+      },
+    );
+
+    it("waits no longer than the given time for a slow file, then shows the loading ring until it arrives", async () => {
+      onGet("settings.php", { status: true, data: [] });
+      let arrive: (mod: { default: ComponentType }) => void = () => {};
+      const modules = {
+        "./search/page.tsx": () => new Promise<{ default: ComponentType }>((resolve) => (arrive = resolve)),
+      };
+      vi.useFakeTimers();
+      let settled = false;
+      void loadOpenedScreen("/search", 500, modules).then(() => (settled = true));
+      await vi.advanceTimersByTimeAsync(499);
+      expect(settled).toBe(false);
+      await vi.advanceTimersByTimeAsync(1);
+      expect(settled).toBe(true);
+      vi.useRealTimers();
+      openAt("/search", modules);
+      expect(screen.getByRole("status", { name: "Loading" })).toBeInTheDocument();
+      arrive({ default: Search });
+      expect(await screen.findByText("Search screen")).toBeInTheDocument();
+    });
+
+    it("asks for nothing at an address of no screen", async () => {
+      const load = vi.fn(async () => ({ default: Search }));
+      await loadOpenedScreen("/no/such/screen", 500, { "./search/page.tsx": load });
+      expect(load).not.toHaveBeenCalled();
+    });
   });
 });

@@ -1,5 +1,5 @@
-import { lazy, Suspense, type ComponentType, type LazyExoticComponent } from "react";
-import { Outlet, Route, Routes, useLocation } from "react-router";
+import { lazy, Suspense, useState, type ComponentType } from "react";
+import { matchPath, Outlet, Route, Routes, useLocation } from "react-router";
 import AppFrame from "./AppFrame";
 import NotFound from "@/components/NotFound";
 import ScreenBoundary from "@/components/ScreenBoundary";
@@ -14,7 +14,9 @@ const pages = import.meta.glob<PageModule>("./**/page.tsx");
 
 interface Screen {
   path: string;
-  Page: LazyExoticComponent<ComponentType>;
+  Page: ComponentType;
+  /** Starts fetching the screen's file (once); settles when it has arrived or failed. */
+  load: () => Promise<PageModule>;
 }
 
 /**
@@ -26,17 +28,61 @@ function preloadScreenFiles(path: string): void {
   if (typeof preload === "function") preload(path);
 }
 
-function screensOf(modules: PageModules): Screen[] {
-  return ROUTE_PATHS.filter((path) => modules[pageFileOf(path)] !== undefined).map((path) => ({
-    path,
-    Page: lazy(() => {
+/**
+ * A screen whose file is fetched when it first renders, or earlier through `load`. A screen whose file is
+ * already there (or failed) renders at once, without suspending, so a first screen loaded before the first render shows
+ * in the first frame; otherwise it suspends and the loading boundary shows its fallback. Each mounted screen
+ * keeps the form it started with, so a later render never mounts it afresh.
+ */
+function screenOf(path: string, importPage: () => Promise<PageModule>): Screen {
+  let loaded: ComponentType | undefined;
+  let failure: { error: unknown } | undefined;
+  let pending: Promise<PageModule> | undefined;
+  const load = () => {
+    if (!pending) {
       preloadScreenFiles(path);
-      return modules[pageFileOf(path)]();
-    }),
-  }));
+      pending = importPage().then(
+        (module) => {
+          loaded = module.default;
+          return module;
+        },
+        (error: unknown) => {
+          failure = { error };
+          throw error;
+        },
+      );
+    }
+    return pending;
+  };
+  const Lazy = lazy(load);
+  function Page() {
+    const [Shown] = useState<ComponentType>(() => {
+      // A file that failed goes straight to the screen's error view.
+      if (failure) throw failure.error;
+      return loaded ?? Lazy;
+    });
+    return <Shown />;
+  }
+  return { path, Page, load };
 }
 
-const builtScreens = screensOf(pages);
+function screensOf(modules: PageModules): Screen[] {
+  return ROUTE_PATHS.filter((path) => modules[pageFileOf(path)] !== undefined).map((path) =>
+    screenOf(path, modules[pageFileOf(path)]),
+  );
+}
+
+// One set of screens per set of files, so the first screen loaded before the first render is the one the
+// route table renders.
+const screenSets = new WeakMap<PageModules, Screen[]>();
+function screensFor(modules: PageModules): Screen[] {
+  let screens = screenSets.get(modules);
+  if (!screens) {
+    screens = screensOf(modules);
+    screenSets.set(modules, screens);
+  }
+  return screens;
+}
 
 /**
  * Where the screens appear. One loading boundary serves every screen and stays in place between them: on
@@ -61,9 +107,27 @@ function ScreenSlot({ Page }: { Page: Screen["Page"] }) {
   );
 }
 
+/**
+ * Fetches the file of the screen at `pathname` before the app first renders, so that screen shows without
+ * the loading fallback. Settles once the file has arrived or failed, or after `waitMs`, whichever is first;
+ * a failed file is left to the screen's error view. An address of no screen settles at once.
+ */
+export function loadOpenedScreen(pathname: string, waitMs: number, modules = pages): Promise<void> {
+  const screen = screensFor(modules).find(({ path }) => matchPath(path, pathname) !== null);
+  if (!screen) return Promise.resolve();
+  return new Promise((settle) => {
+    const timer = window.setTimeout(settle, waitMs);
+    const done = () => {
+      window.clearTimeout(timer);
+      settle();
+    };
+    screen.load().then(done, done);
+  });
+}
+
 /** The route table. A route whose screen file is absent falls through to the Not-found screen. */
-export function buildRoutes(modules?: PageModules) {
-  const screens = modules ? screensOf(modules) : builtScreens;
+export function buildRoutes(modules: PageModules = pages) {
+  const screens = screensFor(modules);
   return (
     <Routes>
       <Route element={<AppFrame />}>

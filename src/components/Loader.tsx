@@ -1,6 +1,10 @@
 import "./Loader.css";
 
-/** A white layer over the whole window with a spinning ring, below the toast layer. */
+/**
+ * A white layer over the whole window with a spinning ring, below the toast layer. The ring is drawn as a
+ * picture rather than a border, so the browser counts the Loader as the page's first content. index.html
+ * carries the same markup, so the ring shows before any script has run.
+ */
 export default function Loader() {
   return (
     <div
@@ -8,7 +12,18 @@ export default function Loader() {
       role="status"
       aria-label="Loading"
     >
-      <div className="screen-loader-ring spinner-border text-primary" aria-hidden="true" />
+      <svg className="screen-loader-ring text-primary" viewBox="0 0 48 48" aria-hidden="true">
+        <circle
+          cx="24"
+          cy="24"
+          r="22"
+          fill="none"
+          stroke="currentColor"
+          strokeWidth="4"
+          strokeDasharray="103.67 34.56"
+          transform="rotate(45 24 24)"
+        />
+      </svg>
     </div>
   );
 }

@@ -17,6 +17,7 @@ import { PageBanner, PublicFrame } from "@/components/InfoPage";
 import { useInView } from "@/lib/useInView";
 import { hasKey } from "@/services/deviceStore";
 import { REDUCED_MOTION, useMediaQuery } from "@/lib/useMediaQuery";
+import { afterNextPaint } from "@/lib/afterPaint";
 
 // The animation player and the carousel are most of this screen's code: the text shows first, they follow
 // (the player only once its section comes into view).
@@ -125,16 +126,7 @@ export default function AboutUs() {
   const [signingIn, setSigningIn] = useState(false);
   // The banner paints first; the long body with its pictures follows right after.
   const [bodyShown, setBodyShown] = useState(false);
-  useEffect(() => {
-    let timer = 0;
-    const frame = requestAnimationFrame(() => {
-      timer = window.setTimeout(() => setBodyShown(true), 0);
-    });
-    return () => {
-      cancelAnimationFrame(frame);
-      clearTimeout(timer);
-    };
-  }, []);
+  useEffect(() => afterNextPaint(() => setBodyShown(true)), []);
 
   function bookTest() {
     if (hasKey("id")) void navigate("/userpanel/order-test");
