@@ -4,7 +4,9 @@ import { BrowserRouter } from "react-router";
 import "bootstrap/dist/css/bootstrap.min.css";
 import "./app/app.css";
 import AppRoutes, { loadOpenedScreen } from "./app/routes";
-import { afterFirstFrame } from "./lib/afterPaint";
+import { afterFirstScreen } from "./lib/firstScreen";
+import { readKey } from "./services/deviceStore";
+import { logoOf, readCachedSiteSettings } from "./services/siteSettings";
 // Nearly every screen places the header and a bottom bar, and the sign-in screens the logo and the dialogs:
 // in the entry they come with it rather than as files of their own that each screen has to wait for.
 import "./components/Header";
@@ -19,6 +21,10 @@ import "./services/dialogs";
 // instead of one long task that would hold up a tap.
 const FIRST_SCREEN_WAIT_MS = 500;
 
+// A signed-in visit opens with the site logo in the header: its picture is asked for now, beside the
+// screen's file, rather than once the header has rendered.
+if ((readKey("type") ?? "") !== "") new Image().src = logoOf(readCachedSiteSettings()).src;
+
 void loadOpenedScreen(window.location.pathname, FIRST_SCREEN_WAIT_MS).then(() => {
   const root = createRoot(document.getElementById("root")!);
   startTransition(() =>
@@ -32,11 +38,11 @@ void loadOpenedScreen(window.location.pathname, FIRST_SCREEN_WAIT_MS).then(() =>
   );
 });
 
-// The offline copy is set up once the page has loaded and the first frame is painted, so its code and files
-// never compete with the first screen. (The entry is a module script, so it always runs before the load
+// The offline copy is set up once the page has loaded and the first screen is painted with its answers, so
+// its code and files never compete with the first screen. (The entry is a module script, so it always runs before the load
 // event.)
 window.addEventListener("load", () =>
-  afterFirstFrame(() => {
+  afterFirstScreen(() => {
     import("./services/serviceWorker")
       .then(({ registerServiceWorker }) => registerServiceWorker())
       .catch(() => console.warn("service worker not registered"));

@@ -5,7 +5,7 @@ import { MAPS_API_KEY } from "@/config/settings";
 import { NoticesOnDemand } from "@/components/Notices";
 import { onOfflineFailure } from "@/services/connectivity";
 import OfflineLine from "@/components/OfflineLine";
-import { afterNextPaint, markFirstFrameDrawn } from "@/lib/afterPaint";
+import { afterFirstScreen, afterNextPaint, markFirstFrameDrawn } from "@/lib/firstScreen";
 
 /**
  * What surrounds every screen: the toast layer (brought in with the first notice), the phone's back button,
@@ -22,14 +22,15 @@ export default function AppFrame() {
   useEffect(() => setOffline(false), [pathname]);
 
   useEffect(
-    // Added once the first frame is painted, so it never delays a screen; what waited for that frame (the
-    // offline copy's set-up) goes then too.
+    // The maps script is added once the first screen is painted and has its answers, so it never delays it.
     () =>
       afterNextPaint(() => {
         markFirstFrameDrawn();
-        import("@/services/maps")
-          .then(({ ensureMapsScript }) => ensureMapsScript(MAPS_API_KEY))
-          .catch(() => console.warn("maps script unavailable"));
+        afterFirstScreen(() => {
+          import("@/services/maps")
+            .then(({ ensureMapsScript }) => ensureMapsScript(MAPS_API_KEY))
+            .catch(() => console.warn("maps script unavailable"));
+        });
       }),
     [],
   );

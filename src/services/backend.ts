@@ -1,5 +1,6 @@
 import { ENDPOINTS, type EndpointName } from "@/config/endpoints";
 import { noteRequestFailure } from "./connectivity";
+import { noteRequestOpen } from "@/lib/firstScreen";
 
 /** The service answered with JSON (whatever the HTTP status). */
 export interface Answer {
@@ -20,6 +21,15 @@ export interface Failure {
 export type Outcome = Answer | Failure;
 
 async function send(url: string, init: RequestInit): Promise<Outcome> {
+  const done = noteRequestOpen();
+  try {
+    return await exchange(url, init);
+  } finally {
+    done();
+  }
+}
+
+async function exchange(url: string, init: RequestInit): Promise<Outcome> {
   let response: Response;
   try {
     response = await fetch(url, init);

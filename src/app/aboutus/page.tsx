@@ -17,7 +17,7 @@ import { PageBanner, PublicFrame } from "@/components/InfoPage";
 import { useInView } from "@/lib/useInView";
 import { hasKey } from "@/services/deviceStore";
 import { REDUCED_MOTION, useMediaQuery } from "@/lib/useMediaQuery";
-import { afterNextPaint } from "@/lib/afterPaint";
+import { afterNextPaint } from "@/lib/firstScreen";
 
 // The animation player and the carousel are most of this screen's code: the text shows first, they follow
 // (the player only once its section comes into view).
@@ -124,9 +124,10 @@ function FindCareAnimation() {
 export default function AboutUs() {
   const navigate = useNavigate();
   const [signingIn, setSigningIn] = useState(false);
-  // The banner paints first; the long body with its pictures follows right after.
+  // The banner paints first; the long body with its pictures follows two frames later, once the banner is
+  // on the screen.
   const [bodyShown, setBodyShown] = useState(false);
-  useEffect(() => afterNextPaint(() => setBodyShown(true)), []);
+  useEffect(() => afterNextPaint(() => setBodyShown(true), 2), []);
 
   function bookTest() {
     if (hasKey("id")) void navigate("/userpanel/order-test");

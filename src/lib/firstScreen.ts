@@ -1,0 +1,80 @@
+// What waits for the first screen: work that the first screen does not need (the maps script, the offline
+// copy) starts once the screen is painted and has its answers, so on a slow line its files do not compete
+// with the screen's own.
+
+/**
+ * Runs `run` once the browser has painted the next frame, or the next `frames` frames (a frame is painted
+ * on the main thread a little before it is on the screen); returns what cancels it.
+ */
+export function afterNextPaint(run: () => void, frames = 1): () => void {
+  let timer = 0;
+  let frame = 0;
+  const next = (left: number) => {
+    frame = requestAnimationFrame(() => {
+      if (left > 1) next(left - 1);
+      else timer = window.setTimeout(run, 0);
+    });
+  };
+  next(frames);
+  return () => {
+    cancelAnimationFrame(frame);
+    window.clearTimeout(timer);
+  };
+}
+
+/** The longest the later work waits for the first screen's answers once its frame is painted. */
+export const FIRST_SCREEN_CAP_MS = 3000;
+
+let firstFrameDrawn = false;
+const waitingForFrame: Array<() => void> = [];
+let openRequests = 0;
+const waitingForQuiet: Array<() => void> = [];
+
+/** Notes that the app's first frame is on the screen, and runs what waited for it. */
+export function markFirstFrameDrawn(): void {
+  if (firstFrameDrawn) return;
+  firstFrameDrawn = true;
+  for (const run of waitingForFrame.splice(0)) run();
+}
+
+// A request that answers may lead to the next one in the same turn, so quiet is judged a turn later.
+function runWhenQuiet(): void {
+  window.setTimeout(() => {
+    if (openRequests === 0) for (const run of waitingForQuiet.splice(0)) run();
+  }, 0);
+}
+
+/** Notes a request to the service in flight; the function returned notes its end (once). */
+export function noteRequestOpen(): () => void {
+  openRequests += 1;
+  let closed = false;
+  return () => {
+    if (closed) return;
+    closed = true;
+    openRequests -= 1;
+    if (openRequests === 0) runWhenQuiet();
+  };
+}
+
+/**
+ * Runs `run` once, when the app's first frame is painted and no request to the service is in flight (and
+ * the frames after the last answer are painted), or at the latest `FIRST_SCREEN_CAP_MS` after the first
+ * frame. Later calls run as soon as the service is quiet.
+ */
+export function afterFirstScreen(run: () => void): void {
+  const whenDrawn = () => {
+    let done = false;
+    const finish = () => {
+      if (done) return;
+      done = true;
+      window.clearTimeout(cap);
+      run();
+    };
+    const cap = window.setTimeout(finish, FIRST_SCREEN_CAP_MS);
+    // The last answer is drawn in the frames after it arrives.
+    waitingForQuiet.push(() => afterNextPaint(finish, 2));
+    runWhenQuiet();
+  };
+  if (firstFrameDrawn) whenDrawn();
+  else waitingForFrame.push(whenDrawn);
+}
