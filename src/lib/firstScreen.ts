@@ -25,6 +25,13 @@ export function afterNextPaint(run: () => void, frames = 1): () => void {
 /** The longest the later work waits for the first screen's answers once its frame is painted. */
 export const FIRST_SCREEN_CAP_MS = 3000;
 
+/** Runs `run` when the main thread is idle (within a second), or after the next frame where the browser
+ * cannot tell (Safari). */
+function whenIdle(run: () => void): void {
+  if (typeof window.requestIdleCallback === "function") window.requestIdleCallback(run, { timeout: 1000 });
+  else afterNextPaint(run);
+}
+
 let firstFrameDrawn = false;
 const waitingForFrame: Array<() => void> = [];
 let openRequests = 0;
@@ -71,8 +78,8 @@ export function afterFirstScreen(run: () => void): void {
       run();
     };
     const cap = window.setTimeout(finish, FIRST_SCREEN_CAP_MS);
-    // The last answer is drawn in the frames after it arrives.
-    waitingForQuiet.push(() => afterNextPaint(finish, 2));
+    // The last answer is drawn in the frames after it arrives, and the page may have more to draw then.
+    waitingForQuiet.push(() => afterNextPaint(() => whenIdle(finish), 2));
     runWhenQuiet();
   };
   if (firstFrameDrawn) whenDrawn();
