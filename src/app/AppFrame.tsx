@@ -21,19 +21,22 @@ export default function AppFrame() {
   useEffect(() => onOfflineFailure(() => setOffline(true)), []);
   useEffect(() => setOffline(false), [pathname]);
 
-  useEffect(
+  useEffect(() => {
     // The maps script is added once the first screen is painted and has its answers, so it never delays it.
-    () =>
-      afterNextPaint(() => {
-        markFirstFrameDrawn();
-        afterFirstScreen(() => {
-          import("@/services/maps")
-            .then(({ ensureMapsScript }) => ensureMapsScript(MAPS_API_KEY))
-            .catch(() => console.warn("maps script unavailable"));
-        });
-      }),
-    [],
-  );
+    let cancelMaps = () => {};
+    const cancelPaint = afterNextPaint(() => {
+      markFirstFrameDrawn();
+      cancelMaps = afterFirstScreen(() => {
+        import("@/services/maps")
+          .then(({ ensureMapsScript }) => ensureMapsScript(MAPS_API_KEY))
+          .catch(() => console.warn("maps script unavailable"));
+      });
+    });
+    return () => {
+      cancelPaint();
+      cancelMaps();
+    };
+  }, []);
 
   return (
     <>

@@ -39,4 +39,13 @@ describe("afterFirstScreen", () => {
     await vi.advanceTimersByTimeAsync(1);
     expect(later).toHaveBeenCalledTimes(1);
   });
+
+  it("runs nothing once cancelled", async () => {
+    const later = vi.fn();
+    markFirstFrameDrawn();
+    const cancel = afterFirstScreen(later);
+    cancel();
+    await vi.advanceTimersByTimeAsync(FIRST_SCREEN_CAP_MS);
+    expect(later).not.toHaveBeenCalled();
+  });
 });

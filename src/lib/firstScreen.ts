@@ -25,11 +25,14 @@ export function afterNextPaint(run: () => void, frames = 1): () => void {
 /** The longest the later work waits for the first screen's answers once its frame is painted. */
 export const FIRST_SCREEN_CAP_MS = 3000;
 
-/** Runs `run` when the main thread is idle (within a second), or after the next frame where the browser
- * cannot tell (Safari). */
-function whenIdle(run: () => void): void {
-  if (typeof window.requestIdleCallback === "function") window.requestIdleCallback(run, { timeout: 1000 });
-  else afterNextPaint(run);
+/**
+ * Runs `run` when the main thread is idle (within a second), or after the next frame where the browser
+ * cannot tell (Safari); returns what cancels it.
+ */
+function whenIdle(run: () => void): () => void {
+  if (typeof window.requestIdleCallback !== "function") return afterNextPaint(run);
+  const handle = window.requestIdleCallback(run, { timeout: 1000 });
+  return () => window.cancelIdleCallback(handle);
 }
 
 let firstFrameDrawn = false;
@@ -46,7 +49,7 @@ export function markFirstFrameDrawn(): void {
 
 // A request that answers may lead to the next one in the same turn, so quiet is judged a turn later.
 function runWhenQuiet(): void {
-  window.setTimeout(() => {
+  setTimeout(() => {
     if (openRequests === 0) for (const run of waitingForQuiet.splice(0)) run();
   }, 0);
 }
@@ -66,22 +69,37 @@ export function noteRequestOpen(): () => void {
 /**
  * Runs `run` once, when the app's first frame is painted and no request to the service is in flight (and
  * the frames after the last answer are painted), or at the latest `FIRST_SCREEN_CAP_MS` after the first
- * frame. Later calls run as soon as the service is quiet.
+ * frame. Later calls run as soon as the service is quiet. Returns what cancels it.
  */
-export function afterFirstScreen(run: () => void): void {
+export function afterFirstScreen(run: () => void): () => void {
+  let done = false;
+  let cap = 0;
+  let cancelWait = () => {};
+  const finish = () => {
+    if (done) return;
+    done = true;
+    window.clearTimeout(cap);
+    run();
+  };
+  // The last answer is drawn in the frames after it arrives, and the page may have more to draw then.
+  const whenQuiet = () => {
+    if (!done) cancelWait = afterNextPaint(() => (cancelWait = whenIdle(finish)), 2);
+  };
   const whenDrawn = () => {
-    let done = false;
-    const finish = () => {
-      if (done) return;
-      done = true;
-      window.clearTimeout(cap);
-      run();
-    };
-    const cap = window.setTimeout(finish, FIRST_SCREEN_CAP_MS);
-    // The last answer is drawn in the frames after it arrives, and the page may have more to draw then.
-    waitingForQuiet.push(() => afterNextPaint(() => whenIdle(finish), 2));
+    if (done) return;
+    cap = window.setTimeout(finish, FIRST_SCREEN_CAP_MS);
+    waitingForQuiet.push(whenQuiet);
     runWhenQuiet();
   };
   if (firstFrameDrawn) whenDrawn();
   else waitingForFrame.push(whenDrawn);
+  return () => {
+    done = true;
+    window.clearTimeout(cap);
+    cancelWait();
+    for (const list of [waitingForFrame, waitingForQuiet]) {
+      const at = list.indexOf(list === waitingForFrame ? whenDrawn : whenQuiet);
+      if (at >= 0) list.splice(at, 1);
+    }
+  };
 }
