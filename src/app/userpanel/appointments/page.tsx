@@ -176,7 +176,7 @@ const AppointmentList = memo(function AppointmentList({ rows, loading, onView }:
       ) : (
         <div className="row g-3">
           {shown.map((row) => (
-            <div className="col-12 col-md-6" key={row.key}>
+            <div className="col-12 col-md-6 drawn-in-view appointment-slot" key={row.key}>
               <Card className="h-100 shadow-sm">
                 <Card.Header as="h2" className="h6 mb-0 py-2">
                   Appointment ID: {row.orderCode}

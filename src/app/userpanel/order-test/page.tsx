@@ -195,7 +195,10 @@ export default function OrderTest() {
         ) : (
           <div className="row g-2">
             {finder.rows.map((test, index) => (
-              <div className="col-12 col-md-6" key={`${asText(test.id)}-${index}`}>
+              <div
+                className="col-12 col-md-6 drawn-in-view lab-test-slot"
+                key={`${asText(test.id)}-${index}`}
+              >
                 <TestCard test={test} chosen={inCart(cart, test.id)} onAdd={add} onRemove={remove} />
               </div>
             ))}
