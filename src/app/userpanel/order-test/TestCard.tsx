@@ -1,4 +1,4 @@
-import { useId } from "react";
+import { memo, useId } from "react";
 import Badge from "react-bootstrap/Badge";
 import Button from "react-bootstrap/Button";
 import Card from "react-bootstrap/Card";
@@ -12,7 +12,7 @@ export interface TestCardProps {
 }
 
 /** One lab test of the list: name, list price struck through, price charged, discount and collection charge. */
-export default function TestCard({ test, chosen, onAdd, onRemove }: TestCardProps) {
+function TestCard({ test, chosen, onAdd, onRemove }: TestCardProps) {
   const headingId = useId();
   const shown = labTestCard(test);
   return (
@@ -44,3 +44,6 @@ export default function TestCard({ test, chosen, onAdd, onRemove }: TestCardProp
     </Card>
   );
 }
+
+// Adding a test to the cart renders again only the card whose button changes (the handlers are stable).
+export default memo(TestCard);

@@ -1,4 +1,4 @@
-import { useState } from "react";
+import { useCallback, useLayoutEffect, useRef, useState } from "react";
 import { useNavigate } from "react-router";
 import Button from "react-bootstrap/Button";
 import Form from "react-bootstrap/Form";
@@ -101,6 +101,14 @@ export default function OrderTest() {
     notices.error("Test removed.");
   }
 
+  // The cards get handlers that never change and always act on the cart as it is now.
+  const latest = useRef({ add, remove });
+  useLayoutEffect(() => {
+    latest.current = { add, remove };
+  });
+  const onAdd = useCallback((test: LabTest) => latest.current.add(test), []);
+  const onRemove = useCallback((test: LabTest) => latest.current.remove(test), []);
+
   async function book() {
     if (!patient.check()) return;
     setBusy(true);
@@ -199,7 +207,7 @@ export default function OrderTest() {
                 className="col-12 col-md-6 drawn-in-view lab-test-slot"
                 key={`${asText(test.id)}-${index}`}
               >
-                <TestCard test={test} chosen={inCart(cart, test.id)} onAdd={add} onRemove={remove} />
+                <TestCard test={test} chosen={inCart(cart, test.id)} onAdd={onAdd} onRemove={onRemove} />
               </div>
             ))}
           </div>
