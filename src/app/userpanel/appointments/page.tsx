@@ -175,8 +175,10 @@ const AppointmentList = memo(function AppointmentList({ rows, loading, onView }:
         <p className="text-center text-muted">No appointments found.</p>
       ) : (
         <div className="row g-3">
-          {shown.map((row) => (
-            <div className="col-12 col-md-6 drawn-in-view appointment-slot" key={row.key}>
+          {/* Keyed by their place on the page, as the table rows are: a key press fills the five cards already
+              drawn instead of removing them and drawing five new ones (they hold no state of their own). */}
+          {shown.map((row, place) => (
+            <div className="col-12 col-md-6 drawn-in-view appointment-slot" key={place}>
               <Card className="h-100 shadow-sm">
                 <Card.Header as="h2" className="h6 mb-0 py-2">
                   Appointment ID: {row.orderCode}
