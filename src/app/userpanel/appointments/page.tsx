@@ -28,7 +28,7 @@ function StatusLine({ row, onView }: { row: PatientAppointment; onView: () => vo
   const look = statusLook(status, "success");
   const meeting = row.meetingLink;
   return (
-    <div className="d-flex flex-wrap align-items-center gap-2">
+    <div className="d-flex flex-wrap align-items-center gap-2 appointment-status">
       <Badge bg={look.bg} text={look.text}>
         {status}
       </Badge>
