@@ -93,13 +93,10 @@ export function afterFirstScreen(run: () => void): () => void {
   };
   if (firstFrameDrawn) whenDrawn();
   else waitingForFrame.push(whenDrawn);
+  // Once cancelled, what still waits in the lists finds `done` set and does nothing.
   return () => {
     done = true;
     window.clearTimeout(cap);
     cancelWait();
-    for (const list of [waitingForFrame, waitingForQuiet]) {
-      const at = list.indexOf(list === waitingForFrame ? whenDrawn : whenQuiet);
-      if (at >= 0) list.splice(at, 1);
-    }
   };
 }
