@@ -29,7 +29,7 @@ export const FIRST_SCREEN_CAP_MS = 3000;
  * Runs `run` when the main thread is idle (within a second), or after the next frame where the browser
  * cannot tell (Safari); returns what cancels it.
  */
-function whenIdle(run: () => void): () => void {
+export function whenIdle(run: () => void): () => void {
   if (typeof window.requestIdleCallback !== "function") return afterNextPaint(run);
   const handle = window.requestIdleCallback(run, { timeout: 1000 });
   return () => window.cancelIdleCallback(handle);

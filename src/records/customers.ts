@@ -36,6 +36,11 @@ function searchedTextsOf(rows: readonly CustomerRow[]): string[] {
   return texts;
 }
 
+/** Makes the searched texts of a list ahead of the first key press (a list of thousands takes a while). */
+export function prepareSearch(rows: readonly CustomerRow[]): void {
+  searchedTextsOf(rows);
+}
+
 function toRow(record: JsonRecord, index: number): CustomerRow {
   return {
     key: String(index),

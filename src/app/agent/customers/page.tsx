@@ -1,4 +1,4 @@
-import { lazy, memo, Suspense, useCallback, useMemo, useState } from "react";
+import { lazy, memo, Suspense, useCallback, useEffect, useMemo, useState } from "react";
 import CardTable, { type CardColumn } from "@/components/CardTable";
 import TableSearch from "@/components/TableSearch";
 import Badge from "react-bootstrap/Badge";
@@ -17,12 +17,14 @@ import { showDialog } from "@/services/dialogs";
 import { signedInId } from "@/services/session";
 import { sharePaymentLink } from "@/services/share";
 import { asText, field, messageOf } from "@/lib/answers";
+import { whenIdle } from "@/lib/firstScreen";
 import { useLoad, type Loaded } from "@/lib/useLoad";
 import {
   customerDeleted,
   customerListLoaded,
   customerRows,
   paymentLinkOf,
+  prepareSearch,
   searchRows,
   type CustomerRow,
 } from "@/records/customers";
@@ -58,6 +60,9 @@ interface CustomerTableProps {
 const CustomerTable = memo(function CustomerTable({ rows, loading, columns }: CustomerTableProps) {
   const [search, setSearch] = useState("");
   const shown = useMemo(() => searchRows(rows, search), [rows, search]);
+  useEffect(() => {
+    if (rows.length > 0) return whenIdle(() => prepareSearch(rows));
+  }, [rows]);
   return (
     <CardTable
       columns={columns}
