@@ -123,14 +123,28 @@ test("at 360 px a toast raised in a dialog covers neither its fields nor its clo
   }
 });
 
+test("the notice layer is fetched once the first screen is done, before any notice needs it", async ({
+  page,
+}) => {
+  const fetched = page.waitForRequest(/\/assets\/NoticeLayer-[^/]*\.js$/);
+  await page.goto("/user/login");
+  await fetched;
+  await expect(page.getByRole("alert")).toHaveCount(0);
+  await page.getByRole("button", { name: "Proceed" }).click();
+  await expect(
+    page.getByRole("alert").filter({ hasText: "Please enter a valid 10-digit mobile number." }),
+  ).toBeVisible();
+});
+
 test("when the notice layer cannot be fetched, the screen goes on without toasts", async ({ page }) => {
   await page.route(/\/assets\/NoticeLayer-[^/]*\.js$/, (route) => route.abort());
   const warnings: string[] = [];
   page.on("console", (message) => {
     if (message.type() === "warning") warnings.push(message.text());
   });
-  await page.goto("/user/login");
+  // The layer is fetched once the first screen is done, or with the first notice if that comes sooner.
   const failed = page.waitForEvent("requestfailed", (request) => /NoticeLayer-/.test(request.url()));
+  await page.goto("/user/login");
   await page.getByRole("button", { name: "Proceed" }).click();
   await failed;
   await expect.poll(() => warnings).toContain("notice layer unavailable");

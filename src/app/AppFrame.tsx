@@ -2,7 +2,7 @@ import { Fragment, useEffect, useState } from "react";
 import { Outlet, useLocation } from "react-router";
 import { subscribeBackButton } from "@/services/backButton";
 import { MAPS_API_KEY } from "@/config/settings";
-import { NoticesOnDemand } from "@/components/Notices";
+import { NoticesOnDemand, prefetchNoticeLayer } from "@/components/Notices";
 import { onOfflineFailure } from "@/services/connectivity";
 import OfflineLine from "@/components/OfflineLine";
 import { afterFirstScreen, afterNextPaint, markFirstFrameDrawn } from "@/lib/firstScreen";
@@ -22,11 +22,13 @@ export default function AppFrame() {
   useEffect(() => setOffline(false), [pathname]);
 
   useEffect(() => {
-    // The maps script is added once the first screen is painted and has its answers, so it never delays it.
-    let cancelMaps = () => {};
+    // The maps script and the notice layer are fetched once the first screen is painted and has its
+    // answers, so they never delay it.
+    let cancelLater = () => {};
     const cancelPaint = afterNextPaint(() => {
       markFirstFrameDrawn();
-      cancelMaps = afterFirstScreen(() => {
+      cancelLater = afterFirstScreen(() => {
+        prefetchNoticeLayer();
         import("@/services/maps")
           .then(({ ensureMapsScript }) => ensureMapsScript(MAPS_API_KEY))
           .catch(() => console.warn("maps script unavailable"));
@@ -34,7 +36,7 @@ export default function AppFrame() {
     });
     return () => {
       cancelPaint();
-      cancelMaps();
+      cancelLater();
     };
   }, []);
 
