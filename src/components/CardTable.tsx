@@ -50,12 +50,12 @@ export default function CardTable<T>({ columns, ...table }: CardTableProps<T>) {
             cardFoot ? (
               <div className="table-card-foot">{cardFoot(row)}</div>
             ) : (
-              <div className="table-card-field">
+              <>
                 <div className="table-card-label">{column.name}</div>
                 <div className="table-card-value">
                   {plain.cell ? plain.cell(row, index, col, id) : plainValue(plain, row, index)}
                 </div>
-              </div>
+              </>
             ),
         };
       }),

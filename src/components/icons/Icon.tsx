@@ -6,17 +6,17 @@ export interface IconProps extends Omit<SVGProps<SVGSVGElement>, "ref"> {
   title?: string;
 }
 
+/** The drawing of a one-path icon, for a place that shows one icon or another in the same element. */
+export interface IconShape {
+  viewBox: string;
+  d: string;
+}
+
 /**
  * A one-path icon drawn in the text's colour. Each icon is its own small module, so a screen carries only
  * the icons it shows.
  */
-export default function Icon({
-  viewBox,
-  d,
-  size,
-  title,
-  ...svgProps
-}: IconProps & { viewBox: string; d: string }) {
+export default function Icon({ viewBox, d, size, title, ...svgProps }: IconProps & IconShape) {
   const side = size ?? "1em";
   return (
     <svg

@@ -284,3 +284,34 @@ describe("Customer actions", () => {
     expect(assigned.bodies).toEqual([{ agent_id: 12, customer_id: "77", package_id: 4 }]);
   });
 });
+
+describe("Customer cards", () => {
+  it("a search fills the cards in: the same buttons and icons, now for the customers found", async () => {
+    vi.spyOn(window, "matchMedia").mockImplementation(
+      (query: string) =>
+        ({
+          matches: query.includes("max-width"),
+          media: query,
+          addEventListener: () => {},
+          removeEventListener: () => {},
+        }) as unknown as MediaQueryList,
+    );
+    start([customer(1), customer(2, { name: "Zoya Khan", token: "", final_approval: "Approved" })]);
+    await screen.findByText("Customer 1");
+    const first = rowOf("Customer 1");
+    const [copy] = within(first).getAllByRole("button");
+    const verifiedIcon = within(first).getByText("Non Verified").querySelector("svg");
+    expect(copy).toHaveAccessibleName("Copy Payment Link");
+
+    await userEvent.setup().type(screen.getByRole("searchbox", { name: "Search" }), "zoya");
+    const found = rowOf("Zoya Khan");
+    expect(found).toBe(first);
+    expect(
+      within(found)
+        .getAllByRole("button")
+        .map((b) => b.textContent?.trim()),
+    ).toEqual(["Delete Customer"]);
+    expect(within(found).getByRole("button", { name: "Delete Customer" })).toBe(copy);
+    expect(within(found).getByText("Verified").querySelector("svg")).toBe(verifiedIcon);
+  });
+});

@@ -1,17 +1,17 @@
 import { lazy, memo, Suspense, useCallback, useEffect, useMemo, useState } from "react";
 import CardTable, { type CardColumn } from "@/components/CardTable";
 import TableSearch from "@/components/TableSearch";
-import Badge from "react-bootstrap/Badge";
 import Button from "react-bootstrap/Button";
 import Card from "react-bootstrap/Card";
 import * as notices from "@/services/notices";
-import FaBoxOpen from "@/components/icons/FaBoxOpen";
-import FaCheckCircle from "@/components/icons/FaCheckCircle";
-import FaLink from "@/components/icons/FaLink";
-import FaTimesCircle from "@/components/icons/FaTimesCircle";
-import FaTrashAlt from "@/components/icons/FaTrashAlt";
-import ShareNodes from "@/components/icons/ShareNodes";
+import { boxOpen } from "@/components/icons/FaBoxOpen";
+import { checkCircle } from "@/components/icons/FaCheckCircle";
+import { link } from "@/components/icons/FaLink";
+import { timesCircle } from "@/components/icons/FaTimesCircle";
+import { trashAlt } from "@/components/icons/FaTrashAlt";
+import { shareNodes } from "@/components/icons/ShareNodes";
 import Header from "@/components/Header";
+import Icon from "@/components/icons/Icon";
 import { postJson } from "@/services/backend";
 import { showDialog } from "@/services/dialogs";
 import { signedInId } from "@/services/session";
@@ -93,35 +93,37 @@ function CustomerActions({ row, labelled, onAssign, onCopy, onDelete }: ActionsP
     row.package_name === "" && {
       name: "Assign Package",
       variant: "primary",
-      icon: <FaBoxOpen aria-hidden="true" />,
+      icon: boxOpen,
       act: () => onAssign(row),
     },
     row.token !== "" && {
       name: "Copy Payment Link",
       variant: "success",
-      icon: <FaLink aria-hidden="true" />,
+      icon: link,
       act: () => onCopy(row),
     },
     row.token !== "" && {
       name: "Share Payment Link",
       variant: "info",
-      icon: <ShareNodes aria-hidden="true" />,
+      icon: shareNodes,
       act: () => void sharePaymentLink(row.package_name, row.mobile, paymentLinkOf(row.token)),
     },
     row.purchase_status !== "Paid" && {
       name: "Delete Customer",
       variant: "danger",
-      icon: <FaTrashAlt aria-hidden="true" />,
+      icon: trashAlt,
       act: () => onDelete(row),
     },
   ].filter((action) => action !== false);
   if (labelled) {
+    // Keyed by place and drawn with one icon element, so the cards' buttons are filled in, not replaced,
+    // when a search brings other customers into the cards.
     return (
       <>
-        {shown.map((action) => (
-          <Button key={action.name} variant={action.variant} onClick={action.act}>
-            {action.icon} <span className="ms-1">{action.name}</span>
-          </Button>
+        {shown.map((action, place) => (
+          <button key={place} type="button" className={`btn btn-${action.variant}`} onClick={action.act}>
+            <Icon {...action.icon} aria-hidden="true" /> <span className="ms-1">{action.name}</span>
+          </button>
         ))}
       </>
     );
@@ -138,7 +140,7 @@ function CustomerActions({ row, labelled, onAssign, onCopy, onDelete }: ActionsP
           className="icon-button"
           onClick={action.act}
         >
-          {action.icon}
+          <Icon {...action.icon} aria-hidden="true" />
         </Button>
       ))}
     </div>
@@ -228,6 +230,8 @@ export default function AgentCustomers() {
     [copyLink, deleteCustomer, openDialog],
   );
 
+  // The badges are plain elements with the badge classes: a key press in the search redraws the ten cards,
+  // and each component less in a card shows there.
   const columns = useMemo<CardColumn<CustomerRow>[]>(
     () => [
       { id: "sno", name: "S.No.", width: "72px", cell: (_row, index) => index + 1 },
@@ -238,7 +242,7 @@ export default function AgentCustomers() {
         cell: (row) => (
           <div className="py-2">
             <div>{row.name}</div>
-            <Badge bg="secondary">{row.customer_id}</Badge>
+            <span className="badge bg-secondary">{row.customer_id}</span>
           </div>
         ),
       },
@@ -248,8 +252,8 @@ export default function AgentCustomers() {
         minWidth: "200px",
         cell: (row) => (
           <div className="d-flex flex-column align-items-start gap-1 py-2">
-            <Badge bg="primary">{row.email}</Badge>
-            <Badge bg="dark">{row.mobile}</Badge>
+            <span className="badge bg-primary">{row.email}</span>
+            <span className="badge bg-dark">{row.mobile}</span>
           </div>
         ),
       },
@@ -262,26 +266,15 @@ export default function AgentCustomers() {
           const verified = row.final_approval === "Approved";
           return (
             <div className="d-flex flex-column align-items-start gap-1 py-2">
-              <Badge bg="info" text="dark">
-                {row.package_name}
-              </Badge>
-              <Badge bg="warning" text="dark">
-                {row.policy_id}
-              </Badge>
-              <Badge bg={paid ? "success" : "danger"}>{"Payment Status:  " + row.purchase_status}</Badge>
-              <Badge bg={verified ? "success" : "danger"}>
-                {verified ? (
-                  <>
-                    <FaCheckCircle aria-hidden="true" className="me-1" />
-                    Verified
-                  </>
-                ) : (
-                  <>
-                    <FaTimesCircle aria-hidden="true" className="me-1" />
-                    Non Verified
-                  </>
-                )}
-              </Badge>
+              <span className="badge text-dark bg-info">{row.package_name}</span>
+              <span className="badge text-dark bg-warning">{row.policy_id}</span>
+              <span className={paid ? "badge bg-success" : "badge bg-danger"}>
+                {"Payment Status:  " + row.purchase_status}
+              </span>
+              <span className={verified ? "badge bg-success" : "badge bg-danger"}>
+                <Icon {...(verified ? checkCircle : timesCircle)} aria-hidden="true" className="me-1" />
+                {verified ? "Verified" : "Non Verified"}
+              </span>
             </div>
           );
         },
