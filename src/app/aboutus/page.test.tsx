@@ -6,6 +6,7 @@ import Testimonials, { TESTIMONIALS } from "./Testimonials";
 import { renderAt } from "@/test/render";
 import { http, HttpResponse, onPost, onSettings, seedStore, server } from "@/test/server";
 import { setReloadHandler } from "@/services/reload";
+import { mockMediaQueries } from "@/test/media";
 
 // jsdom has no canvas; the animation player asks for a 2D context as it loads.
 vi.hoisted(() => {
@@ -189,15 +190,7 @@ describe("testimonial carousel", () => {
     ["starts paused for someone who asked for less motion", true],
   ])("%s", (_case, lessMotion) => {
     vi.useFakeTimers();
-    vi.spyOn(window, "matchMedia").mockImplementation(
-      (query: string) =>
-        ({
-          matches: lessMotion && query.includes("reduced-motion"),
-          media: query,
-          addEventListener: () => {},
-          removeEventListener: () => {},
-        }) as unknown as MediaQueryList,
-    );
+    mockMediaQueries((query) => lessMotion && query.includes("reduced-motion"));
     vi.spyOn(HTMLElement.prototype, "clientWidth", "get").mockReturnValue(360);
     vi.spyOn(HTMLElement.prototype, "clientHeight", "get").mockReturnValue(240);
     const { container } = render(<Testimonials />);
@@ -219,15 +212,7 @@ describe("testimonial carousel", () => {
 
 describe("find-care animation", () => {
   it("stays still for someone who asked for less motion, with a control to play it", async () => {
-    vi.spyOn(window, "matchMedia").mockImplementation(
-      (query: string) =>
-        ({
-          matches: query.includes("reduced-motion"),
-          media: query,
-          addEventListener: () => {},
-          removeEventListener: () => {},
-        }) as unknown as MediaQueryList,
-    );
+    mockMediaQueries((query) => query.includes("reduced-motion"));
     renderAt(<AboutUs />, "/aboutus");
     const play = await screen.findByRole("button", { name: "Play animation" });
     await userEvent.click(play);

@@ -5,6 +5,7 @@ import { renderAt } from "@/test/render";
 import { HttpResponse, htmlError, networkError, onGet, onPost, onSettings, seedStore } from "@/test/server";
 import { PAYMENT_PAGE } from "@/config/settings";
 import { setReloadHandler } from "@/services/reload";
+import { mockMediaQueries } from "@/test/media";
 
 function customer(n: number, extra: Record<string, unknown> = {}) {
   return {
@@ -287,15 +288,7 @@ describe("Customer actions", () => {
 
 describe("Customer cards", () => {
   it("a search fills the cards in: the same buttons and icons, now for the customers found", async () => {
-    vi.spyOn(window, "matchMedia").mockImplementation(
-      (query: string) =>
-        ({
-          matches: query.includes("max-width"),
-          media: query,
-          addEventListener: () => {},
-          removeEventListener: () => {},
-        }) as unknown as MediaQueryList,
-    );
+    mockMediaQueries((query) => query.includes("max-width"));
     start([customer(1), customer(2, { name: "Zoya Khan", token: "", final_approval: "Approved" })]);
     await screen.findByText("Customer 1");
     const first = rowOf("Customer 1");
