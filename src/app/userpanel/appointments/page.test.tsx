@@ -86,7 +86,8 @@ describe("Patient appointments", () => {
     await userEvent.type(box, "ANANYA");
     expect(cards()).toHaveLength(1);
     expect(cardOf("APT12")).toBeInTheDocument();
-    expect(pageButtons()).toEqual([]);
+    // The page bar follows the search once the cards are painted.
+    await waitFor(() => expect(pageButtons()).toEqual([]));
 
     await userEvent.clear(box);
     await userEvent.type(box, "number 1");
@@ -99,7 +100,7 @@ describe("Patient appointments", () => {
     await userEvent.type(box, "zzz");
     expect(screen.getByText("No appointments found.")).toBeInTheDocument();
     await userEvent.clear(box);
-    expect(pageButtons()).toEqual(["Previous", "1", "2", "3", "Next"]);
+    await waitFor(() => expect(pageButtons()).toEqual(["Previous", "1", "2", "3", "Next"]));
     expect(screen.getByRole("button", { name: "1" })).toHaveAttribute("aria-current", "page");
   });
 
@@ -118,7 +119,7 @@ describe("Patient appointments", () => {
 
     const box = screen.getByPlaceholderText("Search Doctor Name");
     await userEvent.type(box, "bose");
-    expect(pageButtons()).toEqual(["Previous", ...numbers(1, 42), "Next"]);
+    await waitFor(() => expect(pageButtons()).toEqual(["Previous", ...numbers(1, 42), "Next"]));
     expect(screen.getByRole("button", { name: "1" })).toHaveAttribute("aria-current", "page");
     expect(screen.queryByRole("button", { name: "43" })).not.toBeInTheDocument();
     await userEvent.click(screen.getByRole("button", { name: "42" }));
@@ -126,7 +127,7 @@ describe("Patient appointments", () => {
     expect(cards()).toHaveLength(5);
 
     await userEvent.clear(box);
-    expect(pageButtons()).toEqual(["Previous", ...numbers(1, 102), "Next"]);
+    await waitFor(() => expect(pageButtons()).toEqual(["Previous", ...numbers(1, 102), "Next"]));
     expect(screen.getAllByRole("button", { current: "page" }).map((b) => b.textContent)).toEqual(["1"]);
   });
 

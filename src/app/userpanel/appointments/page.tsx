@@ -1,4 +1,4 @@
-import { memo, useCallback, useDeferredValue, useMemo, useState } from "react";
+import { memo, startTransition, useCallback, useEffect, useMemo, useState } from "react";
 import Badge from "react-bootstrap/Badge";
 import Card from "react-bootstrap/Card";
 import Form from "react-bootstrap/Form";
@@ -10,6 +10,7 @@ import PrescriptionDetails, { usePrescriptionView } from "@/components/Prescript
 import AddToCalendarButton from "@/components/AddToCalendarButton";
 import { postJson } from "@/services/backend";
 import { signedInId } from "@/services/session";
+import { afterNextPaint } from "@/lib/firstScreen";
 import { useLoad } from "@/lib/useLoad";
 import {
   doctorSearch,
@@ -146,8 +147,14 @@ const AppointmentList = memo(function AppointmentList({ rows, loading, onView }:
 
   // With thousands of appointments the bar holds thousands of buttons, and adding or removing them costs
   // far more than the five cards. The cards follow each key press at once; the bar follows the search
-  // right after, in a render that a newer key press may interrupt. A new list or page shows at once.
-  const barSearch = useDeferredValue(search);
+  // once the cards are painted, in a render that a newer key press may interrupt (started sooner, its
+  // commit and the style of its new buttons could fall before the cards' paint). A new list or page
+  // shows at once.
+  const [barSearch, setBarSearch] = useState(search);
+  useEffect(() => {
+    if (barSearch === search) return;
+    return afterNextPaint(() => startTransition(() => setBarSearch(search)));
+  }, [barSearch, search]);
   const barPages = useMemo(
     () => (barSearch === search ? pages : Math.ceil(byDoctor(barSearch).length / PAGE_SIZE)),
     [barSearch, search, pages, byDoctor],
