@@ -39,8 +39,8 @@ void loadOpenedScreen(window.location.pathname, FIRST_SCREEN_WAIT_MS).then(() =>
 });
 
 // The offline copy is set up once the page has loaded and the first screen is painted with its answers, so
-// its code and files never compete with the first screen. (The entry is a module script, so it always runs before the load
-// event.)
+// its code and files never compete with the first screen. (The entry is a module script, so it always runs
+// before the load event.)
 window.addEventListener("load", () =>
   afterFirstScreen(() => {
     import("./services/serviceWorker")

@@ -30,9 +30,9 @@ function preloadScreenFiles(path: string): void {
 
 /**
  * A screen whose file is fetched when it first renders, or earlier through `load`. A screen whose file is
- * already there (or failed) renders at once, without suspending, so a first screen loaded before the first render shows
- * in the first frame; otherwise it suspends and the loading boundary shows its fallback. Each mounted screen
- * keeps the form it started with, so a later render never mounts it afresh.
+ * already there (or failed) renders at once, without suspending, so a first screen loaded before the first
+ * render shows in the first frame; otherwise it suspends and the loading boundary shows its fallback. Each
+ * mounted screen keeps the form it started with, so a later render never mounts it afresh.
  */
 function screenOf(path: string, importPage: () => Promise<PageModule>): Screen {
   let loaded: ComponentType | undefined;

@@ -1,6 +1,7 @@
-// What waits for the first screen: work that the first screen does not need (the maps script, the offline
-// copy) starts once the screen is painted and has its answers, so on a slow line its files do not compete
-// with the screen's own.
+// What waits for the first screen: work that the first screen does not need (the maps script, the notice
+// layer, the offline copy) starts once the screen is painted and has its answers, so on a slow line its
+// files do not compete with the screen's own. The frame and idle helpers also serve screens that put off
+// work until after a paint.
 
 /**
  * Runs `run` once the browser has painted the next frame, or the next `frames` frames (a frame is painted

@@ -182,8 +182,9 @@ const AppointmentList = memo(function AppointmentList({ rows, loading, onView }:
         <p className="text-center text-muted">No appointments found.</p>
       ) : (
         <div className="row g-3">
-          {/* Keyed by their place on the page, as the table rows are: a key press fills the five cards already
-              drawn instead of removing them and drawing five new ones (they hold no state of their own). */}
+          {/* Keyed by their place on the page, as the table rows are: a key press fills the five cards
+              already drawn instead of removing them and drawing five new ones (they hold no state of their
+              own). */}
           {shown.map((row, place) => (
             <div className="col-12 col-md-6 drawn-in-view appointment-slot" key={place}>
               <Card className="h-100 shadow-sm">
