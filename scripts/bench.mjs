@@ -241,8 +241,8 @@ try {
     await putStore(context, base, partner);
     for (const n of CUSTOMER_STEPS) {
       const r = await customersGrowth(context, base, n, GROWTH_RUNS);
-      record("/agent/customers: type a letter", n, r.narrow);
-      record("/agent/customers: erase it", n, r.widen);
+      record("/agent/customers: type a letter", n, r.narrow, r.belowNarrow);
+      record("/agent/customers: erase it", n, r.widen, r.belowWiden);
       pageErrors("/agent/customers", r.errors);
     }
 
@@ -253,8 +253,8 @@ try {
     pageErrors("/userpanel/appointments", a.errors);
 
     const o = await ordersGrowth(context, base, ORDERS, GROWTH_RUNS);
-    record("/userpanel/orders: type a letter", ORDERS, o.narrow);
-    record("/userpanel/orders: erase it", ORDERS, o.widen);
+    record("/userpanel/orders: type a letter", ORDERS, o.narrow, o.belowNarrow);
+    record("/userpanel/orders: erase it", ORDERS, o.widen, o.belowWiden);
     pageErrors("/userpanel/orders", o.errors);
 
     const cart = await cartOf(base, CART);

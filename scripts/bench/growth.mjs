@@ -20,10 +20,12 @@ export function setCpuSlowdown(rate) {
 }
 const STEP_TIMEOUT_MS = 20_000;
 
-// A screen may draw a part of itself (`lagging`, a selector: the appointments' page bar) after the rows:
-// changes inside it are timed on their own ("later"), so "painted" is the paint of the last change
-// outside it. The frame that paints the rows still waits for whatever work runs before it, the lagging
-// part's included, so the figure stays the time until the rows are on the screen.
+// A screen may draw a part of itself after the rows in view: a part named by a selector (`lagging`: the
+// appointments' page bar) and whatever lies below the window (the cards a phone shows after the first
+// two or three). Changes there are timed on their own ("later"), so "painted" is the paint of the last
+// change in the window outside the lagging part. The frame that paints the rows still waits for
+// whatever work runs before it, the later parts' included, so the figure stays the time until the rows
+// in view are on the screen.
 function instrument(lagging) {
   const state = {
     lagging: lagging !== null,
@@ -54,6 +56,20 @@ function instrument(lagging) {
     const element = node instanceof Element ? node : node.parentElement;
     return lagging !== null && element?.closest(lagging) != null;
   };
+  // Below the window: judged by the changed node's row (a card's own box is known without laying out
+  // the card, which the browser may be skipping while it is out of view).
+  const belowWindow = (node) => {
+    const element = node instanceof Element ? node : node.parentElement;
+    const box = element?.closest('[role="row"]') ?? element;
+    return box != null && box.isConnected && box.getBoundingClientRect().top >= window.innerHeight;
+  };
+  // Where a record changes the screen: nodes added are where they land, anything else is its target.
+  const later = (r) => {
+    if (inLagging(r.target)) return true;
+    if (r.type === "childList" && r.removedNodes.length === 0 && r.addedNodes.length > 0)
+      return [...r.addedNodes].every(belowWindow);
+    return belowWindow(r.target);
+  };
   new MutationObserver((records) => {
     if (state.start === 0) return;
     const at = performance.now();
@@ -61,18 +77,19 @@ function instrument(lagging) {
     // React writes the search box's value attribute again in each render of the list: that is the box,
     // not the rows.
     const ownBox = (r) => r.type === "attributes" && r.target === document.activeElement;
-    const rows = records.some((r) => !inLagging(r.target) && !ownBox(r));
-    const later = records.some((r) => inLagging(r.target));
+    const changes = records.filter((r) => !ownBox(r));
+    const rows = changes.some((r) => !later(r));
+    const afterRows = changes.some(later);
     state.last = at;
     state.mutations += 1;
     if (rows) state.dom = at;
-    if (later) state.later = at;
+    if (afterRows) state.later = at;
     requestAnimationFrame(() => {
       const channel = new MessageChannel();
       channel.port1.onmessage = () => {
         if (state.seq !== seq) return;
         if (rows && state.dom === at) state.painted = performance.now();
-        if (later && state.later === at) state.laterPainted = performance.now();
+        if (afterRows && state.later === at) state.laterPainted = performance.now();
       };
       channel.port2.postMessage(null);
     });
@@ -97,7 +114,8 @@ async function step(page, act) {
         s.painted >= s.dom &&
         // A step changes the lagging part too (the number of pages), and its render may take a while
         // to start: wait for it to be painted.
-        (!s.lagging || (s.later > 0 && s.laterPainted >= s.later)) &&
+        (!s.lagging || s.later > 0) &&
+        s.laterPainted >= s.later &&
         performance.now() - s.last > quiet
       );
     },
@@ -171,6 +189,12 @@ async function searchSteps(page, box, char, runs, shown, what) {
   return { narrow, widen };
 }
 
+/** When the rows below the window were painted too (they may follow the rows in view by a frame). */
+function belowNote(steps) {
+  const later = steps.map((s) => s.later).filter((x) => x > 0);
+  return later.length ? `rows below the window painted after ${Math.round(median(later))} ms` : "";
+}
+
 const tableRows = (page) => async () => (await page.locator(".dt-row").allInnerTexts()).join("\n");
 const tableReady = async (page) => {
   await page.locator(".dt-row").first().waitFor({ timeout: 60_000 });
@@ -187,7 +211,7 @@ export async function customersGrowth(context, base, count, runs) {
     // "z" keeps the customers named Zoya and those on the Senior Citizen Plan.
     const box = page.getByRole("searchbox", { name: "Search" });
     const result = await searchSteps(page, box, "z", runs, tableRows(page), "customer rows");
-    return { ...result, errors };
+    return { ...result, errors, belowNarrow: belowNote(result.narrow), belowWiden: belowNote(result.widen) };
   } finally {
     await page.close();
   }
@@ -247,7 +271,7 @@ export async function ordersGrowth(context, base, count, runs) {
     // "w" keeps the Premium Wellness purchases.
     const box = page.getByRole("searchbox", { name: "Search" });
     const result = await searchSteps(page, box, "w", runs, tableRows(page), "purchase rows");
-    return { ...result, errors };
+    return { ...result, errors, belowNarrow: belowNote(result.narrow), belowWiden: belowNote(result.widen) };
   } finally {
     await page.close();
   }

@@ -93,6 +93,7 @@ export default function CardTable<T>({ columns, ...table }: CardTableProps<T>) {
         {...table}
         columns={shownColumns}
         noTableHead={narrow || table.noTableHead}
+        rowsInViewFirst={narrow}
         sort={sort}
         onSortChange={setSort}
       />

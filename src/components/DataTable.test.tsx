@@ -1,4 +1,4 @@
-import { render, screen, within } from "@testing-library/react";
+import { render, screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { describe, expect, it, vi } from "vitest";
 import DataTable, { type TableColumn } from "./DataTable";
@@ -137,5 +137,95 @@ describe("DataTable", () => {
     expect(screen.getByRole("status")).toHaveTextContent("There are no records to display");
     expect(screen.queryByRole("columnheader")).not.toBeInTheDocument();
     expect(screen.queryByRole("navigation")).not.toBeInTheDocument();
+  });
+
+  describe("with the rows in view first", () => {
+    /** A window in which the first `count` rows of the body are in view, as the browser would report it. */
+    function windowShowing() {
+      let report: (count: number) => void = () => {};
+      vi.stubGlobal(
+        "IntersectionObserver",
+        class {
+          private rows = new Set<Element>();
+          constructor(callback: (entries: Partial<IntersectionObserverEntry>[]) => void) {
+            report = (count) =>
+              callback(
+                [...this.rows].map((row) => {
+                  const place = [...row.parentElement!.children].indexOf(row);
+                  return {
+                    target: row,
+                    isIntersecting: place < count,
+                    boundingClientRect: { bottom: 1 } as DOMRect,
+                  };
+                }),
+              );
+          }
+          observe(row: Element) {
+            this.rows.add(row);
+          }
+          disconnect() {}
+        },
+      );
+      return (count: number) => report(count);
+    }
+    const named = (label: string, count: number) =>
+      Array.from({ length: count }, (_, i) => ({ name: `${label} ${i + 1}`, value: i + 1 }));
+
+    it("draws new rows in view at once and the rest a frame later, with nothing stale left", async () => {
+      const show = windowShowing();
+      const table = (data: Item[]) => <DataTable columns={COLUMNS} data={data} pagination rowsInViewFirst />;
+      const view = render(table(named("Old", 25)));
+      show(2);
+
+      view.rerender(table(named("New", 25)));
+      expect(names()).toEqual([
+        "New 1",
+        "New 2",
+        ...named("Old", 10)
+          .slice(2)
+          .map((row) => row.name),
+      ]);
+      await waitFor(() => expect(names()).toEqual(named("New", 10).map((row) => row.name)));
+
+      // Fewer rows: the rows past them go at once.
+      view.rerender(table(named("Few", 4)));
+      expect(names()).toEqual(["Few 1", "Few 2", "New 3", "New 4"]);
+      await waitFor(() => expect(names()).toEqual(["Few 1", "Few 2", "Few 3", "Few 4"]));
+
+      // More rows: the new places below the window wait.
+      view.rerender(table(named("Many", 25)));
+      expect(names()).toEqual(["Many 1", "Many 2", "Few 3", "Few 4"]);
+      await waitFor(() => expect(names()).toHaveLength(10));
+      expect(names()).toEqual(named("Many", 10).map((row) => row.name));
+      vi.unstubAllGlobals();
+    });
+
+    it("draws a new page or a new sorting whole", async () => {
+      const user = userEvent.setup();
+      const show = windowShowing();
+      render(<DataTable columns={COLUMNS} data={items(25)} pagination rowsInViewFirst />);
+      show(2);
+      await user.click(screen.getByRole("button", { name: "Next Page" }));
+      expect(names()).toEqual(
+        items(20)
+          .slice(10)
+          .map((row) => row.name),
+      );
+      await user.click(within(valueHeader()).getByText("Value"));
+      await user.click(within(valueHeader()).getByText("Value"));
+      expect(names()).toEqual([
+        "Item 25",
+        "Item 24",
+        "Item 23",
+        "Item 22",
+        "Item 21",
+        "Item 20",
+        "Item 19",
+        "Item 18",
+        "Item 17",
+        "Item 16",
+      ]);
+      vi.unstubAllGlobals();
+    });
   });
 });

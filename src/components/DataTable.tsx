@@ -1,4 +1,15 @@
-import { memo, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from "react";
+import {
+  memo,
+  startTransition,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+  type ReactNode,
+  type RefObject,
+} from "react";
+import { afterNextPaint } from "@/lib/firstScreen";
 import "./DataTable.css";
 
 export type Alignment = "left" | "right" | "center";
@@ -53,6 +64,11 @@ export interface DataTableProps<T> {
   sort?: TableSort | null;
   /** A title was chosen: ascending first, then descending, then unsorted again. */
   onSortChange?: (sort: TableSort | null) => void;
+  /**
+   * When new data arrives (a search), the rows in view are drawn at once and the rows below the window
+   * a frame later: for pages of tall cards, of which a phone shows two or three.
+   */
+  rowsInViewFirst?: boolean;
 }
 
 const PER_PAGE_CHOICES = [10, 15, 20, 25, 30];
@@ -222,6 +238,52 @@ function Pager({ page, pages, perPage, total, choices, goTo, choosePerPage }: Pa
   );
 }
 
+/**
+ * How many rows from the top of the body reach into the window (or lie above it), as the browser last
+ * reported; null until it has, and where it cannot tell.
+ */
+function useRowsInView(body: RefObject<HTMLDivElement | null>, enabled: boolean) {
+  const inView = useRef<Set<Element> | null>(null);
+  const observer = useRef<IntersectionObserver | null>(null);
+  // Made before the rows are watched below, in the same commit.
+  useLayoutEffect(() => {
+    if (!enabled || typeof IntersectionObserver === "undefined") return;
+    const seen = new Set<Element>();
+    const watcher = new IntersectionObserver(
+      (entries) => {
+        for (const entry of entries) {
+          // A row above the window counts as in view: only rows below it wait.
+          if (entry.isIntersecting || entry.boundingClientRect.bottom <= 0) seen.add(entry.target);
+          else seen.delete(entry.target);
+        }
+        inView.current = seen;
+      },
+      // Half a window of margin below, for cards shorter than the ones they replace.
+      { rootMargin: "0px 0px 50% 0px" },
+    );
+    observer.current = watcher;
+    return () => {
+      watcher.disconnect();
+      observer.current = null;
+      inView.current = null;
+    };
+  }, [enabled]);
+  // Rows come and go with the data: each drawn row is watched (watching one twice does nothing).
+  useLayoutEffect(() => {
+    const rows = body.current?.children;
+    if (!observer.current || !rows) return;
+    for (const row of rows) observer.current.observe(row);
+  });
+  return (): number | null => {
+    const seen = inView.current;
+    const rows = body.current?.children;
+    if (!seen || !rows) return null;
+    let count = 0;
+    for (let place = 0; place < rows.length; place++) if (seen.has(rows[place]!)) count = place + 1;
+    return count;
+  };
+}
+
 const NO_DATA = <div className="dt-no-data-text">There are no records to display</div>;
 
 /**
@@ -245,6 +307,7 @@ export default function DataTable<T>({
   noTableHead = false,
   sort: givenSort,
   onSortChange,
+  rowsInViewFirst = false,
 }: DataTableProps<T>) {
   const [ownSort, setOwnSort] = useState<TableSort | null>(null);
   const sort = givenSort === undefined ? ownSort : givenSort;
@@ -272,6 +335,26 @@ export default function DataTable<T>({
   }
   const current = Math.min(page, pages);
   const shown = pagination ? sorted.slice((current - 1) * perPage, current * perPage) : sorted;
+
+  // New data draws the rows in view first; the rows below the window keep what they showed (or wait, where
+  // there were fewer rows) until the next frame. Paging and sorting draw the whole page at once.
+  const bodyBox = useRef<HTMLDivElement>(null);
+  const rowsInView = useRowsInView(bodyBox, rowsInViewFirst);
+  const drawn = useRef<{ data: T[]; rows: T[] }>({ data, rows: [] });
+  const [wholeFor, setWholeFor] = useState<T[] | null>(null);
+  let rows = shown;
+  const inView = rowsInViewFirst && data !== drawn.current.data && wholeFor !== data ? rowsInView() : null;
+  const partial = inView !== null && shown.length > inView;
+  if (partial) {
+    const before = drawn.current.rows;
+    rows = [...shown.slice(0, inView), ...before.slice(inView, Math.min(shown.length, before.length))];
+  }
+  useLayoutEffect(() => {
+    drawn.current = { data: partial ? drawn.current.data : data, rows };
+  });
+  useEffect(() => {
+    if (partial) return afterNextPaint(() => startTransition(() => setWholeFor(data)));
+  }, [partial, data]);
 
   const chooseSort = (id: string | number) => {
     const next = sort?.id !== id || !sortColumn ? { id, asc: true } : sort.asc ? { id, asc: false } : null;
@@ -346,8 +429,8 @@ export default function DataTable<T>({
   if (hasRows) {
     body = (
       <div key="rows" className="dt-body-box">
-        <div role="rowgroup" className={progressPending ? "dt-body dt-busy" : "dt-body"}>
-          {shown.map((row, index) => (
+        <div ref={bodyBox} role="rowgroup" className={progressPending ? "dt-body dt-busy" : "dt-body"}>
+          {rows.map((row, index) => (
             <Row key={index} row={row} index={index} columns={columns} ids={ids} classes={classes} />
           ))}
         </div>
