@@ -311,15 +311,21 @@ export async function cartGrowth(context, base, cartSize, runs) {
       throw new Error(`the cart holds ${await stored()} tests, not ${cartSize}`);
     const add = [];
     const remove = [];
+    // The pointer rests on the button, then presses it as a finger would: a plain press at its middle.
+    // (Playwright's own click checks the target from inside the page while the press is dispatched, and
+    // that work would be timed with the screen's.)
+    const press = async (button) => {
+      await button.hover();
+      const box = await button.boundingBox();
+      if (!box) throw new Error("the button is not on the screen");
+      return () => page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+    };
     for (let i = 0; i < runs; i++) {
-      const addButton = card.getByRole("button", { name: "Add" });
-      await addButton.hover();
-      add.push(await step(page, () => addButton.click()));
+      add.push(await step(page, await press(card.getByRole("button", { name: "Add" }))));
       const removeButton = card.getByRole("button", { name: "Remove" });
       if (!(await removeButton.isVisible()) || (await stored()) !== cartSize + 1)
         throw new Error("the test was not added to the cart");
-      await removeButton.hover();
-      remove.push(await step(page, () => removeButton.click()));
+      remove.push(await step(page, await press(removeButton)));
       if ((await stored()) !== cartSize) throw new Error("the test was not removed from the cart");
     }
     return { add, remove, errors };

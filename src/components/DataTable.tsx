@@ -258,8 +258,8 @@ function useRowsInView(body: RefObject<HTMLDivElement | null>, enabled: boolean)
         }
         inView.current = seen;
       },
-      // Half a window of margin below, for cards shorter than the ones they replace.
-      { rootMargin: "0px 0px 50% 0px" },
+      // A quarter of a window of margin below, for cards shorter than the ones they replace.
+      { rootMargin: "0px 0px 25% 0px" },
     );
     observer.current = watcher;
     return () => {
