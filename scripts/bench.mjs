@@ -1,7 +1,7 @@
 // The speed benchmark: Lighthouse figures of six screens and how searching keeps up with long lists,
 // against a fresh build and the local service with volume data, in Debian's Chromium. Reported, not a
 // test: it prints a table and rewrites the results part of docs/benchmarks.md.
-// Usage: npm run bench [-- --no-build --dist DIR --lighthouse-runs 3 --growth-runs 5 --skip-lighthouse
+// Usage: npm run bench [-- --no-build --dist DIR --lighthouse-runs 3 --growth-runs 9 --skip-lighthouse
 //                          --skip-growth --page /aboutus --cpu-slowdown 4 --gzip --no-write --keep]
 // --page (repeatable) limits the Lighthouse runs to those screens.
 // --cpu-slowdown N runs the growth steps with the CPU slowed N times (4, as on a cheap phone; 1 for none).
@@ -30,7 +30,7 @@ const { values: opts } = parseArgs({
     "no-build": { type: "boolean", default: false },
     dist: { type: "string" },
     "lighthouse-runs": { type: "string", default: "3" },
-    "growth-runs": { type: "string", default: "5" },
+    "growth-runs": { type: "string", default: "9" },
     "skip-lighthouse": { type: "boolean", default: false },
     "skip-growth": { type: "boolean", default: false },
     "no-write": { type: "boolean", default: false },
@@ -42,7 +42,7 @@ const { values: opts } = parseArgs({
   strict: true,
 });
 const LH_RUNS = Math.max(1, Number(opts["lighthouse-runs"]) || 3);
-const GROWTH_RUNS = Math.max(1, Number(opts["growth-runs"]) || 5);
+const GROWTH_RUNS = Math.max(1, Number(opts["growth-runs"]) || 9);
 const CPU_SLOWDOWN = Math.max(1, Number(opts["cpu-slowdown"]) || 4);
 // What a search or cart step may take at that slowdown, from the key press to the painted rows.
 const STEP_TARGET_MS = CPU_SLOWDOWN >= 4 ? 50 : 100;
