@@ -1,7 +1,7 @@
 import Button from "react-bootstrap/Button";
 import FaCalendarAlt from "@/components/icons/FaCalendarAlt";
 import { SERVICE_TIME_ZONE } from "@/config/settings";
-import { appointmentCalendar, calendarFileName } from "@/lib/icalendar";
+import { appointmentCalendar, calendarFileName, hasCalendarFile } from "@/lib/icalendar";
 import * as notices from "@/services/notices";
 import { saveTextFile } from "@/services/share";
 
@@ -36,7 +36,7 @@ export default function AddToCalendarButton({
     summary: `Appointment with ${withName}`,
     meetingLink,
   };
-  if (appointmentCalendar(event) === null) return null;
+  if (!hasCalendarFile(event)) return null;
 
   const save = async () => {
     const file = appointmentCalendar(event);

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { appointmentCalendar, calendarFileName, type AppointmentEvent } from "./icalendar";
+import { appointmentCalendar, calendarFileName, hasCalendarFile, type AppointmentEvent } from "./icalendar";
 
 const NOW = new Date(Date.UTC(2026, 11, 23, 9, 15, 7));
 
@@ -31,6 +31,8 @@ function value(file: string, name: string): string | undefined {
 function build(change: Partial<AppointmentEvent>): string {
   const file = appointmentCalendar({ ...base, ...change }, NOW);
   expect(file).not.toBeNull();
+  // The check that a list makes for each row agrees with the file.
+  expect(hasCalendarFile({ ...base, ...change })).toBe(true);
   return file!;
 }
 
@@ -159,6 +161,7 @@ describe("appointmentCalendar", () => {
     ["no order code", { orderCode: "  " }],
   ])("writes no file for %s", (_name, change) => {
     expect(appointmentCalendar({ ...base, ...change }, NOW)).toBeNull();
+    expect(hasCalendarFile({ ...base, ...change })).toBe(false);
   });
 });
 

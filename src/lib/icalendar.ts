@@ -66,15 +66,37 @@ function zoneOffset(instant: number, timeZone: string): number {
   return wall - Math.floor(instant / 1000) * 1000;
 }
 
+/** The date and time as one UTC instant of the same figures; null when either cannot be read. */
+function wallClock(date: unknown, time: unknown): number | null {
+  const day = parseCalendarDate(date);
+  const clock = parseClockTime(time);
+  if (day === null || clock === null || day.year < 1000 || day.year > 9999) return null;
+  return Date.UTC(day.year, day.month - 1, day.day, clock.hours, clock.minutes);
+}
+
+/**
+ * Whether `appointmentCalendar` gives a file for the event, without making it: a list shows the button of
+ * each appointment on every key press of its search, and the file is made only when one is saved.
+ */
+export function hasCalendarFile(
+  event: Pick<AppointmentEvent, "orderCode" | "date" | "time" | "timeZone">,
+): boolean {
+  if (event.orderCode.trim() === "" || wallClock(event.date, event.time) === null) return false;
+  try {
+    clockOf(event.timeZone);
+    return true;
+  } catch {
+    return false;
+  }
+}
+
 /**
  * The instant at which an appointment starts: its date and time read as a wall-clock time in the given
  * zone. Null when the date or the time cannot be read, or the zone is not one the platform knows.
  */
 export function appointmentStart(date: unknown, time: unknown, timeZone: string): Date | null {
-  const day = parseCalendarDate(date);
-  const clock = parseClockTime(time);
-  if (day === null || clock === null || day.year < 1000 || day.year > 9999) return null;
-  const wall = Date.UTC(day.year, day.month - 1, day.day, clock.hours, clock.minutes);
+  const wall = wallClock(date, time);
+  if (wall === null) return null;
   try {
     // Twice: the offset at the first guess may differ from the offset at the answer near a clock change.
     const guess = wall - zoneOffset(wall, timeZone);
