@@ -56,4 +56,17 @@ describe("patient appointments", () => {
     expect(appointmentsByDoctor(rows, "Ananya")).toHaveLength(1);
     expect(appointmentsByDoctor(rows, "")).toHaveLength(2);
   });
+
+  it("keeps the list's order when doctors come back many times", () => {
+    const names = [
+      "Dr. Kavya Iyer",
+      "Dr. Rohan Kapoor",
+      "Dr. Kavya Iyer",
+      "Dr. Ananya Rao",
+      "Dr. Rohan Kapoor",
+    ];
+    const rows = patientAppointments(names.map((doctor_name, id) => ({ id, doctor_name })));
+    expect(appointmentsByDoctor(rows, "K").map((row) => row.id)).toEqual([0, 1, 2, 4]);
+    expect(appointmentsByDoctor(rows, "ya i").map((row) => row.id)).toEqual([0, 2]);
+  });
 });

@@ -47,15 +47,26 @@ export function patientAppointments(body: unknown): PatientAppointment[] {
 }
 
 /**
- * A search of one list by doctor name, in any letter case; "" keeps all. The names are lower-cased once
- * for the list, not at every key press.
+ * A search of one list by doctor name, in any letter case; "" keeps all. A patient sees few doctors over
+ * many appointments: each distinct name is lower-cased once for the list and searched once a key press,
+ * and the rows keep the answer of their doctor's name.
  */
 export function doctorSearch(rows: PatientAppointment[]): (search: string) => PatientAppointment[] {
-  const names = rows.map((row) => row.doctorName.toLowerCase());
+  const places = new Map<string, number>();
+  const names: string[] = [];
+  const nameOf = rows.map((row) => {
+    let place = places.get(row.doctorName);
+    if (place === undefined) {
+      place = names.push(row.doctorName.toLowerCase()) - 1;
+      places.set(row.doctorName, place);
+    }
+    return place;
+  });
   return (search) => {
     if (search === "") return rows;
     const wanted = search.toLowerCase();
-    return rows.filter((_, i) => names[i].includes(wanted));
+    const hit = names.map((name) => name.includes(wanted));
+    return rows.filter((_, i) => hit[nameOf[i]!]);
   };
 }
 
