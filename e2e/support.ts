@@ -44,8 +44,8 @@ export const test = base.extend({
 export { expect };
 
 /**
- * Fails on serious or critical accessibility violations of what is on screen now. A toast still fading
- * in is measured once it has arrived (its colours are only half there while it moves).
+ * Fails on serious or critical accessibility violations of what is on screen now. A toast or a dialog
+ * still fading in is measured once it has arrived (its colours are only half there while it moves).
  */
 export async function expectAccessible(page: Page): Promise<void> {
   await page.waitForFunction(() =>
@@ -53,7 +53,7 @@ export async function expectAccessible(page: Page): Promise<void> {
       const target = (animation.effect as KeyframeEffect | null)?.target;
       const entering =
         target instanceof Element &&
-        target.closest(".Toastify") !== null &&
+        (target.closest(".Toastify") !== null || target.closest(".modal, .modal-backdrop") !== null) &&
         !target.classList.contains("Toastify__progress-bar");
       return !entering || animation.playState !== "running";
     }),
