@@ -34,6 +34,8 @@ function instrument(lagging) {
     painted: 0,
     later: 0,
     laterPainted: 0,
+    lagged: 0,
+    laggedPainted: 0,
     last: 0,
     mutations: 0,
     seq: 0,
@@ -46,6 +48,8 @@ function instrument(lagging) {
     state.painted = 0;
     state.later = 0;
     state.laterPainted = 0;
+    state.lagged = 0;
+    state.laggedPainted = 0;
     state.last = 0;
     state.mutations = 0;
   };
@@ -80,16 +84,19 @@ function instrument(lagging) {
     const changes = records.filter((r) => !ownBox(r));
     const rows = changes.some((r) => !later(r));
     const afterRows = changes.some(later);
+    const lagged = changes.some((r) => inLagging(r.target));
     state.last = at;
     state.mutations += 1;
     if (rows) state.dom = at;
     if (afterRows) state.later = at;
+    if (lagged) state.lagged = at;
     requestAnimationFrame(() => {
       const channel = new MessageChannel();
       channel.port1.onmessage = () => {
         if (state.seq !== seq) return;
         if (rows && state.dom === at) state.painted = performance.now();
         if (afterRows && state.later === at) state.laterPainted = performance.now();
+        if (lagged && state.lagged === at) state.laggedPainted = performance.now();
       };
       channel.port2.postMessage(null);
     });
@@ -97,8 +104,9 @@ function instrument(lagging) {
 }
 
 /**
- * Runs `act` (a key press or a click) and resolves { dom, painted, later } in ms from the event
- * (`later`: when the lagging part was painted, or 0 when it did not change).
+ * Runs `act` (a key press or a click) and resolves { dom, painted, later, lagged } in ms from the event
+ * (`later`: when the last change after the rows in view was painted, `lagged`: when the lagging part
+ * was; 0 when there was none).
  */
 async function step(page, act) {
   await page.evaluate(() => {
@@ -114,7 +122,7 @@ async function step(page, act) {
         s.painted >= s.dom &&
         // A step changes the lagging part too (the number of pages), and its render may take a while
         // to start: wait for it to be painted.
-        (!s.lagging || s.later > 0) &&
+        (!s.lagging || (s.lagged > 0 && s.laggedPainted >= s.lagged)) &&
         s.laterPainted >= s.later &&
         performance.now() - s.last > quiet
       );
@@ -128,6 +136,7 @@ async function step(page, act) {
       dom: s.dom - s.start,
       painted: s.painted - s.start,
       later: s.laterPainted > 0 ? s.laterPainted - s.start : 0,
+      lagged: s.laggedPainted > 0 ? s.laggedPainted - s.start : 0,
       mutations: s.mutations,
     };
   });
@@ -247,7 +256,7 @@ export async function appointmentsGrowth(context, base, count, runs) {
       shown,
       "appointments",
     );
-    const barShown = (steps) => Math.round(median(steps.map((s) => s.later)));
+    const barShown = (steps) => Math.round(median(steps.map((s) => s.lagged)));
     return {
       ...result,
       errors,
