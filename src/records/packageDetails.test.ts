@@ -94,4 +94,14 @@ describe("the purchase history", () => {
     expect(purchasesByPackage(rows, "gOLD").map((r) => r.packageName)).toEqual(["Gold Care"]);
     expect(purchasesByPackage(rows, "")).toHaveLength(2);
   });
+
+  it("keeps the list's order when packages come back many times", () => {
+    const names = ["Gold Care", "Premium Wellness", "Gold Care", "Family Health", "Premium Wellness"];
+    const rows = purchases({
+      data: names.map((package_name, i) => ({ package: { package_name }, razorpay_order_id: `O${i}` })),
+    });
+    expect(purchasesByPackage(rows, "E").map((r) => r.orderId)).toEqual(["O0", "O1", "O2", "O3", "O4"]);
+    expect(purchasesByPackage(rows, "ld c").map((r) => r.orderId)).toEqual(["O0", "O2"]);
+    expect(purchasesByPackage(rows, "w").map((r) => r.orderId)).toEqual(["O1", "O4"]);
+  });
 });

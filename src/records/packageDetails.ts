@@ -105,7 +105,29 @@ export function purchases(body: unknown): Purchase[] {
 
 /** The purchases whose package name holds the text, in any letter case; "" keeps all. */
 export function purchasesByPackage(rows: Purchase[], search: string): Purchase[] {
-  const wanted = search.toLowerCase();
-  if (wanted === "") return rows;
-  return rows.filter((row) => row.packageName.toLowerCase().includes(wanted));
+  return packageSearch(rows)(search);
+}
+
+/**
+ * The search of one purchase list by package name, in any letter case; "" keeps all. A patient buys few
+ * packages many times: each distinct name is lower-cased once for the list and searched once a key press,
+ * and the rows keep the answer of their package's name.
+ */
+export function packageSearch(rows: Purchase[]): (search: string) => Purchase[] {
+  const places = new Map<string, number>();
+  const names: string[] = [];
+  const nameOf = rows.map((row) => {
+    let place = places.get(row.packageName);
+    if (place === undefined) {
+      place = names.push(row.packageName.toLowerCase()) - 1;
+      places.set(row.packageName, place);
+    }
+    return place;
+  });
+  return (search) => {
+    const wanted = search.toLowerCase();
+    if (wanted === "") return rows;
+    const hit = names.map((name) => name.includes(wanted));
+    return rows.filter((_, i) => hit[nameOf[i]!]);
+  };
 }

@@ -1,4 +1,4 @@
-import { useMemo, useState } from "react";
+import { memo, useMemo, useState } from "react";
 import type { TableColumn } from "@/components/DataTable";
 import CardTable from "@/components/CardTable";
 import TableSearch from "@/components/TableSearch";
@@ -6,7 +6,7 @@ import PatientFinderFrame from "@/components/PatientFinderFrame";
 import { postJson } from "@/services/backend";
 import { signedInIdNumber } from "@/services/session";
 import { useLoad } from "@/lib/useLoad";
-import { purchases, purchasesByPackage, purchasesLoaded, type Purchase } from "@/records/packageDetails";
+import { packageSearch, purchases, purchasesLoaded, type Purchase } from "@/records/packageDetails";
 
 // Every column sorts by the text it shows, character by character ("₹1000" before "₹500").
 const COLUMNS: TableColumn<Purchase>[] = [
@@ -30,40 +30,56 @@ function loadPurchases(): Promise<Purchase[]> | null {
   });
 }
 
-/** The patient's purchase history: one row per package bought. */
-export default function Orders() {
-  const { data: records, loading } = useLoad(loadPurchases, [], NO_PURCHASES);
+interface PurchaseTableProps {
+  records: Purchase[];
+  loading: boolean;
+}
+
+/**
+ * The searchable table. The search text lives here, so a key press renders the table and nothing else of
+ * the screen (the header, the credits, the bottom bar).
+ */
+const PurchaseTable = memo(function PurchaseTable({ records, loading }: PurchaseTableProps) {
   const [search, setSearch] = useState("");
   // Flipped on every search so the table starts again from its first page.
   const [resetPage, setResetPage] = useState(false);
-  const shown = useMemo(() => purchasesByPackage(records, search), [records, search]);
+  const byPackage = useMemo(() => packageSearch(records), [records]);
+  const shown = useMemo(() => byPackage(search), [byPackage, search]);
+  return (
+    <CardTable
+      columns={COLUMNS}
+      data={shown}
+      progressPending={loading}
+      progressComponent={<div className="p-3">Loading...</div>}
+      pagination
+      paginationResetDefaultPage={resetPage}
+      responsive
+      subHeaderAlign="left"
+      subHeader={
+        <TableSearch
+          placeholder="Search "
+          value={search}
+          onChange={(text) => {
+            setSearch(text);
+            setResetPage((flag) => !flag);
+          }}
+          className="table-search min-w-140"
+        />
+      }
+    />
+  );
+});
+
+/** The patient's purchase history: one row per package bought. */
+export default function Orders() {
+  const { data: records, loading } = useLoad(loadPurchases, [], NO_PURCHASES);
   return (
     <PatientFinderFrame
       title="Purchase History"
       mainClassName="container py-3"
       cardClassName="shadow-sm mt-3"
     >
-      <CardTable
-        columns={COLUMNS}
-        data={shown}
-        progressPending={loading}
-        progressComponent={<div className="p-3">Loading...</div>}
-        pagination
-        paginationResetDefaultPage={resetPage}
-        responsive
-        subHeaderAlign="left"
-        subHeader={
-          <TableSearch
-            placeholder="Search "
-            value={search}
-            onChange={(text) => {
-              setSearch(text);
-              setResetPage((flag) => !flag);
-            }}
-            className="table-search min-w-140"
-          />
-        }
-      />
+      <PurchaseTable records={records} loading={loading} />
     </PatientFinderFrame>
   );
 }
