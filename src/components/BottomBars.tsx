@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type ReactNode } from "react";
+import { memo, useEffect, useRef, useState, type ReactNode } from "react";
 import { NavLink } from "react-router";
 import FaCalendarCheck from "./icons/FaCalendarCheck";
 import FaFlask from "./icons/FaFlask";
@@ -64,7 +64,9 @@ function Bar({ entries }: { entries: Entry[] }) {
   );
 }
 
-export function PatientBottomBar() {
+// The bars take nothing from the screens, so a screen that draws itself again (a key press, a cart
+// change) leaves them be; their links still follow the route on their own.
+export const PatientBottomBar = memo(function PatientBottomBar() {
   // Read once on opening; the bar does not follow later changes of the store.
   const [signedIn] = useState(() => hasKey("id"));
   const entries: Entry[] = signedIn
@@ -79,9 +81,9 @@ export function PatientBottomBar() {
         { label: "Doctor", to: "/doctor/login", icon: <FaUserMd /> },
       ];
   return <Bar entries={entries} />;
-}
+});
 
-export function DoctorBottomBar() {
+export const DoctorBottomBar = memo(function DoctorBottomBar() {
   return (
     <Bar
       entries={[
@@ -90,8 +92,8 @@ export function DoctorBottomBar() {
       ]}
     />
   );
-}
+});
 
-export function BlankBottomBar() {
+export const BlankBottomBar = memo(function BlankBottomBar() {
   return <Bar entries={[]} />;
-}
+});
