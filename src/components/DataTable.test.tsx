@@ -143,11 +143,13 @@ describe("DataTable", () => {
     /** A window in which the first `count` rows of the body are in view, as the browser would report it. */
     function windowShowing() {
       let report: (count: number) => void = () => {};
+      let watching: () => number = () => 0;
       vi.stubGlobal(
         "IntersectionObserver",
         class {
           private rows = new Set<Element>();
           constructor(callback: (entries: Partial<IntersectionObserverEntry>[]) => void) {
+            watching = () => this.rows.size;
             report = (count) =>
               callback(
                 [...this.rows].map((row) => {
@@ -163,10 +165,13 @@ describe("DataTable", () => {
           observe(row: Element) {
             this.rows.add(row);
           }
+          unobserve(row: Element) {
+            this.rows.delete(row);
+          }
           disconnect() {}
         },
       );
-      return (count: number) => report(count);
+      return Object.assign((count: number) => report(count), { watching: () => watching() });
     }
     const named = (label: string, count: number) =>
       Array.from({ length: count }, (_, i) => ({ name: `${label} ${i + 1}`, value: i + 1 }));
@@ -191,6 +196,8 @@ describe("DataTable", () => {
       view.rerender(table(named("Few", 4)));
       expect(names()).toEqual(["Few 1", "Few 2", "New 3", "New 4"]);
       await waitFor(() => expect(names()).toEqual(["Few 1", "Few 2", "Few 3", "Few 4"]));
+      // The rows gone from the table are no longer watched (nor kept by the watcher).
+      expect(show.watching()).toBe(4);
 
       // More rows: the new places below the window wait.
       view.rerender(table(named("Many", 25)));

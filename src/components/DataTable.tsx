@@ -245,6 +245,7 @@ function Pager({ page, pages, perPage, total, choices, goTo, choosePerPage }: Pa
 function useRowsInView(body: RefObject<HTMLDivElement | null>, enabled: boolean) {
   const inView = useRef<Set<Element> | null>(null);
   const observer = useRef<IntersectionObserver | null>(null);
+  const watched = useRef(new Set<Element>());
   // Made before the rows are watched below, in the same commit.
   useLayoutEffect(() => {
     if (!enabled || typeof IntersectionObserver === "undefined") return;
@@ -262,17 +263,30 @@ function useRowsInView(body: RefObject<HTMLDivElement | null>, enabled: boolean)
       { rootMargin: "0px 0px 25% 0px" },
     );
     observer.current = watcher;
+    const rows = watched.current;
     return () => {
       watcher.disconnect();
+      rows.clear();
       observer.current = null;
       inView.current = null;
     };
   }, [enabled]);
-  // Rows come and go with the data: each drawn row is watched (watching one twice does nothing).
+  // Rows come and go with the data: each drawn row is watched, and a row gone from the table is let go.
   useLayoutEffect(() => {
-    const rows = body.current?.children;
-    if (!observer.current || !rows) return;
-    for (const row of rows) observer.current.observe(row);
+    const watcher = observer.current;
+    if (!watcher) return;
+    const drawn = new Set(body.current?.children ?? []);
+    for (const row of watched.current) {
+      if (drawn.has(row)) continue;
+      watcher.unobserve(row);
+      watched.current.delete(row);
+      inView.current?.delete(row);
+    }
+    for (const row of drawn) {
+      if (watched.current.has(row)) continue;
+      watcher.observe(row);
+      watched.current.add(row);
+    }
   });
   return (): number | null => {
     const seen = inView.current;
