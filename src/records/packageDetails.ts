@@ -1,6 +1,7 @@
 import type { Answer, Outcome } from "@/services/backend";
 import { asRecord, asRecords, asText, field, isRecord, type JsonRecord } from "@/lib/answers";
 import { formatLocaleDateTime } from "@/lib/format";
+import { sharedNameSearch } from "@/lib/sharedNameSearch";
 
 // The Active package's credits (package_details.php) and the packages the patient holds.
 
@@ -108,26 +109,7 @@ export function purchasesByPackage(rows: Purchase[], search: string): Purchase[]
   return packageSearch(rows)(search);
 }
 
-/**
- * The search of one purchase list by package name, in any letter case; "" keeps all. A patient buys few
- * packages many times: each distinct name is lower-cased once for the list and searched once a key press,
- * and the rows keep the answer of their package's name.
- */
+/** The search of one purchase list by package name, in any letter case; "" keeps all. */
 export function packageSearch(rows: Purchase[]): (search: string) => Purchase[] {
-  const places = new Map<string, number>();
-  const names: string[] = [];
-  const nameOf = rows.map((row) => {
-    let place = places.get(row.packageName);
-    if (place === undefined) {
-      place = names.push(row.packageName.toLowerCase()) - 1;
-      places.set(row.packageName, place);
-    }
-    return place;
-  });
-  return (search) => {
-    const wanted = search.toLowerCase();
-    if (wanted === "") return rows;
-    const hit = names.map((name) => name.includes(wanted));
-    return rows.filter((_, i) => hit[nameOf[i]!]);
-  };
+  return sharedNameSearch(rows, (row) => row.packageName);
 }

@@ -1,6 +1,7 @@
 import type { Answer, Outcome } from "@/services/backend";
 import { asRecords, asText, safeHttpUrl, type JsonRecord } from "@/lib/answers";
 import { formatDateHyphens, formatTime12 } from "@/lib/format";
+import { sharedNameSearch } from "@/lib/sharedNameSearch";
 
 /** One of the patient's appointments, as its card shows it. */
 export interface PatientAppointment {
@@ -46,28 +47,9 @@ export function patientAppointments(body: unknown): PatientAppointment[] {
   return asRecords(body).map(toAppointment);
 }
 
-/**
- * A search of one list by doctor name, in any letter case; "" keeps all. A patient sees few doctors over
- * many appointments: each distinct name is lower-cased once for the list and searched once a key press,
- * and the rows keep the answer of their doctor's name.
- */
+/** A search of one list by doctor name, in any letter case; "" keeps all. */
 export function doctorSearch(rows: PatientAppointment[]): (search: string) => PatientAppointment[] {
-  const places = new Map<string, number>();
-  const names: string[] = [];
-  const nameOf = rows.map((row) => {
-    let place = places.get(row.doctorName);
-    if (place === undefined) {
-      place = names.push(row.doctorName.toLowerCase()) - 1;
-      places.set(row.doctorName, place);
-    }
-    return place;
-  });
-  return (search) => {
-    if (search === "") return rows;
-    const wanted = search.toLowerCase();
-    const hit = names.map((name) => name.includes(wanted));
-    return rows.filter((_, i) => hit[nameOf[i]!]);
-  };
+  return sharedNameSearch(rows, (row) => row.doctorName);
 }
 
 /** The appointments whose doctor's name holds the text, in any letter case; "" keeps all. */

@@ -1,0 +1,24 @@
+/**
+ * A search of one list by a name that many rows share (a doctor, a package), in any letter case; "" keeps
+ * all. Each distinct name is lower-cased once for the list and searched once a key press, and the rows
+ * keep the answer of their name, in the list's order.
+ */
+export function sharedNameSearch<T>(rows: T[], nameOf: (row: T) => string): (search: string) => T[] {
+  const places = new Map<string, number>();
+  const names: string[] = [];
+  const placeOf = rows.map((row) => {
+    const name = nameOf(row);
+    let place = places.get(name);
+    if (place === undefined) {
+      place = names.push(name.toLowerCase()) - 1;
+      places.set(name, place);
+    }
+    return place;
+  });
+  return (search) => {
+    const wanted = search.toLowerCase();
+    if (wanted === "") return rows;
+    const hit = names.map((name) => name.includes(wanted));
+    return rows.filter((_, i) => hit[placeOf[i]!]);
+  };
+}
