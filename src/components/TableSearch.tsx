@@ -1,16 +1,20 @@
+import { memo } from "react";
 import Form from "react-bootstrap/Form";
 
 interface TableSearchProps {
-  value: string;
+  /** Each change of the text; give the same function from render to render. */
   onChange: (text: string) => void;
   placeholder?: string;
   /** The box's width classes (app.css). */
   className?: string;
 }
 
-/** The search box above a table, named "Search" for screen readers. */
-export default function TableSearch({
-  value,
+/**
+ * The search box above a table, named "Search" for screen readers. The box keeps its own text and reports
+ * each change, and it does not draw again when the table does: each render of a box React holds writes
+ * its value, name and type again, inside the key press that shows the rows.
+ */
+const TableSearch = memo(function TableSearch({
   onChange,
   placeholder = "Search",
   className,
@@ -20,9 +24,10 @@ export default function TableSearch({
       type="search"
       placeholder={placeholder}
       aria-label="Search"
-      value={value}
       onChange={(event) => onChange(event.target.value)}
       className={className}
     />
   );
-}
+});
+
+export default TableSearch;

@@ -109,6 +109,33 @@ describe("Customer list", () => {
     });
   });
 
+  it("keeps the search, in the box and in the rows, when the list is loaded again", async () => {
+    seedStore({ id: "12", type: "3" });
+    onSettings();
+    onPost("agentscustomer.php", (_request, index) =>
+      HttpResponse.json({
+        data: index === 0 ? [customer(1), customer(2), customer(3)] : [customer(1), customer(3)],
+      }),
+    );
+    onPost("deletecustomer.php", { status: true, message: "Customer deleted successfully." });
+    renderAt(<AgentCustomers />, "/agent/customers");
+    await screen.findByText("Customer 2");
+    const u = userEvent.setup();
+    const box = screen.getByRole("searchbox", { name: "Search" });
+    await u.type(box, "kvc2");
+    await waitFor(() => expect(screen.queryByText("Customer 1")).not.toBeInTheDocument());
+    await u.click(within(rowOf("Customer 2")).getByRole("button", { name: "Delete Customer" }));
+    await u.click(await screen.findByRole("button", { name: "Yes, delete it!" }));
+    expect(await screen.findByText("There are no records to display")).toBeInTheDocument();
+    await u.click(await screen.findByRole("button", { name: "OK" }));
+    expect(screen.getByRole("searchbox", { name: "Search" })).toBe(box);
+    expect(box).toHaveValue("kvc2");
+    expect(screen.queryByText("Customer 1")).not.toBeInTheDocument();
+    await u.clear(box);
+    expect(await screen.findByText("Customer 1")).toBeInTheDocument();
+    expect(screen.getByText("Customer 3")).toBeInTheDocument();
+  });
+
   it("does not match a field that a record lacks", async () => {
     const bare = { id: 9, name: "Bare" };
     start([bare, customer(1)]);

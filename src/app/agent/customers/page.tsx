@@ -73,7 +73,7 @@ const CustomerTable = memo(function CustomerTable({ rows, loading, columns }: Cu
       progressPending={loading}
       progressComponent={<div className="p-4">Loading...</div>}
       noDataComponent={<div className="p-4">There are no records to display</div>}
-      subHeader={<TableSearch value={search} onChange={setSearch} className="max-w-280" />}
+      subHeader={<TableSearch onChange={setSearch} className="max-w-280" />}
       responsive
     />
   );

@@ -116,6 +116,23 @@ const PageButtons = memo(function PageButtons({
   );
 });
 
+/**
+ * The search box. It keeps its own text and does not draw again with the list: each render of a box React
+ * holds writes its value, name and type again, inside the key press that shows the cards.
+ */
+const DoctorSearch = memo(function DoctorSearch({ onChange }: { onChange: (text: string) => void }) {
+  return (
+    <Form.Group className="mb-3" controlId="appointment-search">
+      <Form.Label visuallyHidden>Search Doctor Name</Form.Label>
+      <Form.Control
+        type="search"
+        placeholder="Search Doctor Name"
+        onChange={(event) => onChange(event.target.value)}
+      />
+    </Form.Group>
+  );
+});
+
 interface AppointmentListProps {
   rows: PatientAppointment[];
   loading: boolean;
@@ -136,6 +153,12 @@ const AppointmentList = memo(function AppointmentList({ rows, loading, onView }:
     setListShown(rows);
     setPage(1);
   }
+
+  const searchFor = useCallback((text: string) => {
+    // A new search starts again at the first page.
+    setSearch(text);
+    setPage(1);
+  }, []);
 
   const byDoctor = useMemo(() => doctorSearch(rows), [rows]);
   const matching = useMemo(() => byDoctor(search), [byDoctor, search]);
@@ -162,19 +185,7 @@ const AppointmentList = memo(function AppointmentList({ rows, loading, onView }:
 
   return (
     <>
-      <Form.Group className="mb-3" controlId="appointment-search">
-        <Form.Label visuallyHidden>Search Doctor Name</Form.Label>
-        <Form.Control
-          type="search"
-          placeholder="Search Doctor Name"
-          value={search}
-          onChange={(e) => {
-            // A new search starts again at the first page.
-            setSearch(e.target.value);
-            setPage(1);
-          }}
-        />
-      </Form.Group>
+      <DoctorSearch onChange={searchFor} />
 
       {loading ? (
         <p>Loading...</p>

@@ -1,4 +1,4 @@
-import { memo, useMemo, useState } from "react";
+import { memo, useCallback, useMemo, useState } from "react";
 import type { TableColumn } from "@/components/DataTable";
 import CardTable from "@/components/CardTable";
 import TableSearch from "@/components/TableSearch";
@@ -45,6 +45,10 @@ const PurchaseTable = memo(function PurchaseTable({ records, loading }: Purchase
   const [resetPage, setResetPage] = useState(false);
   const byPackage = useMemo(() => packageSearch(records), [records]);
   const shown = useMemo(() => byPackage(search), [byPackage, search]);
+  const searchFor = useCallback((text: string) => {
+    setSearch(text);
+    setResetPage((flag) => !flag);
+  }, []);
   return (
     <CardTable
       columns={COLUMNS}
@@ -56,15 +60,7 @@ const PurchaseTable = memo(function PurchaseTable({ records, loading }: Purchase
       responsive
       subHeaderAlign="left"
       subHeader={
-        <TableSearch
-          placeholder="Search "
-          value={search}
-          onChange={(text) => {
-            setSearch(text);
-            setResetPage((flag) => !flag);
-          }}
-          className="table-search min-w-140"
-        />
+        <TableSearch placeholder="Search " onChange={searchFor} className="table-search min-w-140" />
       }
     />
   );

@@ -111,7 +111,7 @@ export default function Prescriptions() {
         progressComponent={<div className="p-3">Loading...</div>}
         pagination
         subHeaderAlign="left"
-        subHeader={<TableSearch value={search} onChange={setSearch} className="table-search min-w-160" />}
+        subHeader={<TableSearch onChange={setSearch} className="table-search min-w-160" />}
       />
     </PatientFinderFrame>
   );
