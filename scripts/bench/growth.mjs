@@ -180,6 +180,11 @@ async function openPage(context, url, { endpoint, count, inData, ready, lagging 
   return { page, errors };
 }
 
+// How long a key stays down, as under a finger. Playwright's own press lets go at once, and the key's
+// release (an input event, which the browser runs before other tasks) then ran between the frame that
+// painted the rows and the paint mark, and was timed with them.
+const KEY_HOLD_MS = 100;
+
 /**
  * Types `char` into the empty search box and erases it again, `runs` times; `shown()` describes
  * what is on screen, which must change with the letter and come back without it.
@@ -190,9 +195,9 @@ async function searchSteps(page, box, char, runs, shown, what) {
   await box.click();
   const initial = await shown();
   for (let i = 0; i < runs; i++) {
-    narrow.push(await step(page, () => page.keyboard.press(char)));
+    narrow.push(await step(page, () => page.keyboard.press(char, { delay: KEY_HOLD_MS })));
     if ((await shown()) === initial) throw new Error(`typing "${char}" did not change the ${what}`);
-    widen.push(await step(page, () => page.keyboard.press("Backspace")));
+    widen.push(await step(page, () => page.keyboard.press("Backspace", { delay: KEY_HOLD_MS })));
     if ((await shown()) !== initial) throw new Error(`erasing "${char}" did not bring back the ${what}`);
   }
   return { narrow, widen };
