@@ -18,6 +18,7 @@ import {
   cartGrowth,
   cartOf,
   customersGrowth,
+  oneBoxGrowth,
   ordersGrowth,
   setCpuSlowdown,
 } from "./bench/growth.mjs";
@@ -230,7 +231,7 @@ try {
         extra,
       });
       log(
-        `growth ${label} (${rows}): ${ms(median(steps.map((s) => s.painted)))} [${steps.map((s) => Math.round(s.painted)).join(", ")}]`,
+        `growth ${label}${rows > 0 ? ` (${rows})` : ""}: ${ms(median(steps.map((s) => s.painted)))} [${steps.map((s) => Math.round(s.painted)).join(", ")}]`,
       );
     };
     const pageErrors = (where, errors) => {
@@ -238,6 +239,13 @@ try {
     };
 
     setCpuSlowdown(CPU_SLOWDOWN);
+    const floor = async (when) => {
+      const f = await oneBoxGrowth(context, GROWTH_RUNS);
+      record(`the page of one search box (${when}): type a letter`, 0, f.narrow);
+      record(`the page of one search box (${when}): erase it`, 0, f.widen);
+      pageErrors("the page of one search box", f.errors);
+    };
+    await floor("before");
     await putStore(context, base, partner);
     for (const n of CUSTOMER_STEPS) {
       const r = await customersGrowth(context, base, n, GROWTH_RUNS);
@@ -263,6 +271,7 @@ try {
     record("/userpanel/order-test: add a test to the cart", CART, c.add);
     record("/userpanel/order-test: remove it again", CART, c.remove);
     pageErrors("/userpanel/order-test", c.errors);
+    await floor("after");
   }
 } catch (err) {
   failed = err;
@@ -317,7 +326,7 @@ const lhRows = lighthouse.map((l) => [
 const grHead = ["Step", "Rows", "To the DOM", "To the screen", "Runs (to the screen, ms)"];
 const grRows = growth.map((g) => [
   g.label,
-  g.rows.toLocaleString("en-US"),
+  g.rows > 0 ? g.rows.toLocaleString("en-US") : "",
   ms(g.dom),
   ms(g.painted),
   g.all.join(", ") + (g.extra ? ` (${g.extra})` : ""),

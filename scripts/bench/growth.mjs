@@ -162,13 +162,14 @@ async function limitList(page, endpoint, count, inData) {
   });
 }
 
-async function openPage(context, url, { endpoint, count, inData, ready, lagging = null }) {
+async function openPage(context, url, { endpoint, count, inData, ready, lagging = null, html = null }) {
   const page = await context.newPage();
   await page.setViewportSize({ width: 390, height: 844 });
   const errors = [];
   page.on("pageerror", (e) => errors.push(e.message));
   if (endpoint) await limitList(page, endpoint, count, inData);
-  await page.goto(url);
+  if (html === null) await page.goto(url);
+  else await page.setContent(html);
   await ready(page);
   await page.waitForTimeout(500);
   // The list loads at full speed; only the steps run on the slowed CPU.
@@ -207,6 +208,37 @@ async function searchSteps(page, box, char, runs, shown, what) {
 function belowNote(steps) {
   const later = steps.map((s) => s.later).filter((x) => x > 0);
   return later.length ? `rows below the window painted after ${Math.round(median(later))} ms` : "";
+}
+
+// A page of one search box whose input event writes the box's text into one line below it.
+const ONE_BOX = `<!doctype html>
+<meta name="viewport" content="width=device-width, initial-scale=1">
+<main><input type="search" aria-label="Search"><p id="echo"></p></main>
+<script>
+  const box = document.querySelector("input");
+  const echo = document.getElementById("echo");
+  box.addEventListener("input", () => { echo.textContent = box.value; });
+</script>`;
+
+/**
+ * The same key presses on a page of one search box: what the browser itself takes from a key press to
+ * the paint, on this machine at this moment, under every screen's figure. The machine's speed moves
+ * from hour to hour (other work on its host), and this floor moves with it.
+ */
+export async function oneBoxGrowth(context, runs) {
+  const { page, errors } = await openPage(context, "about:blank", {
+    html: ONE_BOX,
+    ready: async (p) => {
+      await p.getByRole("searchbox", { name: "Search" }).waitFor();
+    },
+  });
+  try {
+    const box = page.getByRole("searchbox", { name: "Search" });
+    const echo = () => page.locator("#echo").innerText();
+    return { ...(await searchSteps(page, box, "z", runs, echo, "line")), errors };
+  } finally {
+    await page.close();
+  }
 }
 
 const tableRows = (page) => async () => (await page.locator(".dt-row").allInnerTexts()).join("\n");
