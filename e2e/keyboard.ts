@@ -10,22 +10,28 @@ export async function tabTo(page: Page, target: Locator, { back = false, max = 8
   await expect(target).toBeVisible();
   for (let i = 0; i <= max; i++) {
     if (await target.evaluate((el) => el === document.activeElement)) {
-      const seen = await target.evaluate((el) => {
-        const box = el.getBoundingClientRect();
-        const x = Math.min(Math.max(box.left + box.width / 2, 0), window.innerWidth - 1);
-        const y = Math.min(Math.max(box.top + Math.min(box.height / 2, 12), 0), window.innerHeight - 1);
-        const top = document.elementFromPoint(x, y);
-        const style = getComputedStyle(el);
-        return {
-          top: top ? top.outerHTML.slice(0, 200) : "none",
-          uncovered: top !== null && (el === top || el.contains(top) || top.contains(el)),
-          ring: style.outlineStyle !== "none" && parseFloat(style.outlineWidth) >= 2,
-        };
-      });
-      expect(
-        { uncovered: seen.uncovered, ring: seen.ring },
-        `the focused control shows its ring, uncovered (on top: ${seen.top})`,
-      ).toEqual({ uncovered: true, ring: true });
+      // The page scrolls smoothly to a newly focused control: judge it once that scroll has ended.
+      await expect
+        .poll(
+          () =>
+            target.evaluate((el) => {
+              const box = el.getBoundingClientRect();
+              const x = Math.min(Math.max(box.left + box.width / 2, 0), window.innerWidth - 1);
+              const y = Math.min(Math.max(box.top + Math.min(box.height / 2, 12), 0), window.innerHeight - 1);
+              const onTop = document.elementFromPoint(x, y);
+              const style = getComputedStyle(el);
+              return {
+                top: onTop ? onTop.outerHTML.slice(0, 200) : "none",
+                uncovered: onTop !== null && (el === onTop || el.contains(onTop) || onTop.contains(el)),
+                ring: style.outlineStyle !== "none" && parseFloat(style.outlineWidth) >= 2,
+              };
+            }),
+          {
+            message: "the focused control shows its ring, uncovered (top: what lies over it)",
+            timeout: 3_000,
+          },
+        )
+        .toMatchObject({ uncovered: true, ring: true });
       return;
     }
     await page.keyboard.press(back ? "Shift+Tab" : "Tab");
