@@ -1,4 +1,4 @@
-import { readdirSync } from "node:fs";
+import { existsSync, readdirSync } from "node:fs";
 import path from "node:path";
 import js from "@eslint/js";
 import globals from "globals";
@@ -33,12 +33,56 @@ function areaFiles(route) {
   return found;
 }
 
+/** The areas of the product: one folder each below src/features. */
+function areaFolders() {
+  const features = path.join(src, "features");
+  if (!existsSync(features)) return [];
+  return readdirSync(features, { withFileTypes: true })
+    .filter((entry) => entry.isDirectory())
+    .map((entry) => entry.name);
+}
+
 // The layers point one way: screens (src/app) place components, components call services, and all of
 // them use the pure helpers in src/lib. A screen never reaches into another screen's folder: what two
 // screens share moves to src/components, or for the screens of one area only, to a file of the area's
 // folder (src/app/agent/PartnerEntry.tsx). The route table (src/app/routes.tsx) is the one place that
 // names every screen.
 const routes = routeFolders();
+const areas = areaFolders();
+// An area (src/features/<area>) holds its parts, hooks and calls. Another area, or a route file, takes only
+// what the area hands out in its index.ts; what every area uses (src/components, services, lib, config)
+// imports no area.
+const areaFaces = areas.map((area) => `./${area}/index.ts`);
+const areaZones = [
+  ...areas.map((area) => ({
+    target: `./src/features/${area}/**`,
+    from: "./src/features",
+    except: [`./${area}`, ...areaFaces.filter((face) => face !== `./${area}/index.ts`)],
+    message: "An area takes only what another area hands out in its index.ts.",
+  })),
+  {
+    target: "./src/app/**",
+    from: "./src/features",
+    except: areaFaces,
+    message: "A route takes only what an area hands out in its index.ts.",
+  },
+  {
+    target: [
+      "./src/components/**",
+      "./src/services/**",
+      "./src/lib/**",
+      "./src/records/**",
+      "./src/config/**",
+    ],
+    from: "./src/features",
+    message: "What every area uses imports no area.",
+  },
+  {
+    target: "./src/features/**",
+    from: "./src/app",
+    message: "Only screens and the route table import from src/app.",
+  },
+];
 const layerZones = [
   ...routes.map((route) => ({
     target: `./src/app/${route}/**`,
@@ -69,6 +113,15 @@ const layerZones = [
     message: "src/lib holds pure helpers and hooks: no screens or components.",
   },
 ];
+
+const NO_INLINE_STYLE = {
+  selector: "JSXAttribute[name.name='style']",
+  message: "Give the element a class in a style sheet (src/app/app.css) instead of an inline style.",
+};
+const NO_ENDPOINT_NAME = {
+  selector: "Literal[value=/\\.php$/]",
+  message: "Call the area's send function for this endpoint (src/features/<area>/calls.ts).",
+};
 
 export default tseslint.config(
   {
@@ -119,16 +172,16 @@ export default tseslint.config(
     rules: {
       "import-x/no-cycle": "error",
       "import-x/no-unresolved": ["error", { ignore: ["^virtual:", "\\?(url|raw|inline|worker)$"] }],
-      "import-x/no-restricted-paths": ["error", { zones: layerZones }],
+      "import-x/no-restricted-paths": ["error", { zones: [...layerZones, ...areaZones] }],
       // The look lives in style sheets (src/app/app.css holds the shared classes and the stacking layers).
-      "no-restricted-syntax": [
-        "error",
-        {
-          selector: "JSXAttribute[name.name='style']",
-          message: "Give the element a class in a style sheet (src/app/app.css) instead of an inline style.",
-        },
-      ],
+      "no-restricted-syntax": ["error", NO_INLINE_STYLE],
     },
+  },
+  {
+    // An endpoint is named in its area's calls (one send function each) and in the endpoint table alone.
+    files: ["src/features/**/*.{ts,tsx}"],
+    ignores: ["src/features/*/calls.ts", "src/**/*.test.{ts,tsx}"],
+    rules: { "no-restricted-syntax": ["error", NO_INLINE_STYLE, NO_ENDPOINT_NAME] },
   },
   {
     // Tests may open any screen: a test of a shared component renders the screens that place it.

@@ -1,4 +1,5 @@
-import { getPage, postJson, postMultipart } from "./backend";
+import { getPage, judged, postJson, postMultipart, type Answer, type Outcome } from "./backend";
+import { field } from "@/lib/answers";
 import { HttpResponse, htmlError, networkError, onGet, onPost } from "@/test/server";
 
 describe("backend calls", () => {
@@ -44,4 +45,34 @@ describe("backend calls", () => {
       body: { message: "Wrong code" },
     });
   });
+});
+
+describe("judged", () => {
+  const statusTrue = (answer: Answer) => field(answer.body, "status") === true;
+  it.each([
+    {
+      name: "an answer that passes the endpoint's test",
+      outcome: { kind: "answer", ok: true, status: 200, body: { status: true, n: 2 } },
+      kind: "success",
+    },
+    {
+      name: "an ok answer that fails the endpoint's test",
+      outcome: { kind: "answer", ok: true, status: 200, body: { status: false, message: "No." } },
+      kind: "refusal",
+    },
+    {
+      name: "a refused HTTP status",
+      outcome: { kind: "answer", ok: false, status: 409, body: { message: "Taken." } },
+      kind: "refusal",
+    },
+    { name: "a failed request", outcome: { kind: "failure", reason: "network" }, kind: "failure" },
+  ] satisfies Array<{ name: string; outcome: Outcome; kind: string }>)(
+    "$name is a $kind",
+    ({ outcome, kind }) => {
+      const sent = judged(outcome, statusTrue, (answer) => field(answer.body, "n"));
+      expect(sent.kind).toBe(kind);
+      if (sent.kind === "success") expect(sent.value).toBe(2);
+      if (sent.kind === "refusal") expect(sent.answer).toBe(outcome);
+    },
+  );
 });

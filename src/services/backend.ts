@@ -80,3 +80,31 @@ export function postMultipart(name: EndpointName, form: FormData): Promise<Outco
 export function getExternalJson(url: string): Promise<Outcome> {
   return send(url, { method: "GET" });
 }
+
+/**
+ * What an area's send function hands back: the service took the request (with what it answered and what
+ * the screen reads of it), it refused (with its answer, whose `message` the screen may show), or the
+ * request failed on the way.
+ */
+export type Sent<T = unknown> =
+  { kind: "success"; value: T; answer: Answer } | { kind: "refusal"; answer: Answer } | Failure;
+
+/**
+ * Judges an outcome by the endpoint's own success test; on success `read` turns the answer into what the
+ * screen needs (the answer's body when there is no `read`).
+ */
+export function judged(outcome: Outcome, took: (answer: Answer) => boolean): Sent;
+export function judged<T>(
+  outcome: Outcome,
+  took: (answer: Answer) => boolean,
+  read: (answer: Answer) => T,
+): Sent<T>;
+export function judged<T>(
+  outcome: Outcome,
+  took: (answer: Answer) => boolean,
+  read?: (answer: Answer) => T,
+): Sent<T | unknown> {
+  if (outcome.kind === "failure") return outcome;
+  if (!took(outcome)) return { kind: "refusal", answer: outcome };
+  return { kind: "success", value: read ? read(outcome) : outcome.body, answer: outcome };
+}
