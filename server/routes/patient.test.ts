@@ -322,4 +322,25 @@ describe("back office appointments", () => {
     const page = await app.inject({ url: "/admin", remoteAddress: "127.0.0.1" });
     expect(page.body).toContain(code);
   });
+
+  it("re-schedules only to a time of the doctor's that no other appointment holds", async () => {
+    const db = app.service.db;
+    const idOf = async (time: string) => {
+      const code = (await post("/api/book_appointments.php", booking({ time }))).json().order_code;
+      return (db.prepare("SELECT id FROM appointments WHERE order_code = ?").get(code) as { id: number }).id;
+    };
+    const [first, second] = [await idOf("14:05"), await idOf("15:05")];
+    const timeOf = (id: number) =>
+      (db.prepare("SELECT time FROM appointments WHERE id = ?").get(id) as { time: string }).time;
+
+    const refused = await admin("reschedule", { id: String(second), date: "2030-01-15", time: "14:05" });
+    expect(decodeURIComponent(refused.headers.location ?? "")).toContain(
+      "This time is already booked. Choose another time.",
+    );
+    expect(timeOf(second)).toBe("15:05");
+
+    await admin("cancel", { id: String(first) });
+    await admin("reschedule", { id: String(second), date: "2030-01-15", time: "14:05" });
+    expect(timeOf(second)).toBe("14:05");
+  });
 });

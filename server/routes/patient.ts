@@ -75,19 +75,27 @@ export function hasPassed(date: string, time: string, now: Date = new Date()): b
 }
 
 /**
- * True when an appointment that is not cancelled already holds the doctor's date and time. A time
- * given as HH:MM is the same as HH:MM:00.
+ * True when an appointment that is not cancelled (other than `except`) already holds the doctor's date
+ * and time. A time given as HH:MM is the same as HH:MM:00.
  */
-export function timeTaken(db: Database, doctorId: number, date: string, time: string): boolean {
+export function timeTaken(
+  db: Database,
+  doctorId: number,
+  date: string,
+  time: string,
+  except: number | null = null,
+): boolean {
   const held = db
     .prepare(
       `SELECT 1 FROM appointments
-        WHERE doctor_id = ? AND date = ? AND status <> 'Cancelled'
+        WHERE doctor_id = ? AND date = ? AND status <> 'Cancelled' AND id IS NOT ?
           AND (CASE WHEN length(time) = 5 THEN time || ':00' ELSE time END) = ?`,
     )
-    .get(doctorId, date, time.length === 5 ? `${time}:00` : time);
+    .get(doctorId, date, except, time.length === 5 ? `${time}:00` : time);
   return held !== undefined;
 }
+
+export const TIME_TAKEN = "This time is already booked. Choose another time.";
 
 const BOOKING_FIELDS: [string, string, number][] = [
   ["patient_name", "Patient name is required.", 120],
@@ -203,7 +211,7 @@ const patient: ServiceModule = (app, { db }) => {
     const booked = db.transaction(() => {
       // One appointment a doctor's date and time; a refusal spends nothing.
       if (timeTaken(db, doctor.id, values.date!, values.time!)) {
-        throw new HttpError(409, "This time is already booked. Choose another time.");
+        throw new HttpError(409, TIME_TAKEN);
       }
       // Refuses a missing, foreign or unpaid package, or one without appointment credits left.
       const left = spendCredits(db, body.package_id, userId, "appointment", 1);
