@@ -11,8 +11,9 @@ for (const width of [360, 1280]) {
     test("by keyboard alone a patient signs in, books a doctor for a family member and orders a lab test", async ({
       page,
     }) => {
-      // A day of its own for each width, so the two bookings are told apart.
-      const day = String(1 + ((Date.now() + width) % 28)).padStart(2, "0");
+      // A day of its own for each width, so the two bookings are told apart and never ask for the
+      // same time of the same doctor.
+      const day = width === 360 ? "11" : "12";
 
       await signInByKeyboard(page, DEMO_PATIENT.mobile);
       await expect(page).toHaveURL(/\/userpanel\/dashboard$/);

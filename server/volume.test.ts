@@ -6,6 +6,7 @@ import path from "node:path";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { buildApp } from "./app";
 import { DEMO_PARTNER, DEMO_PATIENT } from "./demo";
+import { localDate } from "./lib/dates";
 import { parseVolume, seedVolume } from "./volume";
 
 let root: string;
@@ -54,6 +55,30 @@ describe("volume seed", () => {
       )
       .get(patient) as { v: number };
     expect(credit.v).toBeGreaterThanOrEqual(tests.need);
+  });
+
+  it("never gives a doctor's date and time to two appointments that are not cancelled", () => {
+    const counts = parseVolume("appointments=100000");
+    const db = app.service.db;
+    // A booking already holds the time that the first generated appointment would take.
+    const now = new Date();
+    const second = db.prepare("SELECT id FROM doctors ORDER BY position, id LIMIT 1 OFFSET 1").get() as {
+      id: number;
+    };
+    const day = localDate(new Date(now.getFullYear(), now.getMonth(), now.getDate() - 364));
+    db.prepare(
+      "UPDATE appointments SET doctor_id = ?, date = ?, time = '09:20' WHERE order_code = 'APTSEED0006'",
+    ).run(second.id, day);
+    expect(seedVolume(db, counts, now)).toEqual(counts);
+    const twice = db
+      .prepare(
+        `SELECT doctor_id, date, substr(time, 1, 5) AS at, COUNT(*) AS n FROM appointments
+          WHERE status <> 'Cancelled' GROUP BY doctor_id, date, at HAVING n > 1 LIMIT 3`,
+      )
+      .all();
+    expect(twice).toEqual([]);
+    const total = db.prepare("SELECT COUNT(*) AS n FROM appointments").get() as { n: number };
+    expect(total.n).toBe(100000 + 6);
   });
 
   it.each(["customers=ten", "patients=5", "orders=5;labtests=2", "orders=200000"])(

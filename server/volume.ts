@@ -122,6 +122,40 @@ const TEST_KINDS = [
 
 const pad = (n: number, width = 7) => String(n).padStart(width, "0");
 
+// The generated appointments' days (from a year back) and times: 09:10 to 17:50 at ten, twenty, forty
+// and fifty past, minutes that the demo appointments and the journeys' bookings never use.
+const DAYS = 425;
+const TIMES = Array.from({ length: 9 }, (_, h) =>
+  ["10", "20", "40", "50"].map((m) => `${pad(9 + h, 2)}:${m}`),
+).flat();
+
+const slotOf = (doctorId: number, date: string, time: string) => `${doctorId} ${date} ${time.slice(0, 5)}`;
+
+/** The doctors' dates and times already held by an appointment that is not cancelled. */
+function heldTimes(db: Database): Set<string> {
+  const rows = db
+    .prepare("SELECT doctor_id, date, time FROM appointments WHERE status <> 'Cancelled'")
+    .all() as { doctor_id: number; date: string; time: string }[];
+  return new Set(rows.map((r) => slotOf(r.doctor_id, r.date, r.time)));
+}
+
+/**
+ * The n-th generated appointment's time on a doctor's day: its own place in the day's times, or the
+ * next one still free; a held time is marked taken.
+ */
+function freeTime(held: Set<string>, doctorId: number, date: string, n: number, holds: boolean): string {
+  for (let step = 0; step < TIMES.length; step++) {
+    const time = TIMES[(n + step) % TIMES.length]!;
+    if (!holds) return time;
+    const slot = slotOf(doctorId, date, time);
+    if (!held.has(slot)) {
+      held.add(slot);
+      return time;
+    }
+  }
+  throw new Error(`--seed-volume: more appointments than times on ${date} for doctor ${doctorId}`);
+}
+
 /** A timestamp `minutes` before `from`, in the service's format. */
 function minutesBefore(from: Date, minutes: number): string {
   return localDateTime(new Date(from.getTime() - minutes * 60_000));
@@ -246,10 +280,13 @@ export function seedVolume(db: Database, counts: VolumeCounts, now: Date = new D
     }
 
     // Appointments, all booked before the seeded ones, on dates from a year back to two months ahead.
+    // A doctor's date and time is held by one appointment that is not cancelled, as a booking has it.
+    const held = heldTimes(db);
     for (let i = 1; i <= counts.appointments; i++) {
       const doctor = doctors[i % doctors.length]!;
       const status = APPOINTMENT_STATUSES[i % APPOINTMENT_STATUSES.length]!;
-      const day = new Date(now.getFullYear(), now.getMonth(), now.getDate() - 365 + (i % 425));
+      const date = localDate(new Date(now.getFullYear(), now.getMonth(), now.getDate() - 365 + (i % DAYS)));
+      const time = freeTime(held, doctor.id, date, i, status !== "Cancelled");
       const created = minutesBefore(now, 10 * (counts.appointments - i + 1));
       insertAppointment.run(
         `APTV${pad(i)}`,
@@ -258,8 +295,8 @@ export function seedVolume(db: Database, counts: VolumeCounts, now: Date = new D
         DEMO_PATIENT.name,
         DEMO_PATIENT.mobile,
         DEMO_PATIENT.email,
-        localDate(day),
-        `${pad(9 + (i % 9), 2)}:${i % 2 === 0 ? "00" : "30"}`,
+        date,
+        time,
         status,
         status === "Approved" ? doctor.meeting_link : "",
         created,

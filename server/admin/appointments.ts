@@ -3,6 +3,7 @@ import type { ServiceModule } from "../context";
 import { localDateTime } from "../lib/dates";
 import { html } from "../lib/html";
 import { HttpError, readBody, text, toId } from "../lib/http";
+import { TIME_TAKEN, timeTaken } from "../routes/patient";
 import { adminAttempt } from "./index";
 
 const SECTION = "appointments";
@@ -16,6 +17,7 @@ export const NEXT_STATUS: Record<string, readonly string[]> = {
 
 interface AppointmentRow {
   id: number;
+  doctor_id: number;
   order_code: string;
   user_id: number;
   purchase_id: number | null;
@@ -33,7 +35,7 @@ interface AppointmentRow {
 function appointments(db: Database): AppointmentRow[] {
   return db
     .prepare(
-      `SELECT a.id, a.order_code, a.user_id, a.purchase_id, a.patient_name, a.mobile, a.date, a.time, a.status,
+      `SELECT a.id, a.doctor_id, a.order_code, a.user_id, a.purchase_id, a.patient_name, a.mobile, a.date, a.time, a.status,
               a.gmeet_link, u.name AS account, d.name AS doctor_name, d.meeting_link
          FROM appointments a LEFT JOIN users u ON u.id = a.user_id LEFT JOIN doctors d ON d.id = a.doctor_id
         ORDER BY a.created_at DESC, a.id DESC LIMIT 200`,
@@ -73,6 +75,11 @@ export function moveAppointment(db: Database, id: number | null, change: Change)
     throw new HttpError(409, `An appointment that is "${row.status}" cannot become "${change.status}".`);
   }
   db.transaction(() => {
+    const date = change.date ?? row.date;
+    const time = change.time ?? row.time;
+    if ((date !== row.date || time !== row.time) && timeTaken(db, row.doctor_id, date, time, row.id)) {
+      throw new HttpError(409, TIME_TAKEN);
+    }
     const changed = db
       .prepare(
         `UPDATE appointments SET status = ?, gmeet_link = ?, date = ?, time = ?, updated_at = ?
@@ -81,8 +88,8 @@ export function moveAppointment(db: Database, id: number | null, change: Change)
       .run(
         change.status,
         change.gmeetLink ?? row.gmeet_link,
-        change.date ?? row.date,
-        change.time ?? row.time,
+        date,
+        time,
         localDateTime(),
         row.id,
         row.status,

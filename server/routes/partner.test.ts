@@ -207,6 +207,67 @@ describe("partner endpoints", () => {
     expect(row).toMatchObject({ purchase_status: "Unpaid", token: expect.stringMatching(/^[0-9a-f]{32}$/) });
   });
 
+  it("lists a paying customer's further order as a row of its own, and deleting removes only the unpaid orders", async () => {
+    const customerId = idOf(DEMO_CUSTOMERS[0].mobile);
+    const rowsOf = async () => (await list()).filter((r) => r.mobile === DEMO_CUSTOMERS[0].mobile);
+    const ordered = await post("assign_existing_package.php", {
+      customerId: String(customerId),
+      packageId: "2",
+      userId: String(partnerId),
+    });
+    const policy = (ordered.body.data as { policy_id: string }).policy_id;
+    const rows = await rowsOf();
+    expect(rows.length).toBeGreaterThanOrEqual(2);
+    expect(rows.every((r) => r.id === customerId && r.name === DEMO_CUSTOMERS[0].name)).toBe(true);
+    expect(rows[0]).toMatchObject({
+      policy_id: policy,
+      purchase_status: "Unpaid",
+      token: expect.stringMatching(/^[0-9a-f]{32}$/),
+    });
+    expect(rows.find((r) => r.policy_id === "KVP200001")).toMatchObject({
+      purchase_status: "Paid",
+      token: "",
+      final_approval: "Approved",
+    });
+
+    const removed = await post("deletecustomer.php", { customer_id: customerId, user_id: partnerId });
+    expect(removed.code).toBe(200);
+    expect(removed.body).toMatchObject({
+      status: true,
+      data: { removed_orders: expect.arrayContaining([policy]) },
+    });
+    expect(removed.body.message).toContain(policy);
+    expect(await rowsOf()).toEqual([
+      expect.objectContaining({ policy_id: "KVP200001", purchase_status: "Paid" }),
+    ]);
+
+    // With nothing left to remove, the customer's paid order keeps them.
+    const again = await post("deletecustomer.php", { customer_id: customerId });
+    expect(again.body).toMatchObject({
+      status: false,
+      message: "This customer has a paid order and cannot be deleted.",
+    });
+    expect(await rowsOf()).toHaveLength(1);
+  });
+
+  it("names every unpaid order it removes", async () => {
+    const customerId = idOf(DEMO_CUSTOMERS[0].mobile);
+    const policies: string[] = [];
+    for (const packageId of ["1", "3"]) {
+      const { body } = await post("assign_existing_package.php", {
+        customerId: String(customerId),
+        packageId,
+        userId: String(partnerId),
+      });
+      policies.push((body.data as { policy_id: string }).policy_id);
+    }
+    const { body } = await post("deletecustomer.php", { customer_id: customerId });
+    expect(body).toMatchObject({ status: true, data: { removed_orders: policies } });
+    expect(body.message).toBe(
+      `The unpaid orders ${policies.join(", ")} were removed. The customer has a paid order and stays on your list.`,
+    );
+  });
+
   it("refuses to delete a paid customer or someone who is no partner's customer, and deletes an unpaid one", async () => {
     const paid = await post("deletecustomer.php", { customer_id: idOf(DEMO_CUSTOMERS[0].mobile) });
     expect(paid.body).toMatchObject({

@@ -159,16 +159,20 @@ export function checkNewCustomer(body: JsonRecord): NewCustomer {
   return { details, age: age ?? 0, family };
 }
 
-/** The latest order of each of a partner's customers, newest customer first. */
+/**
+ * A row for each order of each of a partner's customers (one row without an order for a customer who has
+ * none), newest customer first and each customer's newest order first. Every row carries the customer's
+ * own `id`.
+ */
 function customerList(db: Database, partnerId: number) {
   const rows = db
     .prepare(
       `SELECT u.id, u.name, u.customer_code, u.email, u.mobile, u.address, u.state, u.city, u.final_approval,
               p.package_name, p.policy_id, p.status, p.token
          FROM users u
-         LEFT JOIN purchases p ON p.id = (SELECT MAX(id) FROM purchases WHERE user_id = u.id)
+         LEFT JOIN purchases p ON p.user_id = u.id
         WHERE u.referred_by = ? AND u.type = 7
-        ORDER BY u.id DESC`,
+        ORDER BY u.id DESC, p.id DESC`,
     )
     .all(partnerId) as {
     id: number;
@@ -318,7 +322,22 @@ const partner: ServiceModule = (app, { db }) => {
       throw new HttpError(404, "This customer is not one of your customers.");
     }
     if (db.prepare("SELECT 1 FROM purchases WHERE user_id = ? AND status = 'Paid'").get(customerId)) {
-      throw new HttpError(409, "This customer has a paid order and cannot be deleted.");
+      // A paying customer stays; what can go are their orders still waiting for payment.
+      const unpaid = db
+        .prepare("SELECT policy_id FROM purchases WHERE user_id = ? AND status = 'Unpaid' ORDER BY id")
+        .pluck()
+        .all(customerId) as string[];
+      if (unpaid.length === 0) {
+        throw new HttpError(409, "This customer has a paid order and cannot be deleted.");
+      }
+      db.prepare("DELETE FROM purchases WHERE user_id = ? AND status = 'Unpaid'").run(customerId);
+      const removed =
+        unpaid.length === 1
+          ? `The unpaid order ${unpaid[0]} was removed.`
+          : `The unpaid orders ${unpaid.join(", ")} were removed.`;
+      return ok(reply, `${removed} The customer has a paid order and stays on your list.`, {
+        removed_orders: unpaid,
+      });
     }
     db.prepare("DELETE FROM users WHERE id = ?").run(customerId);
     return ok(reply, "Customer deleted successfully.");

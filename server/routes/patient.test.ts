@@ -87,6 +87,37 @@ describe("doctors.php", () => {
   });
 });
 
+describe("doctors.php by place", () => {
+  const ids = async (search: string) =>
+    (
+      (await app.inject({ url: `/api/doctors.php?page=1&search=${encodeURIComponent(search)}` })).json() as {
+        id: number;
+      }[]
+    ).map((d) => d.id);
+
+  it.each([
+    ["its city", "bengaluru"],
+    ["a street of its address", "mg road"],
+  ])("finds every doctor by %s", async (_label, search) => {
+    const expected = (
+      app.service.db
+        .prepare(
+          "SELECT id FROM doctors WHERE active = 1 AND (lower(city) LIKE ? OR lower(address) LIKE ?) ORDER BY position, id",
+        )
+        .all(`%${search}%`, `%${search}%`) as { id: number }[]
+    ).map((d) => d.id);
+    expect(expected.length).toBeGreaterThan(1);
+    expect(await ids(search.toUpperCase())).toEqual(expected);
+  });
+
+  it("finds a doctor by a city that only its city field names", async () => {
+    app.service.db
+      .prepare("UPDATE doctors SET address = '4, Residency Road', city = 'Mysuru' WHERE id = 5")
+      .run();
+    expect(await ids("mysuru")).toEqual([5]);
+  });
+});
+
 describe("family_members.php", () => {
   it("lists the demo patient's members under data, one without relation", async () => {
     const res = await post("/api/family_members.php", { user_id: String(patientId) });
@@ -169,10 +200,61 @@ describe("book_appointments.php", () => {
   it("refuses once the appointment credits are spent", async () => {
     app.service.db.prepare("UPDATE purchases SET appointment = 1 WHERE id = ?").run(purchaseId);
     expect((await post("/api/book_appointments.php", booking())).statusCode).toBe(200);
-    const res = await post("/api/book_appointments.php", booking());
+    const res = await post("/api/book_appointments.php", booking({ time: "15:05" }));
     expect(res.statusCode).toBe(402);
     expect(res.json().message).toBe("Not enough appointment credits left in your package.");
     expect(credits()).toBe(0);
+  });
+});
+
+describe("book_appointments.php and a doctor's time", () => {
+  const held = () =>
+    (
+      app.service.db
+        .prepare("SELECT COUNT(*) AS n FROM appointments WHERE doctor_id = 3 AND date = '2030-01-15'")
+        .get() as { n: number }
+    ).n;
+
+  it.each([
+    ["the same date and time", 409, {}],
+    ["the same time with seconds", 409, { time: "14:05:00" }],
+    ["another time", 200, { time: "14:06" }],
+    ["another date", 200, { date: "2030-01-16" }],
+    ["another doctor", 200, { doctor_id: 4 }],
+  ])("after a booking, %s answers %i", async (_label, status, overrides) => {
+    expect((await post("/api/book_appointments.php", booking())).statusCode).toBe(200);
+    const before = credits();
+    const count = held();
+    const res = await post("/api/book_appointments.php", booking(overrides));
+    expect(res.statusCode).toBe(status);
+    if (status === 409) {
+      expect(res.json()).toMatchObject({
+        status: false,
+        message: "This time is already booked. Choose another time.",
+      });
+      expect(credits()).toBe(before);
+      expect(held()).toBe(count);
+    } else {
+      expect(credits()).toBe(before - 1);
+    }
+  });
+
+  it.each([
+    ["Booked", 409],
+    ["Approved", 409],
+    ["Re-Scheduled", 409],
+    ["Prescribed", 409],
+    ["Cancelled", 200],
+  ])("an appointment that is %s answers %s for its time", async (state, status) => {
+    const code = (await post("/api/book_appointments.php", booking())).json().order_code as string;
+    app.service.db.prepare("UPDATE appointments SET status = ? WHERE order_code = ?").run(state, code);
+    const res = await post("/api/book_appointments.php", booking({ patient_name: "Priya Sharma" }));
+    expect(res.statusCode).toBe(status);
+  });
+
+  it("holds a time booked as HH:MM:SS against the same time as HH:MM", async () => {
+    expect((await post("/api/book_appointments.php", booking({ time: "09:30:00" }))).statusCode).toBe(200);
+    expect((await post("/api/book_appointments.php", booking({ time: "09:30" }))).statusCode).toBe(409);
   });
 });
 
@@ -239,5 +321,26 @@ describe("back office appointments", () => {
 
     const page = await app.inject({ url: "/admin", remoteAddress: "127.0.0.1" });
     expect(page.body).toContain(code);
+  });
+
+  it("re-schedules only to a time of the doctor's that no other appointment holds", async () => {
+    const db = app.service.db;
+    const idOf = async (time: string) => {
+      const code = (await post("/api/book_appointments.php", booking({ time }))).json().order_code;
+      return (db.prepare("SELECT id FROM appointments WHERE order_code = ?").get(code) as { id: number }).id;
+    };
+    const [first, second] = [await idOf("14:05"), await idOf("15:05")];
+    const timeOf = (id: number) =>
+      (db.prepare("SELECT time FROM appointments WHERE id = ?").get(id) as { time: string }).time;
+
+    const refused = await admin("reschedule", { id: String(second), date: "2030-01-15", time: "14:05" });
+    expect(decodeURIComponent(refused.headers.location ?? "")).toContain(
+      "This time is already booked. Choose another time.",
+    );
+    expect(timeOf(second)).toBe("15:05");
+
+    await admin("cancel", { id: String(first) });
+    await admin("reschedule", { id: String(second), date: "2030-01-15", time: "14:05" });
+    expect(timeOf(second)).toBe("14:05");
   });
 });

@@ -74,6 +74,29 @@ export function hasPassed(date: string, time: string, now: Date = new Date()): b
   return slot < clinicNow(now);
 }
 
+/**
+ * True when an appointment that is not cancelled (other than `except`) already holds the doctor's date
+ * and time. A time given as HH:MM is the same as HH:MM:00.
+ */
+export function timeTaken(
+  db: Database,
+  doctorId: number,
+  date: string,
+  time: string,
+  except: number | null = null,
+): boolean {
+  const held = db
+    .prepare(
+      `SELECT 1 FROM appointments
+        WHERE doctor_id = ? AND date = ? AND status <> 'Cancelled' AND id IS NOT ?
+          AND (CASE WHEN length(time) = 5 THEN time || ':00' ELSE time END) = ?`,
+    )
+    .get(doctorId, date, except, time.length === 5 ? `${time}:00` : time);
+  return held !== undefined;
+}
+
+export const TIME_TAKEN = "This time is already booked. Choose another time.";
+
 const BOOKING_FIELDS: [string, string, number][] = [
   ["patient_name", "Patient name is required.", 120],
   ["mobile", "Mobile number is required.", 20],
@@ -122,11 +145,13 @@ const patient: ServiceModule = (app, { db }) => {
         `SELECT id, name, address, city, state, image, qualification_names, specialization_names, experience_years
            FROM doctors
           WHERE active = 1 AND (? = '' OR name LIKE ? ESCAPE '\\' OR qualification_names LIKE ? ESCAPE '\\'
-                OR specialization_names LIKE ? ESCAPE '\\')
+                OR specialization_names LIKE ? ESCAPE '\\' OR city LIKE ? ESCAPE '\\' OR address LIKE ? ESCAPE '\\')
           ORDER BY position, id LIMIT ? OFFSET ?`,
       )
       .all(
         search,
+        pattern,
+        pattern,
         pattern,
         pattern,
         pattern,
@@ -164,7 +189,8 @@ const patient: ServiceModule = (app, { db }) => {
     const doctor =
       doctorId === null
         ? undefined
-        : db.prepare("SELECT id FROM doctors WHERE id = ? AND active = 1").get(doctorId);
+        : (db.prepare("SELECT id FROM doctors WHERE id = ? AND active = 1").get(doctorId) as
+            { id: number } | undefined);
     if (!doctor) throw new HttpError(404, "The chosen doctor was not found.");
 
     const values: Record<string, string> = {};
@@ -183,6 +209,10 @@ const patient: ServiceModule = (app, { db }) => {
 
     const now = localDateTime();
     const booked = db.transaction(() => {
+      // One appointment a doctor's date and time; a refusal spends nothing.
+      if (timeTaken(db, doctor.id, values.date!, values.time!)) {
+        throw new HttpError(409, TIME_TAKEN);
+      }
       // Refuses a missing, foreign or unpaid package, or one without appointment credits left.
       const left = spendCredits(db, body.package_id, userId, "appointment", 1);
       const orderCode = uniqueCode(db, "appointments", "APT");

@@ -242,6 +242,39 @@ describe("Customer actions", () => {
     await waitFor(() => expect(list.requests).toHaveLength(2));
   });
 
+  it("shows each order of one customer as its own row, and offers deletion only on the unpaid one", async () => {
+    const paid = customer(1, { purchase_status: "Paid", token: "", final_approval: "Approved" });
+    const unpaid = customer(1, { policy_id: "KVP2", package_name: "Basic Care", token: "tok2" });
+    seedStore({ id: "12", type: "3" });
+    onSettings();
+    const list = onPost("agentscustomer.php", (_request, index) =>
+      HttpResponse.json({ status: true, data: index === 0 ? [unpaid, paid] : [paid] }),
+    );
+    const removed =
+      "The unpaid order KVP2 was removed. The customer has a paid order and stays on your list.";
+    const sent = onPost("deletecustomer.php", { status: true, message: removed });
+    renderAt(<AgentCustomers />, "/agent/customers");
+    await screen.findByText("KVP2");
+    expect(screen.getAllByText("Customer 1")).toHaveLength(2);
+    const paidRow = rowOf("KVP1");
+    expect(within(paidRow).getByText("Payment Status: Paid")).toBeInTheDocument();
+    expect(within(paidRow).queryByRole("button", { name: "Delete Customer" })).not.toBeInTheDocument();
+    expect(within(paidRow).queryByRole("button", { name: "Copy Payment Link" })).not.toBeInTheDocument();
+    const unpaidRow = rowOf("KVP2");
+    expect(within(unpaidRow).getByText("Payment Status: Unpaid")).toBeInTheDocument();
+    expect(within(unpaidRow).getByRole("button", { name: "Copy Payment Link" })).toBeInTheDocument();
+
+    const u = userEvent.setup();
+    await u.click(within(unpaidRow).getByRole("button", { name: "Delete Customer" }));
+    await u.click(await screen.findByRole("button", { name: "Yes, delete it!" }));
+    expect(await screen.findByText("Deleted!")).toBeInTheDocument();
+    expect(screen.getByText(removed)).toBeInTheDocument();
+    expect(sent.bodies).toEqual([{ customer_id: 101 }]);
+    await waitFor(() => expect(list.requests).toHaveLength(2));
+    await waitFor(() => expect(screen.queryByText("KVP2")).not.toBeInTheDocument());
+    expect(screen.getAllByText("Customer 1")).toHaveLength(1);
+  });
+
   it("sends nothing when the deletion is cancelled", async () => {
     const list = start();
     const sent = onPost("deletecustomer.php", { status: true, message: "gone" });
