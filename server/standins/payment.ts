@@ -31,7 +31,9 @@ function page(reply: FastifyReply, status: number, title: string, body: SafeHtml
     .code(status)
     .type("text/html; charset=utf-8")
     .header("cache-control", "no-store")
-    .header("referrer-policy", "no-referrer")
+    // The link's token goes to no other site; "same-origin" (not "no-referrer") lets the browser send
+    // this page's Origin with its form, which the payment needs.
+    .header("referrer-policy", "same-origin")
     .send(
       html`<!doctype html>
         <html lang="en">
