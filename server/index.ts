@@ -3,6 +3,7 @@ import { parseArgs } from "node:util";
 import { buildApp } from "./app";
 import { resetDataDir } from "./db";
 import { DEMO_ACCOUNTS, DEMO_PASSWORD } from "./demo";
+import { trustedProxies } from "./security";
 import { checkDataFolderWritable, lockDataFolder, LOCK_FILE, serviceAddresses } from "./startup";
 import { parseVolume, seedVolume } from "./volume";
 
@@ -52,6 +53,7 @@ async function main(): Promise<void> {
   }
   const port = Number(values.port ?? process.env.PORT ?? 8080);
   if (!Number.isInteger(port) || port < 0 || port > 65535) throw new Error(`Not a port: ${values.port}`);
+  trustedProxies(values["trust-proxy"]); // a value that is no address stops the start before any change
   const dataDir = values["data-dir"];
   // Before anything is written: a folder it cannot write, or one another service uses, stops it here.
   checkDataFolderWritable(dataDir);
