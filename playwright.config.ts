@@ -16,11 +16,12 @@ function service(onPort: string, data: string) {
     url: `http://127.0.0.1:${onPort}/api/settings.php`,
     reuseExistingServer: false,
     timeout: 60_000,
-    // The journeys sign in many times from one address: the code-request limits are raised for them.
+    // The journeys sign in and create records many times from one address: the limits are raised for them.
     env: {
       LOCAL_FIXED_OTP: "1234",
       LOCAL_TEST_CONTROL: "1",
       LOCAL_OTP_LIMITS: '{"perNumber":100000,"perAddress":100000}',
+      LOCAL_WRITE_LIMITS: '{"perMinute":100000}',
     },
     stdout: "ignore" as const,
     stderr: "pipe" as const,

@@ -14,7 +14,7 @@ import { HttpError } from "./lib/http";
 import { createOtpService, otpLimitsFrom, type OtpLimits } from "./lib/otp";
 import { MAX_FILE_BYTES } from "./lib/uploads";
 import type { SeedOptions } from "./seed";
-import { acceptsFormBody, installSecurity } from "./security";
+import { acceptsFormBody, installSecurity, trustedProxies, writeLimitFrom } from "./security";
 
 const SERVER_DIR = path.dirname(fileURLToPath(import.meta.url));
 
@@ -47,6 +47,12 @@ export interface AppOptions {
   allowedHosts?: string[];
   /** Limits on one-time codes; raised limits are honoured only with test control on. */
   otpLimits?: Partial<OtpLimits>;
+  /** Proxies (addresses or ranges) whose X-Forwarded-For names the caller (--trust-proxy). */
+  trustProxy?: string[];
+  /** False turns the back office off (--no-admin). */
+  admin?: boolean;
+  /** Record-creating requests per client address and minute; a raised one only with test control on. */
+  writeLimits?: { perMinute?: number };
 }
 
 const DEFAULT_CORS = ["http://127.0.0.1:5173", "http://localhost:5173"];
@@ -62,6 +68,9 @@ export async function buildApp(opts: AppOptions): Promise<FastifyInstance> {
   const privateDir = path.join(dataDir, "private");
   const log = opts.log ?? ((line: string) => console.log(line));
   const testControl = opts.testControl ?? process.env.LOCAL_TEST_CONTROL === "1";
+  // Behind a trusted proxy, the caller is the rightmost address of X-Forwarded-For that is not one of
+  // the trusted proxies; from anyone else the header is ignored.
+  const isTrustedProxy = opts.trustProxy?.length ? trustedProxies(opts.trustProxy) : undefined;
 
   mkdirSync(path.join(backendDir, "uploads", "prescriptions"), { recursive: true });
   mkdirSync(privateDir, { recursive: true });
@@ -92,12 +101,23 @@ export async function buildApp(opts: AppOptions): Promise<FastifyInstance> {
     adminSections: () => sections,
   };
 
-  const app = Fastify({ logger: false, bodyLimit: 1024 * 1024, trustProxy: false });
+  const app = Fastify({
+    logger: false,
+    bodyLimit: 1024 * 1024,
+    trustProxy: isTrustedProxy ? (address: string) => isTrustedProxy(address) : false,
+  });
   app.decorate("service", ctx);
   app.addHook("onClose", async () => {
     db.close();
   });
-  installSecurity(app, { listenHost: opts.listenHost, allowedHosts: opts.allowedHosts, distDir });
+  installSecurity(app, {
+    listenHost: opts.listenHost,
+    allowedHosts: opts.allowedHosts,
+    distDir,
+    isTrustedProxy,
+    admin: opts.admin,
+    writesPerMinute: writeLimitFrom(opts.writeLimits ?? process.env.LOCAL_WRITE_LIMITS, testControl, log),
+  });
 
   if (opts.logRequests) {
     app.addHook("onResponse", async (request, reply) => {

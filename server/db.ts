@@ -1,6 +1,6 @@
 import Database from "better-sqlite3";
 import type { Database as Db } from "better-sqlite3";
-import { mkdirSync, rmSync } from "node:fs";
+import { existsSync, mkdirSync, readdirSync, rmSync } from "node:fs";
 import path from "node:path";
 import { randomToken } from "./lib/codes";
 import { seedDatabase, type SeedOptions } from "./seed";
@@ -330,9 +330,16 @@ export function initDatabase(db: Db, dataDir: string, options: SeedOptions = {})
 }
 
 /** Deletes a data folder, refusing paths that are plainly not one (/, the home or working folder). */
-export function resetDataDir(dir: string): void {
+/** Deletes the data folder; with `keep`, empties it but for those names (the running service's lock). */
+export function resetDataDir(dir: string, keep: readonly string[] = []): void {
   const abs = path.resolve(dir);
   const forbidden = new Set([path.parse(abs).root, path.resolve(process.env.HOME ?? "/"), process.cwd()]);
   if (forbidden.has(abs)) throw new Error(`Refusing to delete ${abs}`);
-  rmSync(abs, { recursive: true, force: true });
+  if (keep.length === 0) {
+    rmSync(abs, { recursive: true, force: true });
+    return;
+  }
+  for (const name of existsSync(abs) ? readdirSync(abs) : []) {
+    if (!keep.includes(name)) rmSync(path.join(abs, name), { recursive: true, force: true });
+  }
 }

@@ -7,6 +7,7 @@ import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { buildApp, type AppOptions } from "./app";
 import { DEMO_PATIENT } from "./demo";
 import { contentSecurityPolicy, CSP_FILE } from "./lib/csp";
+import { createWriteCounter, trustedProxies } from "./security";
 
 let root: string;
 const apps: FastifyInstance[] = [];
@@ -305,5 +306,266 @@ describe("contentSecurityPolicy", () => {
     expect(directive("frame-src")).toBe("frame-src https://checkout.pay.example");
     expect(policy).toContain("manifest-src 'self'");
     expect(policy).toContain("worker-src 'self'");
+  });
+});
+
+describe("behind a proxy", () => {
+  const titleForm = (extra: Record<string, string>) => ({
+    method: "POST" as const,
+    url: "/admin/settings/title",
+    headers: {
+      "content-type": FORM,
+      host: "192.0.2.2:8443",
+      origin: "http://192.0.2.2:8443",
+      ...extra,
+    },
+    payload: "title=Hacked",
+  });
+
+  it.each([
+    ["X-Forwarded-For", { "x-forwarded-for": "203.0.113.9" }],
+    ["Forwarded", { forwarded: "for=203.0.113.9" }],
+    ["X-Real-IP", { "x-real-ip": "203.0.113.9" }],
+  ])(
+    "without --trust-proxy, a visitor forwarded with %s never reaches the back office",
+    async (_h, extra) => {
+      const app = await start({ allowedHosts: ["192.0.2.2"] });
+      const page = await app.inject({
+        method: "GET",
+        url: "/admin",
+        headers: { host: "192.0.2.2", ...extra },
+      });
+      expect(page.statusCode).toBe(403);
+      expect(page.body).toContain("--trust-proxy");
+      expect(page.body).not.toContain("Korvell back office");
+      expect((await app.inject(titleForm(extra))).statusCode).toBe(403);
+      expect(siteTitle(app)).not.toBe("Hacked");
+    },
+  );
+
+  it.each([
+    // [what, connecting address, headers, back office status]
+    ["a visitor from the network", "127.0.0.1", { "x-forwarded-for": "203.0.113.9" }, 403],
+    [
+      "a visitor who forged a local address",
+      "127.0.0.1",
+      { "x-forwarded-for": "127.0.0.1, 203.0.113.9" },
+      403,
+    ],
+    ["a visitor on this machine through the proxy", "127.0.0.1", { "x-forwarded-for": "127.0.0.1" }, 200],
+    ["a visitor named only by X-Real-IP", "127.0.0.1", { "x-real-ip": "203.0.113.9" }, 403],
+    ["this machine itself, not forwarded", "127.0.0.1", {}, 200],
+    ["a proxy in the trusted range", "10.1.2.3", { "x-forwarded-for": "::1" }, 200],
+    ["a proxy outside the trusted range", "10.2.0.1", { "x-forwarded-for": "127.0.0.1" }, 403],
+    ["another machine with a forged header", "203.0.113.9", { "x-forwarded-for": "127.0.0.1" }, 403],
+  ])("with --trust-proxy, judges %s by the forwarded address", async (_w, remoteAddress, extra, status) => {
+    const app = await start({ allowedHosts: ["192.0.2.2"], trustProxy: ["127.0.0.1", "10.1.0.0/16"] });
+    const page = await app.inject({ method: "GET", url: "/admin", remoteAddress, headers: extra });
+    expect(page.statusCode).toBe(status);
+    const change = await app.inject({ ...titleForm(extra), remoteAddress });
+    expect(change.statusCode).toBe(status === 200 ? 303 : 403);
+    expect(siteTitle(app) === "Hacked").toBe(status === 200);
+  });
+
+  it("counts the code-request limit per forwarded client, and only for a trusted proxy", async () => {
+    const generate = (app: FastifyInstance, i: number, forwardedFor: string) =>
+      app.inject({
+        method: "POST",
+        url: "/api/generate_otp.php",
+        payload: { mobile: `97000000${String(i).padStart(2, "0")}`, password: "" },
+        headers: { "x-forwarded-for": forwardedFor },
+      });
+    const trusting = await start({ trustProxy: ["127.0.0.1"] });
+    for (let i = 0; i < 30; i++) expect((await generate(trusting, i, "198.51.100.1")).statusCode).toBe(200);
+    expect((await generate(trusting, 30, "198.51.100.1")).statusCode).toBe(429);
+    expect((await generate(trusting, 31, "198.51.100.2")).statusCode).toBe(200);
+
+    // Without --trust-proxy a caller cannot pick a fresh address for each request.
+    const plain = await start();
+    for (let i = 0; i < 30; i++) expect((await generate(plain, i, `198.51.100.${i}`)).statusCode).toBe(200);
+    expect((await generate(plain, 30, "198.51.100.99")).statusCode).toBe(429);
+  });
+
+  it("turns the back office off with --no-admin", async () => {
+    const app = await start({ admin: false });
+    const page = await app.inject({ method: "GET", url: "/admin" });
+    expect(page.statusCode).toBe(404);
+    expect(page.body).toContain("--no-admin");
+    const change = await app.inject({
+      method: "POST",
+      url: "/admin/settings/title",
+      headers: { "content-type": FORM, host: "127.0.0.1:8080", origin: "http://127.0.0.1:8080" },
+      payload: "title=Hacked",
+    });
+    expect(change.statusCode).toBe(404);
+    expect(siteTitle(app)).not.toBe("Hacked");
+    expect((await app.inject({ method: "GET", url: "/api/settings.php" })).statusCode).toBe(200);
+  });
+
+  it.each([
+    ["127.0.0.1", true],
+    ["::1", true],
+    ["10.0.0.0/8", true],
+    ["fd00::/8", true],
+    ["192.168.1.0/33", false],
+    ["10.0.0.0/x", false],
+    ["proxy.lan", false],
+    ["10.0.0.1/8/8", false],
+    ["", false],
+  ])("takes %j as a proxy: %s", (value, valid) => {
+    if (valid) expect(() => trustedProxies([value])).not.toThrow();
+    else expect(() => trustedProxies([value])).toThrow(/--trust-proxy/);
+  });
+
+  it("matches addresses and ranges, IPv4 in IPv6 form too", () => {
+    const trusted = trustedProxies(["127.0.0.1", "10.0.0.0/8", "fd00::/8"]);
+    expect(["127.0.0.1", "::ffff:127.0.0.1", "10.200.3.4", "fd12::1"].filter(trusted)).toHaveLength(4);
+    expect(["127.0.0.2", "11.0.0.1", "::1", "unknown", ""].filter(trusted)).toEqual([]);
+  });
+});
+
+describe("payment page", () => {
+  const unpaidToken = (app: FastifyInstance) =>
+    (
+      app.service.db
+        .prepare("SELECT token FROM purchases WHERE status = 'Unpaid' AND token <> '' LIMIT 1")
+        .get() as { token: string }
+    ).token;
+  const status = (app: FastifyInstance, token: string) =>
+    (app.service.db.prepare("SELECT status FROM purchases WHERE token = ?").get(token) as { status: string })
+      .status;
+
+  it("cannot be framed", async () => {
+    const app = await start();
+    const page = await app.inject({ method: "GET", url: `/pay?token=${unpaidToken(app)}` });
+    expect(page.statusCode).toBe(200);
+    expect(page.headers["x-frame-options"]).toBe("DENY");
+    expect(page.headers["content-security-policy"]).toContain("frame-ancestors 'none'");
+  });
+
+  it.each([
+    ["no Origin", undefined],
+    ["Origin null", "null"],
+    ["a foreign Origin", "http://evil.example"],
+  ])("refuses a payment with %s, and takes one from its own page", async (_label, origin) => {
+    const app = await start();
+    const token = unpaidToken(app);
+    const headers: Record<string, string> = { "content-type": FORM, host: "127.0.0.1:8080" };
+    if (origin !== undefined) headers.origin = origin;
+    const refused = await app.inject({ method: "POST", url: "/pay", headers, payload: `token=${token}` });
+    expect(refused.statusCode).toBe(403);
+    expect(status(app, token)).toBe("Unpaid");
+
+    const own = await app.inject({
+      method: "POST",
+      url: "/pay",
+      headers: { ...headers, origin: "http://127.0.0.1:8080" },
+      payload: `token=${token}`,
+    });
+    expect(own.statusCode).toBe(200);
+    expect(status(app, token)).toBe("Paid");
+  });
+});
+
+describe("client pages under any spelling", () => {
+  it.each(["/ADMIN", "//admin", "/./admin", "/Admin/", "/admin/../user/login"])(
+    "%s keeps the client's whole policy",
+    async (url) => {
+      const app = await start();
+      const res = await app.inject({ method: "GET", url });
+      if (res.headers["content-type"]?.toString().startsWith("text/html") && res.body.includes("id=root")) {
+        expect(res.headers["content-security-policy"], url).toBe(POLICY);
+      } else {
+        // The back office itself answered: its own framing policy.
+        expect(res.body, url).toContain("Korvell back office");
+        expect(res.headers["content-security-policy"], url).toContain("frame-ancestors 'none'");
+      }
+    },
+  );
+});
+
+describe("write limits", () => {
+  // Every endpoint that creates a record: customers, orders, assignments, bookings, lab orders,
+  // uploads, prescriptions, sign-ups.
+  const CREATING = [
+    "/api/customer_create.php",
+    "/api/create_order_test.php",
+    "/api/PurchaseTest.php",
+    "/api/assignpackage.php",
+    "/api/assign_existing_package.php",
+    "/api/book_appointments.php",
+    "/api/order_tests.php",
+    "/api/upload_prescription.php",
+    "/api/save_prescription.php",
+    "/api/userSignup.php",
+  ];
+  const write = (app: FastifyInstance, url: string, remoteAddress = "10.0.0.5") =>
+    app.inject({ method: "POST", url, payload: {}, remoteAddress });
+
+  it("answers at most sixty new records a minute from one address, on every creating endpoint", async () => {
+    const app = await start();
+    for (let i = 0; i < 60; i++) {
+      expect((await write(app, CREATING[i % CREATING.length]!)).statusCode).not.toBe(429);
+    }
+    for (const url of CREATING) {
+      const refused = await write(app, url);
+      expect(refused.statusCode, url).toBe(429);
+      expect(refused.json(), url).toEqual({ status: false, message: expect.stringMatching(/wait a minute/) });
+    }
+    expect((await write(app, CREATING[0]!, "10.0.0.6")).statusCode).not.toBe(429);
+    const read = await app.inject({ method: "GET", url: "/api/packages.php", remoteAddress: "10.0.0.5" });
+    expect(read.statusCode).toBe(200);
+  });
+
+  it("counts per forwarded client behind a trusted proxy", async () => {
+    const app = await start({ trustProxy: ["127.0.0.1"] });
+    const via = (client: string) =>
+      app.inject({
+        method: "POST",
+        url: "/api/create_order_test.php",
+        payload: {},
+        headers: { "x-forwarded-for": client },
+      });
+    for (let i = 0; i < 60; i++) await via("198.51.100.1");
+    expect((await via("198.51.100.1")).statusCode).toBe(429);
+    expect((await via("198.51.100.2")).statusCode).not.toBe(429);
+  });
+
+  it("takes a raised limit only with test control on", async () => {
+    const raised = await start({ writeLimits: { perMinute: 100 }, testControl: true });
+    const plain = await start({ writeLimits: { perMinute: 100 }, testControl: false });
+    for (let i = 0; i < 60; i++) {
+      await write(raised, CREATING[0]!);
+      await write(plain, CREATING[0]!);
+    }
+    expect((await write(raised, CREATING[0]!)).statusCode).not.toBe(429);
+    expect((await write(plain, CREATING[0]!)).statusCode).toBe(429);
+  });
+
+  it("starts a new window after a minute", () => {
+    let t = 0;
+    const count = createWriteCounter(2, () => t);
+    expect([count("a"), count("a"), count("a"), count("b")]).toEqual([true, true, false, true]);
+    t = 59_999;
+    expect(count("a")).toBe(false);
+    t = 60_000;
+    expect([count("a"), count("a"), count("a")]).toEqual([true, true, false]);
+  });
+});
+
+describe("answers of the service", () => {
+  it("are never kept by a browser or a proxy", async () => {
+    const app = await start();
+    writeFileSync(path.join(app.service.backendDir, "uploads", "prescriptions", "note.txt"), "hello");
+    const answers = [
+      await app.inject({ method: "GET", url: "/api/settings.php" }),
+      await app.inject({ method: "GET", url: "/api/packages.php" }),
+      await app.inject({ method: "GET", url: "/api/nothing.php" }),
+      await app.inject({ method: "POST", url: "/api/family_members.php", payload: {} }),
+      await app.inject({ method: "GET", url: "/api/uploads/prescriptions/note.txt" }),
+    ];
+    for (const res of answers) expect(res.headers["cache-control"]).toBe("no-store");
+    const asset = await app.inject({ method: "GET", url: "/assets/app.js" });
+    expect(asset.headers["cache-control"]).not.toBe("no-store");
   });
 });

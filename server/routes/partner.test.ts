@@ -307,7 +307,8 @@ describe("payment page stand-in", () => {
       app.inject({
         method: "POST",
         url: "/pay",
-        headers: { "content-type": "application/x-www-form-urlencoded" },
+        // The payment page's own form, as a browser posts it.
+        headers: { "content-type": "application/x-www-form-urlencoded", origin: "http://localhost" },
         payload: `token=${token}`,
       });
     const first = await pay();

@@ -27,33 +27,37 @@ p.note{font-size:13px;color:#52606d}
 `;
 
 function page(reply: FastifyReply, status: number, title: string, body: SafeHtml) {
-  return reply
-    .code(status)
-    .type("text/html; charset=utf-8")
-    .header("cache-control", "no-store")
-    .header("referrer-policy", "no-referrer")
-    .send(
-      html`<!doctype html>
-        <html lang="en">
-          <head>
-            <meta charset="utf-8" />
-            <meta name="viewport" content="width=device-width, initial-scale=1" />
-            <title>${title} · Korvell payment</title>
-            <style>
-              ${new SafeHtml(STYLE)}
-            </style>
-          </head>
-          <body>
-            <main>
-              <div class="card">
-                <h1>${title}</h1>
-                ${body}
-              </div>
-              <p class="note">Local stand-in for the hosted payment page: no money is taken.</p>
-            </main>
-          </body>
-        </html>`.value,
-    );
+  return (
+    reply
+      .code(status)
+      .type("text/html; charset=utf-8")
+      .header("cache-control", "no-store")
+      // The link's token goes to no other site; "same-origin" (not "no-referrer") lets the browser send
+      // this page's Origin with its form, which the payment needs.
+      .header("referrer-policy", "same-origin")
+      .send(
+        html`<!doctype html>
+          <html lang="en">
+            <head>
+              <meta charset="utf-8" />
+              <meta name="viewport" content="width=device-width, initial-scale=1" />
+              <title>${title} · Korvell payment</title>
+              <style>
+                ${new SafeHtml(STYLE)}
+              </style>
+            </head>
+            <body>
+              <main>
+                <div class="card">
+                  <h1>${title}</h1>
+                  ${body}
+                </div>
+                <p class="note">Local stand-in for the hosted payment page: no money is taken.</p>
+              </main>
+            </body>
+          </html>`.value,
+      )
+  );
 }
 
 /** A token as the links carry it: hex from the service; anything else cannot name an order. */
