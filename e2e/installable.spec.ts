@@ -1,7 +1,7 @@
 import { appendFileSync, readFileSync, writeFileSync } from "node:fs";
 import path from "node:path";
 import type { Page } from "@playwright/test";
-import { test, expect, expectAccessible } from "./support";
+import { test, expect, expectAccessible, signIn } from "./support";
 
 // This journey lets the service worker run (the others block it, as they route requests themselves).
 test.use({ serviceWorkers: "allow" });
@@ -76,6 +76,10 @@ test("offline, a reload of /user/login shows the sign-in card and one offline li
   await expect(page.getByRole("heading", { name: "User Login" })).toBeVisible();
   await expect(page.getByLabel("Enter Mobile Number")).toBeVisible();
   await expect(page.getByRole("alert")).toHaveText(OFFLINE_LINE + "Try again");
+  // The service's logo cannot be reached: the card shows the app's own picture, which the worker keeps.
+  const logo = page.getByRole("img", { name: "Korvell Health" });
+  await expect(logo).toHaveAttribute("src", "/logo.jpg");
+  await expect.poll(() => logo.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0);
   await expectAccessible(page);
   // At 360 px the line wraps inside the window and its button stays in view.
   await page.setViewportSize({ width: 360, height: 740 });
@@ -93,6 +97,56 @@ test("offline, a reload of /user/login shows the sign-in card and one offline li
   await settings;
   await expect(page.getByText(OFFLINE_LINE)).toHaveCount(0);
   await expect(page.getByRole("heading", { name: "User Login" })).toBeVisible();
+});
+
+/**
+ * The address path of every picture on the page once each has been in view and has loaded or failed,
+ * with whether it shows (lazy pictures are asked for only near the view).
+ */
+async function picturesOf(page: Page): Promise<[string, boolean][]> {
+  for (const picture of await page.locator("img").all()) await picture.scrollIntoViewIfNeeded();
+  await page.waitForFunction(() => [...document.images].every((img) => img.complete));
+  return page.evaluate(() =>
+    [...document.images].map((img): [string, boolean] => [
+      new URL(img.currentSrc || img.src).pathname,
+      img.naturalWidth > 0,
+    ]),
+  );
+}
+
+test("signed in and seen once, /aboutus shows its pictures offline, the Header the app's own logo", async ({
+  page,
+  context,
+}) => {
+  await openControlled(page);
+  await signIn(page, "9000000001");
+  await page.goto("/aboutus");
+  await expect(page.getByRole("heading", { name: "Why Choose Korvell" })).toBeVisible();
+  const online = await picturesOf(page);
+  expect(online.filter(([, shows]) => !shows)).toEqual([]);
+  expect(online.map(([address]) => address)).toContain("/backend/uploads/logos/korvell-logo.png");
+
+  await context.setOffline(true);
+  await page.reload();
+  await expect(page.getByRole("heading", { name: "Why Choose Korvell" })).toBeVisible();
+  const offline = await picturesOf(page);
+  // The service's logo is not kept: the Header shows the app's own picture in its place.
+  const expected = online.map(([address]): [string, boolean] => [
+    address.startsWith("/backend/") ? "/logo.jpg" : address,
+    true,
+  ]);
+  expect(offline).toEqual(expected);
+
+  // The worker keeps pictures only: no answer of the service and no stored file.
+  const kept = await page.evaluate(async () => {
+    const paths: string[] = [];
+    for (const name of await caches.keys()) {
+      for (const request of await (await caches.open(name)).keys()) paths.push(new URL(request.url).pathname);
+    }
+    return paths;
+  });
+  expect(kept.filter((address) => /^\/(api|backend)\//.test(address))).toEqual([]);
+  await context.setOffline(false);
 });
 
 for (const width of [360, 820]) {

@@ -24,12 +24,14 @@ async function step(name, command, args, options) {
 await step("type check", "npm", ["run", "--silent", "typecheck"]);
 await step("lint", bin("eslint"), [".", "--max-warnings", "0"]);
 await step("format", bin("prettier"), ["--check", ".", "--log-level", "warn"]);
-await step("component tests", bin("vitest"), [
-  "run",
-  "--reporter=default",
-  "--reporter=json",
-  `--outputFile=${unitReport}`,
-]);
+// The component and service tests run in a zone that is neither India's nor UTC, so code that reads the
+// machine's zone where it means the service's fails here on every machine, not only on some.
+await step(
+  "component tests",
+  bin("vitest"),
+  ["run", "--reporter=default", "--reporter=json", `--outputFile=${unitReport}`],
+  { env: { ...process.env, TZ: "America/New_York" } },
+);
 const built = (await step("build", bin("vite"), ["build", "--bypass-lock", "--logLevel", "warn"])) === 0;
 if (built && existsSync(path.join(root, "scripts", "bench-size.mjs"))) {
   await step("size budget", "node", ["scripts/bench-size.mjs", "--no-build"]);

@@ -1,3 +1,5 @@
+import { readdirSync } from "node:fs";
+import path from "node:path";
 import type { Plugin, PluginOption } from "vite";
 import { VitePWA } from "vite-plugin-pwa";
 import THEME from "../../src/config/theme.json" with { type: "json" };
@@ -16,11 +18,39 @@ const SERVICE_PATHS = [
   /^\/admin(?:[/?]|$)/,
 ];
 
+const PUBLIC_DIR = path.join(import.meta.dirname, "..", "..", "public");
+const PICTURE = /\.(?:avif|gif|ico|jpe?g|png|svg|webp)$/i;
+
+/**
+ * The pictures shipped in `publicDir` (public/), sorted, each as the path of its address: as a browser
+ * reads the file's own name written in a page (a blank is `%20`).
+ */
+export function shippedPictures(publicDir: string): string[] {
+  return readdirSync(publicDir, { recursive: true, encoding: "utf8" })
+    .filter((file) => PICTURE.test(file))
+    .map((file) => {
+      const written = file.split(path.sep).map((part) => part.replace(/[%?#]/g, encodeURIComponent));
+      return new URL("/" + written.join("/"), "https://app.invalid").pathname;
+    })
+    .sort();
+}
+
+/**
+ * The worker's test for a request of a shipped picture: from this origin, at one of `paths`. Workbox
+ * copies a matcher's source text into the worker, so the list is written into that text.
+ */
+export function isShippedPicture(paths: string[]): (request: { url: URL; sameOrigin: boolean }) => boolean {
+  return new Function(
+    "{ url, sameOrigin }",
+    `return sameOrigin && ${JSON.stringify(paths)}.includes(url.pathname);`,
+  ) as (request: { url: URL; sameOrigin: boolean }) => boolean;
+}
+
 /**
  * The installable web app: the manifest and a service worker that keeps the app shell and the
- * hashed files of the build for offline use. It keeps no answer of the service or of an outside
- * party: only the files of this build are stored, and every other request goes to the network.
- * Not part of the phone app's build.
+ * hashed files of the build for offline use, and the shipped pictures of public/ once a screen has
+ * shown them. It keeps no answer of the service or of an outside party: every other request goes to
+ * the network. Not part of the phone app's build.
  */
 export function installableWebApp(): PluginOption[] {
   const plugins = VitePWA({
@@ -47,7 +77,16 @@ export function installableWebApp(): PluginOption[] {
       globPatterns: ["index.html", "assets/**/*.{js,css}"],
       navigateFallback: "index.html",
       navigateFallbackDenylist: SERVICE_PATHS,
-      runtimeCaching: [],
+      // The pictures of public/ are kept as a screen shows them (they are too many to keep up front), so
+      // a screen seen once shows them offline. The network answers first: a new build's picture of the
+      // same name shows at once.
+      runtimeCaching: [
+        {
+          urlPattern: isShippedPicture(shippedPictures(PUBLIC_DIR)),
+          handler: "NetworkFirst",
+          options: { cacheName: "korvell-pictures", cacheableResponse: { statuses: [200] } },
+        },
+      ],
       cleanupOutdatedCaches: true,
       // The first worker takes the open page at once; a later one waits for "Reload".
       clientsClaim: true,

@@ -27,9 +27,13 @@ describe("one-time codes", () => {
     expect(otp.consume("9000000001", first)).toBe(true);
     expect(otp.consume("9000000001", first)).toBe(false);
 
-    const second = otp.issue("9000000001");
-    const third = otp.issue("9000000001");
-    if (second !== third) expect(otp.check("9000000001", second)).toBe(false);
+    // Two codes that surely differ: each from a service on the same database that gives a fixed code.
+    const issueFixed = (code: string) =>
+      createOtpService(db, { print: () => {}, now: () => now, fixedCode: code }).issue("9000000001");
+    const second = issueFixed("1111");
+    const third = issueFixed("2222");
+    expect(otp.check("9000000001", second)).toBe(false);
+    expect(otp.check("9000000001", third)).toBe(true);
     now += OTP_LIFETIME_MS + 1;
     expect(otp.check("9000000001", third)).toBe(false);
   });

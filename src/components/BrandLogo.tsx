@@ -1,3 +1,4 @@
+import SiteLogo from "./SiteLogo";
 import type { LogoView } from "@/services/siteSettings";
 
 /**
@@ -5,14 +6,5 @@ import type { LogoView } from "@/services/siteSettings";
  * place is kept before the picture has arrived and the card below does not move down when it does.
  */
 export default function BrandLogo({ logo }: { logo: LogoView }) {
-  return (
-    <img
-      src={logo.src}
-      alt={logo.alt}
-      title={logo.alt}
-      width={logo.width}
-      height={logo.height}
-      className="brand-logo"
-    />
-  );
+  return <SiteLogo logo={logo} className="brand-logo" sized />;
 }

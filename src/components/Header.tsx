@@ -4,6 +4,7 @@ import FaBars from "./icons/FaBars";
 import FaSignOutAlt from "./icons/FaSignOutAlt";
 import Loader from "./Loader";
 import SideMenu from "./SideMenu";
+import SiteLogo from "./SiteLogo";
 import { readKey } from "@/services/deviceStore";
 import { signOut } from "@/services/session";
 import { logoOf, readCachedSiteSettings, refreshSiteSettings } from "@/services/siteSettings";
@@ -52,7 +53,7 @@ function Header() {
           >
             <FaBars aria-hidden="true" />
           </button>
-          <img src={logo.src} alt={logo.alt} title={logo.alt} className="header-logo" />
+          <SiteLogo logo={logo} className="header-logo" />
           <span className="d-none d-md-inline-block header-spacer" aria-hidden="true" />
           <button
             type="button"

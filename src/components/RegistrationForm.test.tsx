@@ -1,5 +1,6 @@
 import { act, screen, waitFor } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
+import Header from "./Header";
 import RegistrationForm from "./RegistrationForm";
 import { renderAt } from "@/test/render";
 import {
@@ -255,6 +256,24 @@ describe("Registration form", () => {
     const codes = await Promise.all(signup.requests.map(async (r) => (await r.formData()).get("otp")));
     expect(codes).toEqual(["4321", "4321"]);
     expect(localStorage.getItem("id")).toBeNull();
+  });
+
+  it("sends no code after a sign-out that came between the code and the form", async () => {
+    const ui = userEvent.setup();
+    onPincode();
+    seedStore({ type: "7", id: "5", name: "Asha" });
+    setPendingRegistrationCode("1234");
+    const signup = onPost("userSignup.php", { status: false, message: "Mobile number already registered." });
+    const view = renderAt(<Header />, "/userpanel/dashboard", [
+      { path: "/user/register", element: <RegistrationForm type={7} redirection /> },
+    ]);
+    await ui.click(await screen.findByRole("button", { name: "Logout" }));
+    await waitFor(() => expect(view.path()).toBe("/user/login"));
+    await act(() => view.router.navigate("/user/register"));
+    await fillValid(ui);
+    await ui.click(screen.getByRole("button", { name: "Create Account" }));
+    await waitFor(() => expect(signup.requests).toHaveLength(1));
+    expect((await signup.requests[0].formData()).get("otp")).toBe("");
   });
 
   it.each([

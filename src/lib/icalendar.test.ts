@@ -82,6 +82,16 @@ describe("appointmentCalendar", () => {
       "20310115T143000Z",
     ],
     [
+      "the morning the clocks go forward",
+      { timeZone: "America/New_York", date: "2031-03-09", time: "03:30" },
+      "20310309T073000Z",
+    ],
+    [
+      "the morning the clocks go back",
+      { timeZone: "America/New_York", date: "2031-11-02", time: "03:30" },
+      "20311102T083000Z",
+    ],
+    [
       "a zone east of the device's, across a year",
       { timeZone: "Pacific/Auckland", date: "2031-01-01", time: "08:00" },
       "20301231T190000Z",

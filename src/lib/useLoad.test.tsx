@@ -1,4 +1,5 @@
-import { act, renderHook } from "@testing-library/react";
+import { Activity } from "react";
+import { act, render, renderHook, screen } from "@testing-library/react";
 import { useLoad } from "./useLoad";
 import { usePagedSearch } from "./usePagedSearch";
 
@@ -42,6 +43,38 @@ describe("useLoad", () => {
     await settle();
     expect(seen.data).toBe("-");
     expect(result.current.data).toBe("-");
+  });
+
+  it("applies nothing while the screen is closed; on showing again only the new load counts", async () => {
+    const answers = [deferred<string>(), deferred<string>()];
+    let call = 0;
+    function Shown() {
+      const { data } = useLoad(() => answers[call++].promise, [], "-");
+      return <p>Shown: {data}</p>;
+    }
+    // A hidden Activity closes the screen's effects and keeps its state, so a late answer would show.
+    const { rerender } = render(
+      <Activity mode="visible">
+        <Shown />
+      </Activity>,
+    );
+    rerender(
+      <Activity mode="hidden">
+        <Shown />
+      </Activity>,
+    );
+    answers[0].resolve("late");
+    await settle();
+    rerender(
+      <Activity mode="visible">
+        <Shown />
+      </Activity>,
+    );
+    await settle();
+    expect(screen.getByText("Shown: -")).toBeInTheDocument();
+    answers[1].resolve("fresh");
+    await settle();
+    expect(screen.getByText("Shown: fresh")).toBeInTheDocument();
   });
 
   it("asks nothing when there is nothing to ask, and keeps the initial value", async () => {

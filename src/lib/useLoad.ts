@@ -26,9 +26,16 @@ export function useLoad<T>(load: () => Promise<T> | null, deps: DependencyList, 
     loadRef.current = load;
   });
   const [round, setRound] = useState(0);
+  // False once the screen has closed, and while React keeps it hidden; a newer load is `next`'s job.
+  const open = useRef(false);
+  useEffect(() => {
+    open.current = true;
+    return () => {
+      open.current = false;
+    };
+  }, []);
 
   useEffect(() => {
-    let open = true;
     const isLatest = next();
     const pending = loadRef.current();
     if (pending === null) {
@@ -38,19 +45,16 @@ export function useLoad<T>(load: () => Promise<T> | null, deps: DependencyList, 
     setLoading(true);
     void pending.then(
       (answer) => {
-        if (!open || !isLatest()) return;
+        if (!open.current || !isLatest()) return;
         setData(answer);
         setLoading(false);
       },
       (error: unknown) => {
         // Loaders answer with outcomes; one that throws anyway ends the wait and keeps what is shown.
         console.error("a load failed", error);
-        if (open && isLatest()) setLoading(false);
+        if (open.current && isLatest()) setLoading(false);
       },
     );
-    return () => {
-      open = false;
-    };
     // The inputs are the caller's deps; `round` asks for a reload.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [...deps, round]);
