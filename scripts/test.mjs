@@ -22,7 +22,8 @@ async function step(name, command, args, options) {
 }
 
 await step("type check", "npm", ["run", "--silent", "typecheck"]);
-await step("lint", bin("eslint"), [".", "--max-warnings", "0"]);
+// ESLint, then knip (unused files, exports and dependencies): both are `npm run lint`.
+await step("lint", "npm", ["run", "--silent", "lint"]);
 await step("format", bin("prettier"), ["--check", ".", "--log-level", "warn"]);
 await step("component tests", bin("vitest"), [
   "run",
