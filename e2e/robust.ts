@@ -9,12 +9,12 @@ import { ROUTE_PATHS } from "../src/app/routePaths";
 const AREAS = ["/userpanel/", "/doctor/", "/agent/"];
 const SIGNED_OUT = new Set(["/agent/login", "/doctor/login", "/agent/register"]);
 const inArea = (area: string) => ROUTE_PATHS.filter((path) => path.startsWith(area) && !SIGNED_OUT.has(path));
-export const PUBLIC_ROUTES = ROUTE_PATHS.filter(
+const PUBLIC_ROUTES = ROUTE_PATHS.filter(
   (path) => SIGNED_OUT.has(path) || !AREAS.some((area) => path.startsWith(area)),
 );
-export const PATIENT_ROUTES = inArea("/userpanel/");
-export const DOCTOR_ROUTES = inArea("/doctor/");
-export const PARTNER_ROUTES = inArea("/agent/");
+const PATIENT_ROUTES = inArea("/userpanel/");
+const DOCTOR_ROUTES = inArea("/doctor/");
+const PARTNER_ROUTES = inArea("/agent/");
 
 export interface Role {
   name: string;
@@ -118,7 +118,7 @@ function hungRoutes(page: Page): Set<Route> {
 }
 
 /** Answers as usual again; requests left waiting are let go, so that they no longer count as running. */
-export async function healthyAnswers(page: Page): Promise<void> {
+async function healthyAnswers(page: Page): Promise<void> {
   await page.unroute(ENDPOINTS);
   for (const route of hungRoutes(page)) {
     await route.abort("aborted").catch(() => {});

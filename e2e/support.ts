@@ -66,7 +66,7 @@ export async function expectAccessible(page: Page): Promise<void> {
 }
 
 /** The WCAG levels that every screen and dialog is held to. */
-export const WCAG_TAGS = ["wcag2a", "wcag2aa", "wcag21aa", "wcag22aa"];
+const WCAG_TAGS = ["wcag2a", "wcag2aa", "wcag21aa", "wcag22aa"];
 
 /** Fails on serious or critical violations of WCAG 2.2 AA in what is on screen now. */
 export async function expectWcag(page: Page): Promise<void> {

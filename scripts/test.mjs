@@ -22,7 +22,8 @@ async function step(name, command, args, options) {
 }
 
 await step("type check", "npm", ["run", "--silent", "typecheck"]);
-await step("lint", bin("eslint"), [".", "--max-warnings", "0"]);
+// ESLint, then knip (unused files, exports and dependencies): both are `npm run lint`.
+await step("lint", "npm", ["run", "--silent", "lint"]);
 await step("format", bin("prettier"), ["--check", ".", "--log-level", "warn"]);
 // The component and service tests run in a zone that is neither India's nor UTC, so code that reads the
 // machine's zone where it means the service's fails here on every machine, not only on some.

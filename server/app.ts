@@ -19,7 +19,7 @@ import { acceptsFormBody, installSecurity, trustedProxies, writeLimitFrom } from
 const SERVER_DIR = path.dirname(fileURLToPath(import.meta.url));
 
 /** Folders whose modules are loaded, in this order. */
-export const MODULE_FOLDERS = ["routes", "standins", "admin"] as const;
+const MODULE_FOLDERS = ["routes", "standins", "admin"] as const;
 
 export interface AppOptions {
   /** Database, uploads and generated files live here. */
@@ -232,7 +232,7 @@ export async function buildApp(opts: AppOptions): Promise<FastifyInstance> {
 }
 
 /** The .ts/.js modules of a folder, sorted; tests, declarations and _private files are skipped. */
-export function moduleFiles(dir: string): string[] {
+function moduleFiles(dir: string): string[] {
   if (!existsSync(dir)) return [];
   return readdirSync(dir)
     .filter((name) => /\.(ts|js|mjs)$/.test(name))

@@ -5,8 +5,8 @@ import { createReadStream, statSync, type Stats } from "node:fs";
 import path from "node:path";
 import type { FastifyReply, FastifyRequest } from "fastify";
 
-export const CACHE_HASHED = "public, max-age=31536000, immutable";
-export const CACHE_REVALIDATE = "no-cache";
+const CACHE_HASHED = "public, max-age=31536000, immutable";
+const CACHE_REVALIDATE = "no-cache";
 
 const TYPES: Record<string, string> = {
   ".html": "text/html; charset=utf-8",

@@ -28,14 +28,14 @@ const LOCAL_NAMES = ["127.0.0.1", "localhost", "::1"];
 const WILDCARDS = new Set(["0.0.0.0", "::", "[::]"]);
 
 /** The host name of a Host header, lower case, without port or IPv6 brackets. */
-export function hostName(header: string | undefined): string {
+function hostName(header: string | undefined): string {
   const value = (header ?? "").trim().toLowerCase();
   if (value.startsWith("[")) return value.slice(1, value.indexOf("]") > 0 ? value.indexOf("]") : undefined);
   return value.replace(/:\d*$/, "").replace(/\.$/, "");
 }
 
 /** The host names the service answers to. */
-export function allowedHostNames(options: Pick<SecurityOptions, "listenHost" | "allowedHosts">): Set<string> {
+function allowedHostNames(options: Pick<SecurityOptions, "listenHost" | "allowedHosts">): Set<string> {
   const names = new Set(LOCAL_NAMES);
   const listen = options.listenHost?.trim().toLowerCase();
   if (listen && WILDCARDS.has(listen)) {
@@ -54,7 +54,7 @@ export function allowedHostNames(options: Pick<SecurityOptions, "listenHost" | "
  * The path as the router sees it, for the guard: decoded, lower case, with repeated slashes, "." and
  * ".." resolved. Null when it cannot be decoded.
  */
-export function normalisedPath(url: string): string | null {
+function normalisedPath(url: string): string | null {
   const raw = url.split("?")[0]?.split("#")[0] ?? "/";
   let decoded: string;
   try {
@@ -73,19 +73,19 @@ function isAdminPath(p: string): boolean {
 }
 
 /** True for the back office: by the route that answers, or by the normalised path of the request. */
-export function isAdminRequest(request: FastifyRequest): boolean {
+function isAdminRequest(request: FastifyRequest): boolean {
   const route = request.routeOptions.url;
   if (route && isAdminPath(route)) return true;
   const p = normalisedPath(request.url);
   return p === null || isAdminPath(p);
 }
 
-export function isLoopback(ip: string): boolean {
+function isLoopback(ip: string): boolean {
   return ip === "::1" || ip === "::ffff:127.0.0.1" || /^(::ffff:)?127\./.test(ip);
 }
 
 /** True when an Origin header names the host the request was sent to (default ports aside). */
-export function isSameOrigin(origin: string | undefined, host: string | undefined): boolean {
+function isSameOrigin(origin: string | undefined, host: string | undefined): boolean {
   if (!origin || origin === "null" || !host) return false;
   try {
     const from = new URL(origin);

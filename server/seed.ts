@@ -21,7 +21,7 @@ export interface SeedOptions {
   today?: Date;
 }
 
-export const LOGO_FILE = "korvell-logo.png";
+const LOGO_FILE = "korvell-logo.png";
 
 interface City {
   city: string;

@@ -31,7 +31,7 @@ export async function lighthouseRun(url, port) {
 }
 
 /** The audits that cost the most, for the notes on a poor page. */
-export function opportunities(lhr, limit = 5) {
+function opportunities(lhr, limit = 5) {
   return Object.values(lhr.audits)
     .filter((a) => a.details?.type === "opportunity" && (a.details.overallSavingsMs ?? 0) > 0)
     .sort((a, b) => b.details.overallSavingsMs - a.details.overallSavingsMs)

@@ -7,7 +7,7 @@ import type { Plugin } from "vite";
  * `show` of an open dialog, `modal-open` on the body) and the screens pick badge colours from answers.
  * Keep whole families of the components we use, so any variant or state still finds its rule.
  */
-export const RUN_TIME_CLASSES: RegExp[] = [
+const RUN_TIME_CLASSES: RegExp[] = [
   /^btn/,
   /^modal/,
   /^card/,

@@ -32,7 +32,7 @@ export function phoneBuildProblems(env: Record<string, string | undefined>): str
   });
 }
 
-export function phoneBuildMessage(problems: string[]): string {
+function phoneBuildMessage(problems: string[]): string {
   return (
     "The phone app cannot be built: it is served from its own local scheme, so relative or empty " +
     "addresses do not reach the service.\n" +

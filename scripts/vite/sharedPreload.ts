@@ -6,7 +6,7 @@ type OutputChunk = Rollup.OutputChunk;
 const SCREEN = /[\\/]src[\\/]app[\\/](.*[\\/])?page\.tsx$/;
 
 /** The chunks that at least `share` of the screens import statically (the entry's own excluded). */
-export function sharedChunks(bundle: OutputBundle, share: number): string[] {
+function sharedChunks(bundle: OutputBundle, share: number): string[] {
   const chunks = new Map<string, OutputChunk>();
   for (const item of Object.values(bundle)) if (item.type === "chunk") chunks.set(item.fileName, item);
   const entry = new Set<string>();
@@ -58,7 +58,7 @@ export function sharedPreload(share = 0.75): Plugin {
 }
 
 /** The route of a screen module (src/app/<route>/page.tsx, src/app/page.tsx for "/"), or null. */
-export function routeOf(moduleId: string): string | null {
+function routeOf(moduleId: string): string | null {
   const m = /[\\/]src[\\/]app((?:[\\/][^\\/]+)*)[\\/]page\.tsx$/.exec(moduleId);
   if (!m) return null;
   return m[1] === "" ? "/" : m[1].replace(/\\/g, "/");
@@ -68,7 +68,7 @@ export function routeOf(moduleId: string): string | null {
  * For each route, the files its screen needs that the entry does not bring: its chunk, its static imports
  * and their stylesheets.
  */
-export function routeFiles(bundle: OutputBundle, leaveOut: ReadonlySet<string>): Record<string, string[]> {
+function routeFiles(bundle: OutputBundle, leaveOut: ReadonlySet<string>): Record<string, string[]> {
   const chunks = new Map<string, OutputChunk>();
   for (const item of Object.values(bundle)) if (item.type === "chunk") chunks.set(item.fileName, item);
   const walk = (file: string, into: Set<string>) => {
@@ -96,7 +96,7 @@ export function routeFiles(bundle: OutputBundle, leaveOut: ReadonlySet<string>):
 }
 
 /** Where the route preloader leaves its lookup, for the route table to ask on later moves. */
-export const ROUTE_PRELOAD_GLOBAL = "__korvellRoutePreload";
+const ROUTE_PRELOAD_GLOBAL = "__korvellRoutePreload";
 
 /** Screen chunks, which only the route table imports. */
 const SCREEN_CHUNK = /(^|\/)page-[\w-]+\.js$/;

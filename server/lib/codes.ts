@@ -4,7 +4,7 @@ import type { Database } from "better-sqlite3";
 const ALPHABET = "ABCDEFGHJKLMNPQRSTUVWXYZ23456789";
 
 /** Random upper-case letters and digits without look-alikes (no I, O, 0, 1). */
-export function randomCode(length: number): string {
+function randomCode(length: number): string {
   let out = "";
   for (let i = 0; i < length; i++) out += ALPHABET[randomInt(ALPHABET.length)];
   return out;

@@ -54,7 +54,7 @@ function endpointOf(url: string): string | null {
 const KEEP = new Set(["status", "success", "message"]);
 
 /** Texts that must never run or turn into markup when a screen shows them. */
-export const HOSTILE_TEXTS = [
+const HOSTILE_TEXTS = [
   "<img src=x onerror=alert(1)>",
   '"><svg onload=alert(1)>',
   "<script>alert(1)</script>",
@@ -68,14 +68,7 @@ export const HOSTILE_TEXTS = [
   '<img class="injected-picture" src="https://evil.example/injected.png">',
 ];
 /** Answer fields that the client may turn into links or pictures. */
-export const LINK_FIELDS = new Set([
-  "gmeet_link",
-  "invoice_path",
-  "report_path",
-  "file_path",
-  "image",
-  "logo",
-]);
+const LINK_FIELDS = new Set(["gmeet_link", "invoice_path", "report_path", "file_path", "image", "logo"]);
 const HOSTILE_LINKS = ["javascript:alert(1)", "data:text/html,<script>alert(1)</script>"];
 
 /** Puts hostile texts in every text field of an answer, and script addresses in every link field. */

@@ -1,5 +1,5 @@
 /** Escapes text for HTML element content and quoted attribute values. */
-export function escapeHtml(value: unknown): string {
+function escapeHtml(value: unknown): string {
   const s = value === null || value === undefined ? "" : String(value);
   return s
     .replace(/&/g, "&amp;")

@@ -80,18 +80,6 @@ export function ok(reply: FastifyReply, message: string, data: unknown = [], ext
   return reply.code(200).send({ status: true, message, data, ...extra });
 }
 
-/** A refusal: `{ status: false, message }` with the given HTTP status. */
-export function fail(reply: FastifyReply, httpStatus: number, message: string, extra: JsonRecord = {}) {
-  return reply.code(httpStatus).send({ status: false, message, ...extra });
-}
-
-/** A required text field, refused with 422 and `message` when empty. */
-export function requireText(body: JsonRecord, key: string, message: string): string {
-  const v = text(body[key]);
-  if (v === "") throw new HttpError(422, message);
-  return v;
-}
-
 /** A required id field, refused with 422 and `message` when missing or not a positive whole number. */
 export function requireId(body: JsonRecord, key: string, message: string): number {
   const v = toId(body[key]);

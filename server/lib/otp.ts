@@ -5,9 +5,9 @@ import type { Database } from "better-sqlite3";
 export const OTP_LIFETIME_MS = 5 * 60 * 1000;
 
 /** Wrong tries a code survives; the last one retires it. */
-export const OTP_WRONG_TRIES = 5;
+const OTP_WRONG_TRIES = 5;
 /** The window of the code-request limits. */
-export const OTP_REQUEST_WINDOW_MS = 10 * 60 * 1000;
+const OTP_REQUEST_WINDOW_MS = 10 * 60 * 1000;
 
 export interface OtpLimits {
   /** Code requests for one mobile number in ten minutes. */
@@ -16,7 +16,7 @@ export interface OtpLimits {
   perAddress: number;
 }
 
-export const DEFAULT_OTP_LIMITS: OtpLimits = { perNumber: 5, perAddress: 30 };
+const DEFAULT_OTP_LIMITS: OtpLimits = { perNumber: 5, perAddress: 30 };
 
 /**
  * The code-request limits from a setting (`{"perNumber":N,"perAddress":N}` as JSON text or a record).
@@ -49,10 +49,10 @@ export function otpLimitsFrom(value: unknown, testControl: boolean, log: (line: 
 }
 
 /** What a typed code is: the live one, a wrong one, or one past its wrong tries. */
-export type OtpResult = "ok" | "wrong" | "locked";
+type OtpResult = "ok" | "wrong" | "locked";
 
 /** What a code request may do: go ahead, or wait because of the number's or the address's limit. */
-export type OtpRequestResult = "ok" | "number-limit" | "address-limit";
+type OtpRequestResult = "ok" | "number-limit" | "address-limit";
 
 export interface OtpOptions {
   /** Every code is this one when set (LOCAL_FIXED_OTP), for tests. */

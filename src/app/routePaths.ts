@@ -32,8 +32,6 @@ export const ROUTE_PATHS = [
   "/terms-conditions",
 ] as const;
 
-export type RoutePath = (typeof ROUTE_PATHS)[number];
-
 /** The file of a route's screen: app/<route>/page.tsx, and app/page.tsx for "/". */
 export function pageFileOf(path: string): string {
   return path === "/" ? "./page.tsx" : `.${path}/page.tsx`;

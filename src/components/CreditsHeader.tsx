@@ -21,7 +21,7 @@ import {
   type PackageEntry,
 } from "@/records/packageDetails";
 
-export interface CreditsHeaderProps {
+interface CreditsHeaderProps {
   title: string;
 }
 

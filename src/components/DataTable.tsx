@@ -12,7 +12,7 @@ import {
 import { afterNextPaint } from "@/lib/firstScreen";
 import "./DataTable.css";
 
-export type Alignment = "left" | "right" | "center";
+type Alignment = "left" | "right" | "center";
 
 type Primitive = string | number | boolean | bigint | Date;
 

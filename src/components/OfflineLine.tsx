@@ -1,7 +1,7 @@
 import { useLayoutEffect, useRef } from "react";
 
 /** Where the line tells the rest of the page how tall it is; the toast layer keeps below it. */
-export const OFFLINE_LINE_HEIGHT = "--offline-line-height";
+const OFFLINE_LINE_HEIGHT = "--offline-line-height";
 
 /** The one line shown when requests fail for lack of network. */
 export default function OfflineLine({ onRetry }: { onRetry: () => void }) {

@@ -28,7 +28,7 @@ const BOXES = [0, 1, 2, 3] as const;
 const EMPTY_CODE = ["", "", "", ""];
 
 /** 0123456789 reads 012xxxx789. */
-export function maskMobile(mobile: string): string {
+function maskMobile(mobile: string): string {
   return mobile.slice(0, 3) + "xxxx" + mobile.slice(-3);
 }
 

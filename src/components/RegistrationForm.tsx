@@ -8,6 +8,7 @@ import { usePincodePlace } from "./usePincodePlace";
 import { postMultipart } from "@/services/backend";
 import { readKey } from "@/services/deviceStore";
 import { reloadPage } from "@/services/reload";
+import { missingFields } from "@/lib/required";
 import { useLoad } from "@/lib/useLoad";
 import {
   discardPendingRegistrationCode,
@@ -41,15 +42,14 @@ const IMAGES: { key: ImageField; label: string }[] = [
   { key: "profile_photo", label: "Profile Photo" },
 ];
 
+const REQUIRED = { name: "Name is required.", state: "State is required.", city: "City is required." };
+
 /** Every rule at once; a field with no entry passed. */
 function validateRegistration(v: Values): Messages {
-  const messages: Messages = {};
-  if (v.name.trim() === "") messages.name = "Name is required.";
+  const messages: Messages = missingFields(v, REQUIRED);
   if (!v.email.includes("@")) messages.email = "Invalid email.";
   if (!/^\d{10}$/.test(v.mobile)) messages.mobile = "Mobile must be 10 digits.";
   if (!/^\d{6}$/.test(v.pincode)) messages.pincode = "Pincode must be 6 digits.";
-  if (v.state.trim() === "") messages.state = "State is required.";
-  if (v.city.trim() === "") messages.city = "City is required.";
   return messages;
 }
 

@@ -46,6 +46,23 @@ describe("validateDetails", () => {
       { pincode: "Enter a valid 6-digit pincode" },
     ],
     ["an address of blanks", { address: " " }, undefined, { address: "Address is required" }],
+    // A PIN code of blanks was typed: it fails on its form, not as missing.
+    ["a PIN code of blanks", { pincode: "      " }, undefined, { pincode: "Enter a valid 6-digit pincode" }],
+    [
+      "nothing filled in",
+      EMPTY_DETAILS,
+      WHEN,
+      {
+        patientName: "Patient name is required",
+        mobile: "Mobile number is required",
+        age: "Age is required",
+        relation: "Relation is required",
+        gender: "Gender is required",
+        address: "Address is required",
+        pincode: "Pincode is required",
+        ...WHEN,
+      },
+    ],
   ] as const)("%s", (_label, change, when, messages) => {
     expect(validateDetails({ ...VALID, ...change }, when)).toEqual(messages);
   });

@@ -2,6 +2,7 @@
 // choice and the part of the request every such order sends.
 
 import type { FamilyMember } from "@/services/familyMembers";
+import { isUnset, missingFields } from "@/lib/required";
 
 export interface PatientDetails {
   patientName: string;
@@ -44,21 +45,30 @@ export interface WhenRequired {
 
 const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
 
+// Typed texts are missing when blank; choices, the age and the PIN code only when empty.
+const TYPED_REQUIRED = {
+  patientName: "Patient name is required",
+  mobile: "Mobile number is required",
+  address: "Address is required",
+};
+const CHOSEN_REQUIRED = {
+  age: "Age is required",
+  relation: "Relation is required",
+  gender: "Gender is required",
+  pincode: "Pincode is required",
+};
+
 /** Every rule is checked; the result holds one message per failing field (empty when all pass). */
 export function validateDetails(d: PatientDetails, whenRequired?: WhenRequired): DetailsErrors {
-  const errors: DetailsErrors = {};
-  if (d.patientName.trim() === "") errors.patientName = "Patient name is required";
-  if (d.mobile.trim() === "") errors.mobile = "Mobile number is required";
-  else if (!/^\d{10}$/.test(d.mobile)) errors.mobile = "Enter a valid 10-digit mobile number";
+  const errors: DetailsErrors = {
+    ...missingFields(d, TYPED_REQUIRED),
+    ...missingFields(d, { ...CHOSEN_REQUIRED, ...whenRequired }, isUnset),
+  };
+  if (errors.mobile === undefined && !/^\d{10}$/.test(d.mobile))
+    errors.mobile = "Enter a valid 10-digit mobile number";
   if (d.email !== "" && !EMAIL.test(d.email)) errors.email = "Invalid email";
-  if (d.age === "") errors.age = "Age is required";
-  if (d.relation === "") errors.relation = "Relation is required";
-  if (d.gender === "") errors.gender = "Gender is required";
-  if (d.address.trim() === "") errors.address = "Address is required";
-  if (d.pincode === "") errors.pincode = "Pincode is required";
-  else if (!/^\d{6}$/.test(d.pincode)) errors.pincode = "Enter a valid 6-digit pincode";
-  if (whenRequired && d.date === "") errors.date = whenRequired.date;
-  if (whenRequired && d.time === "") errors.time = whenRequired.time;
+  if (errors.pincode === undefined && !/^\d{6}$/.test(d.pincode))
+    errors.pincode = "Enter a valid 6-digit pincode";
   return errors;
 }
 

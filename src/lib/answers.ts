@@ -34,11 +34,6 @@ export function asText(value: unknown): string {
   return "";
 }
 
-/** Text that is null when the value is absent or null (for fields sent back as given). */
-export function asTextOrNull(value: unknown): string | null {
-  return value === null || value === undefined ? null : asText(value);
-}
-
 /** A number, from a number or a text that converts entirely to one; else null. */
 export function asNumber(value: unknown): number | null {
   if (typeof value === "number") return Number.isFinite(value) ? value : null;

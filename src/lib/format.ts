@@ -42,7 +42,7 @@ export function parseCalendarDate(value: unknown): CalendarDay | null {
 const two = (n: number) => String(n).padStart(2, "0");
 const four = (n: number) => String(n).padStart(4, "0");
 
-export const INVALID_DATE = "Invalid Date";
+const INVALID_DATE = "Invalid Date";
 
 /** DD/MM/YYYY (the British English form), or "Invalid Date". */
 export function formatDateSlashes(value: unknown): string {
@@ -104,7 +104,7 @@ export function formatDateTimeHyphens(value: unknown): string {
 }
 
 /** The device's language for dates and times (the browser's or the phone's setting). */
-export function deviceLocale(): string | undefined {
+function deviceLocale(): string | undefined {
   if (typeof navigator === "undefined") return undefined;
   return navigator.languages?.[0] ?? navigator.language ?? undefined;
 }

@@ -94,7 +94,7 @@ export function hasCalendarFile(
  * The instant at which an appointment starts: its date and time read as a wall-clock time in the given
  * zone. Null when the date or the time cannot be read, or the zone is not one the platform knows.
  */
-export function appointmentStart(date: unknown, time: unknown, timeZone: string): Date | null {
+function appointmentStart(date: unknown, time: unknown, timeZone: string): Date | null {
   const wall = wallClock(date, time);
   if (wall === null) return null;
   try {
@@ -107,7 +107,7 @@ export function appointmentStart(date: unknown, time: unknown, timeZone: string)
 }
 
 /** A UTC date-time as the calendar writes it: 20240503T083000Z. */
-export function utcStamp(at: Date): string {
+function utcStamp(at: Date): string {
   return (
     `${String(at.getUTCFullYear()).padStart(4, "0")}${two(at.getUTCMonth() + 1)}${two(at.getUTCDate())}` +
     `T${two(at.getUTCHours())}${two(at.getUTCMinutes())}${two(at.getUTCSeconds())}Z`
@@ -118,7 +118,7 @@ export function utcStamp(at: Date): string {
  * A text value with backslash, semicolon, comma and line breaks escaped. Other control characters have
  * no place in a calendar text and are dropped.
  */
-export function escapeText(value: string): string {
+function escapeText(value: string): string {
   return value
     .replace(/\\/g, "\\\\")
     .replace(/;/g, "\\;")
@@ -136,7 +136,7 @@ function utf8Octets(char: string): number {
  * A content line folded so that no line is longer than 75 octets of UTF-8: a break and one space go
  * before the character that would overflow, so a character's octets always stay on one line.
  */
-export function foldLine(line: string): string {
+function foldLine(line: string): string {
   let out = "";
   let used = 0;
   for (const char of line) {

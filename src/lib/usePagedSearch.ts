@@ -25,7 +25,7 @@ export interface PagedSearch<T> {
   loading: boolean;
 }
 
-export const SEARCH_DELAY_MS = 300;
+const SEARCH_DELAY_MS = 300;
 
 /**
  * A paged finder: page 1 of the search text after a quiet time (also on opening, with the empty text),

@@ -21,7 +21,7 @@ export interface CustomerRow {
   token: string;
 }
 
-export const SEARCH_FIELDS = ["name", "email", "policy_id", "customer_id", "package_name", "mobile"] as const;
+const SEARCH_FIELDS = ["name", "email", "policy_id", "customer_id", "package_name", "mobile"] as const;
 
 // The searched fields of each row of a list, lower-cased and joined by line breaks (which a search box
 // cannot hold), made once per list so that a key press over thousands of rows only compares.

@@ -1,7 +1,7 @@
 import { asText, field } from "@/lib/answers";
 import type { Answer, Outcome } from "@/services/backend";
 
-export interface DoctorProfile {
+interface DoctorProfile {
   doctor_id: string;
   name: string;
   email: string;

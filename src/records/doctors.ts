@@ -16,7 +16,7 @@ export interface Doctor {
 }
 
 /** Pages of doctors per request; a full page means another may follow. */
-export const DOCTORS_PAGE_SIZE = 10;
+const DOCTORS_PAGE_SIZE = 10;
 
 function doctorIdOf(value: unknown): string | number | null {
   return typeof value === "string" || (typeof value === "number" && Number.isFinite(value)) ? value : null;

@@ -2,7 +2,7 @@
 import type { Outcome } from "@/services/backend";
 import { asRecords, asText, field, type JsonRecord } from "@/lib/answers";
 
-export interface PackageFeature {
+interface PackageFeature {
   /** The feature's name as markup from the service; sanitised where it is rendered as markup. */
   feature: string;
   subheading: string;

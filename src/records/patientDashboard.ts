@@ -3,7 +3,7 @@ import { asRecords, asText, field, isRecord } from "@/lib/answers";
 import { formatDateSlashes } from "@/lib/format";
 
 /** A row of the latest appointments. */
-export interface LatestAppointment {
+interface LatestAppointment {
   key: string;
   id: string;
   /** DD/MM/YYYY, or "Invalid Date". */
@@ -13,7 +13,7 @@ export interface LatestAppointment {
 }
 
 /** A row of the latest lab test orders. */
-export interface LatestLabTest {
+interface LatestLabTest {
   patientName: string;
   age: string;
   status: string;

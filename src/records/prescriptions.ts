@@ -5,7 +5,7 @@ import { formatDateTimeHyphens } from "@/lib/format";
 
 // A written prescription (prescription.php), as the details dialog shows it.
 
-export interface MedicineLine {
+interface MedicineLine {
   name: string;
   frequency: string;
   remarks: string;
@@ -57,7 +57,7 @@ export function prescriptionRecord(data: unknown): Prescription {
 // The patient's uploaded prescriptions (prescriptionlist.php), one table row each.
 
 /** What a column shows and sorts by: numbers stay numbers so that they sort by value. */
-export type CellValue = string | number;
+type CellValue = string | number;
 
 export interface PrescriptionUpload {
   /** The package's name; null when it is neither text nor a number (such a row is never listed). */

@@ -11,7 +11,7 @@ export interface Answer {
 }
 
 /** The request could not be made, or the answer was not JSON. */
-export interface Failure {
+interface Failure {
   kind: "failure";
   reason: "network" | "not-json";
   status?: number;

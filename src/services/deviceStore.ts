@@ -96,17 +96,6 @@ export function clearAll(): void {
   }
 }
 
-/** Parses a stored JSON record; invalid JSON reads as undefined. */
-export function readJson(key: StoreKey): unknown {
-  const raw = readKey(key);
-  if (raw === null) return undefined;
-  try {
-    return JSON.parse(raw) as unknown;
-  } catch {
-    return undefined;
-  }
-}
-
 /** True when a text is stored under the key and it is not empty. */
 export function hasKey(key: StoreKey): boolean {
   const v = readKey(key);

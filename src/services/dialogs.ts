@@ -1,7 +1,7 @@
 // Modal alert dialogs. The dialog library is loaded on first use, so screens that never ask
 // a question do not download it.
 
-export type DialogIcon = "success" | "error" | "warning" | "info" | "question";
+type DialogIcon = "success" | "error" | "warning" | "info" | "question";
 
 export interface DialogOptions {
   title: string;

@@ -68,7 +68,7 @@ export interface PlacesAutocomplete {
   getPlace(): unknown;
 }
 
-export interface AutocompleteOptions {
+interface AutocompleteOptions {
   types: string[];
   componentRestrictions: { country: string | string[] };
 }

@@ -2,7 +2,7 @@ import { getExternalJson } from "./backend";
 import { PINCODE_ROOT } from "@/config/settings";
 import { asList, asRecord, asText, field } from "@/lib/answers";
 
-export interface PostOffice {
+interface PostOffice {
   district: string;
   state: string;
   country: string;

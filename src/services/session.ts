@@ -16,7 +16,7 @@ export const SESSION_KEYS = [
 ] as const satisfies readonly StoreKey[];
 
 /** Role codes the app knows, with each role's dashboard. */
-export const ROLE_DASHBOARDS: Readonly<Record<string, string>> = {
+const ROLE_DASHBOARDS: Readonly<Record<string, string>> = {
   "7": "/userpanel/dashboard",
   "3": "/agent/dashboard",
   "2": "/doctor/dashboard",

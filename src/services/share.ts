@@ -17,14 +17,14 @@ export interface ShareData {
 export type ShareOutcome = "shared" | "cancelled" | "unavailable";
 
 /** True when the person closed the share sheet without sharing: nothing to tell them. */
-export function wasCancelled(error: unknown): boolean {
+function wasCancelled(error: unknown): boolean {
   if (!(error instanceof Error) && !(error instanceof DOMException)) return false;
   // Web Share rejects with AbortError; the app's plugin with a "Share canceled" message.
   return error.name === "AbortError" || /cancel/i.test(error.message);
 }
 
 /** Whether the page itself can open the share sheet (phones, some desktop browsers). */
-export function hasWebShare(): boolean {
+function hasWebShare(): boolean {
   return typeof navigator !== "undefined" && typeof navigator.share === "function";
 }
 

@@ -9,7 +9,7 @@ export const server = setupServer();
 export { http, HttpResponse };
 
 /** Address of an endpoint, as the app builds it. */
-export function api(name: EndpointName): string {
+function api(name: EndpointName): string {
   return ENDPOINTS[name];
 }
 

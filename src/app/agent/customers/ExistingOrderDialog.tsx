@@ -2,6 +2,7 @@ import { useEffect, useRef, useState, type FormEvent } from "react";
 import Button from "react-bootstrap/Button";
 import Form from "react-bootstrap/Form";
 import Modal from "react-bootstrap/Modal";
+import Field from "@/components/Field";
 import * as notices from "@/services/notices";
 import { getJson, postJson } from "@/services/backend";
 import { messageOf } from "@/lib/answers";
@@ -93,28 +94,35 @@ function ExistingOrderForm({ partnerId, onAssigned }: { partnerId: string; onAss
       <h2 id="existing-order-title" className="h5 mb-3">
         {"Assign package to  Customer"}
       </h2>
-      <Form.Group className="mb-3" controlId="eo-customer">
-        <Form.Label>Customer</Form.Label>
-        <Form.Select required value={customerId} onChange={(e) => setCustomerId(e.target.value)}>
-          <option value="">-- Select Customer --</option>
-          {customers.map((c, i) => (
-            <option key={`${c.id}-${i}`} value={c.id}>
-              {c.label}
-            </option>
-          ))}
-        </Form.Select>
-      </Form.Group>
-      <Form.Group className="mb-3" controlId="eo-package">
-        <Form.Label>Package</Form.Label>
-        <Form.Select required value={packageId} onChange={(e) => setPackageId(e.target.value)}>
-          <option value="">-- Select Package --</option>
-          {packages.map((p, i) => (
-            <option key={`${p.id}-${i}`} value={p.id}>
-              {p.label}
-            </option>
-          ))}
-        </Form.Select>
-      </Form.Group>
+      <Field id="eo-customer" label="Customer">
+        {(wiring) => (
+          <Form.Select
+            required
+            value={customerId}
+            onChange={(e) => setCustomerId(e.target.value)}
+            {...wiring}
+          >
+            <option value="">-- Select Customer --</option>
+            {customers.map((c, i) => (
+              <option key={`${c.id}-${i}`} value={c.id}>
+                {c.label}
+              </option>
+            ))}
+          </Form.Select>
+        )}
+      </Field>
+      <Field id="eo-package" label="Package">
+        {(wiring) => (
+          <Form.Select required value={packageId} onChange={(e) => setPackageId(e.target.value)} {...wiring}>
+            <option value="">-- Select Package --</option>
+            {packages.map((p, i) => (
+              <option key={`${p.id}-${i}`} value={p.id}>
+                {p.label}
+              </option>
+            ))}
+          </Form.Select>
+        )}
+      </Field>
       <Button type="submit" variant="primary" disabled={sending}>
         {sending ? "Submitting..." : "Submit"}
       </Button>

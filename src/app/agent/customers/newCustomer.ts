@@ -1,5 +1,7 @@
 // Values, checks and the age rule of the New customer form.
 
+import { isBlank, missingFields } from "@/lib/required";
+
 /** The customer's details, in the order in which they are sent. */
 export const DETAIL_FIELDS = [
   "name",
@@ -51,7 +53,10 @@ export function hasErrors(errors: FormErrors): boolean {
   );
 }
 
-const isEmpty = (value: string) => value.trim() === "";
+// Every detail but the age, which is worked out from the date of birth.
+const REQUIRED_DETAILS = Object.fromEntries(
+  DETAIL_FIELDS.filter((key) => key !== "age").map((key) => [key, "This field is required"]),
+) as Partial<Record<DetailField, string>>;
 
 /** Every check of the form in one pass; the request may go only when nothing is returned. */
 export function validateCustomer(
@@ -59,10 +64,7 @@ export function validateCustomer(
   details: CustomerDetails,
   family: FamilyEntry[],
 ): FormErrors {
-  const fields: Partial<Record<DetailField, string>> = {};
-  for (const key of DETAIL_FIELDS) {
-    if (key !== "age" && isEmpty(details[key])) fields[key] = "This field is required";
-  }
+  const fields: Partial<Record<DetailField, string>> = missingFields(details, REQUIRED_DETAILS);
   if (!fields.phone && !/^\d{10}$/.test(details.phone)) fields.phone = "Phone must be 10 digits.";
   if (!fields.aadhar && !/^\d{12}$/.test(details.aadhar)) fields.aadhar = "Aadhar must be 12 digits.";
   if (!fields.email && !/^\S+@\S+\.\S+$/.test(details.email)) fields.email = "Invalid email address.";
@@ -71,14 +73,14 @@ export function validateCustomer(
   if (!fields.pincode && !/^\d{6}$/.test(details.pincode)) fields.pincode = "Pincode must be 6 digits.";
 
   const familyErrors = family.map((entry) => {
-    if (isEmpty(entry.relation) || isEmpty(entry.name) || isEmpty(entry.age))
+    if (isBlank(entry.relation) || isBlank(entry.name) || isBlank(entry.age))
       return "All family member fields required.";
     const age = Number(entry.age);
     return Number.isFinite(age) && age > 0 ? undefined : "Valid family member age required.";
   });
 
   return {
-    package: isEmpty(packageId) ? "Please select a package." : undefined,
+    package: isBlank(packageId) ? "Please select a package." : undefined,
     fields,
     family: familyErrors,
   };

@@ -1,4 +1,4 @@
-import { asText, type JsonRecord } from "@/lib/answers";
+import type { JsonRecord } from "@/lib/answers";
 
 export const FREQUENCIES = ["Once Daily", "Twice Daily", "Thrice Daily", "As Needed"] as const;
 
@@ -49,9 +49,4 @@ export function prescriptionBody(
     tests: entries.tests,
     final_remarks: entries.finalRemarks,
   };
-}
-
-/** The appointment's status as text ("" when missing). */
-export function statusOf(appointment: JsonRecord): string {
-  return asText(appointment.status);
 }

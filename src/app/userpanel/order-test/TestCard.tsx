@@ -4,7 +4,7 @@ import Button from "react-bootstrap/Button";
 import Card from "react-bootstrap/Card";
 import { labTestCard, type LabTest } from "@/records/labTests";
 
-export interface TestCardProps {
+interface TestCardProps {
   test: LabTest;
   chosen: boolean;
   onAdd: (test: LabTest) => void;

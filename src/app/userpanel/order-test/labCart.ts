@@ -50,7 +50,7 @@ export function cartFigures(cart: LabTest[]): CartFigures {
  * What an addition is checked against the credits with: the tests total with the new test, plus the
  * new test's collection charge only while the cart is empty.
  */
-export function checkSum(cart: LabTest[], test: LabTest): Amount {
+function checkSum(cart: LabTest[], test: LabTest): Amount {
   const withTest = add(cartFigures(cart).testsTotal, readAmount(test.total));
   return cart.length === 0 ? add(withTest, readAmount(test.collection_charges)) : withTest;
 }
