@@ -134,7 +134,7 @@ const FORWARDING_HEADERS = ["x-forwarded-for", "forwarded", "x-real-ip"] as cons
  * a proxy that is not trusted, or a trusted one that named the visitor in a header the service does not
  * read (the visitor would look like the proxy itself).
  */
-export function unjudgedForwarding(
+function unjudgedForwarding(
   request: FastifyRequest,
   isTrustedProxy: (address: string) => boolean,
 ): string | null {
@@ -155,7 +155,7 @@ function isApiPath(url: string): boolean {
 }
 
 /** The endpoints that create a record: each call counts toward the caller's write limit. */
-export const RECORD_CREATING_ENDPOINTS: ReadonlySet<string> = new Set([
+const RECORD_CREATING_ENDPOINTS: ReadonlySet<string> = new Set([
   "/api/userSignup.php",
   "/api/customer_create.php",
   "/api/assignpackage.php",
@@ -168,8 +168,8 @@ export const RECORD_CREATING_ENDPOINTS: ReadonlySet<string> = new Set([
   "/api/save_prescription.php",
 ]);
 
-export const WRITES_PER_MINUTE = 60;
-export const WRITE_LIMIT_MESSAGE = "Too many changes from this device. Please wait a minute and try again.";
+const WRITES_PER_MINUTE = 60;
+const WRITE_LIMIT_MESSAGE = "Too many changes from this device. Please wait a minute and try again.";
 
 /**
  * The write limit from a setting (`{"perMinute":N}` as JSON text or a record). A limit other than the
