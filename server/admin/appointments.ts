@@ -4,14 +4,15 @@ import { localDateTime } from "../lib/dates";
 import { html } from "../lib/html";
 import { HttpError, readBody, text, toId } from "../lib/http";
 import { adminAttempt } from "./index";
+import { APPOINTMENT_STATUS as S } from "../../src/protocol/statuses";
 
 const SECTION = "appointments";
 
 /** Where an appointment may go from each status; "Prescribed" (set by the doctor) and "Cancelled" are final. */
 export const NEXT_STATUS: Record<string, readonly string[]> = {
-  Booked: ["Approved", "Cancelled", "Re-Scheduled"],
-  "Re-Scheduled": ["Approved", "Cancelled", "Re-Scheduled"],
-  Approved: ["Cancelled", "Re-Scheduled"],
+  [S.booked]: [S.approved, S.cancelled, S.rescheduled],
+  [S.rescheduled]: [S.approved, S.cancelled, S.rescheduled],
+  [S.approved]: [S.cancelled, S.rescheduled],
 };
 
 interface AppointmentRow {

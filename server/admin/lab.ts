@@ -7,16 +7,17 @@ import { html } from "../lib/html";
 import { HttpError, readBody, text, toId } from "../lib/http";
 import { readMultipart, saveUpload } from "../lib/uploads";
 import { adminAttempt, adminRedirect } from "./index";
+import { LAB_ORDER_STATUS as S } from "../../src/protocol/statuses";
 
 const SECTION = "lab-orders";
 
 /** Where a lab order may go from each status. An uploaded report may be replaced; "Cancelled" is final. */
 export const NEXT_STATUS: Record<string, readonly string[]> = {
-  Booked: ["Approved", "Cancelled"],
-  Approved: ["In Collection", "Cancelled"],
-  "In Collection": ["Collected"],
-  Collected: ["Uploaded"],
-  Uploaded: ["Uploaded"],
+  [S.booked]: [S.approved, S.cancelled],
+  [S.approved]: [S.inCollection, S.cancelled],
+  [S.inCollection]: [S.collected],
+  [S.collected]: [S.uploaded],
+  [S.uploaded]: [S.uploaded],
 };
 
 const BUTTON: Record<string, string> = {

@@ -6,14 +6,15 @@ import { html } from "../lib/html";
 import { HttpError, readBody, text, toId } from "../lib/http";
 import { readMultipart, saveUpload } from "../lib/uploads";
 import { adminAttempt, adminRedirect } from "./index";
+import { MEDICINE_STATUS as S } from "../../src/protocol/statuses";
 
 const SECTION = "medicine";
 
 /** Where an upload may go from each status; "Delivered" and "Cancelled" are final. */
 export const NEXT_STATUS: Record<string, readonly string[]> = {
-  Uploaded: ["Approved", "Cancelled"],
-  Approved: ["Dispatched", "Cancelled"],
-  Dispatched: ["Delivered"],
+  [S.uploaded]: [S.approved, S.cancelled],
+  [S.approved]: [S.dispatched, S.cancelled],
+  [S.dispatched]: [S.delivered],
 };
 
 interface UploadRow {

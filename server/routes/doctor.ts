@@ -2,12 +2,12 @@ import type { Database } from "better-sqlite3";
 import type { ServiceModule } from "../context";
 import { localDate, localDateTime } from "../lib/dates";
 import { HttpError, asRecord, ok, rawText, readBody, toId, type JsonRecord } from "../lib/http";
+import { ROLE_CODES } from "../../src/protocol/roles";
+import { FREQUENCIES } from "../../src/protocol/medicines";
 
 // The doctor's workspace: the dashboard figures, the appointment list and writing prescriptions.
 // A doctor signs in as a user of type 2; `doctors.user_id` links that sign-in to the doctor row whose
 // `id` the appointments carry as `doctor_id`.
-
-export const FREQUENCIES = ["Once Daily", "Twice Daily", "Thrice Daily", "As Needed"] as const;
 
 const MAX_TEXT = 4000;
 const MAX_MEDICINES = 50;
@@ -31,7 +31,8 @@ export function requireDoctor(db: Database, value: unknown): DoctorRow {
        FROM users u JOIN doctors d ON d.user_id = u.id WHERE u.id = ?`,
     )
     .get(userId) as (DoctorRow & { type: number }) | undefined;
-  if (!row || row.type !== 2) throw new HttpError(403, "This account is not a doctor account.");
+  if (!row || row.type !== ROLE_CODES.doctor)
+    throw new HttpError(403, "This account is not a doctor account.");
   return row;
 }
 
