@@ -1,6 +1,6 @@
 // The seeded demo accounts. Browser journeys import these; the service prints them at start.
 
-import { ROLE_CODES } from "../src/protocol/roles";
+import { PATIENT_ROLE, DOCTOR_ROLE, PARTNER_ROLE } from "../src/protocol/roles";
 
 /** Password of the three demo accounts (for the password screens); sign-in itself is by one-time code. */
 export const DEMO_PASSWORD = process.env.LOCAL_DEMO_PASSWORD || "Demo@1234";
@@ -9,7 +9,7 @@ export const DEMO_PATIENT = {
   mobile: "9000000001",
   name: "Priya Sharma",
   email: "priya.sharma@example.com",
-  type: ROLE_CODES.patient,
+  type: PATIENT_ROLE,
   role: "Patient",
   loginRoute: "/user/login",
 } as const;
@@ -18,7 +18,7 @@ export const DEMO_DOCTOR = {
   mobile: "9000000002",
   name: "Dr. Ananya Rao",
   email: "ananya.rao@example.com",
-  type: ROLE_CODES.doctor,
+  type: DOCTOR_ROLE,
   role: "Doctor",
   loginRoute: "/doctor/login",
 } as const;
@@ -27,7 +27,7 @@ export const DEMO_PARTNER = {
   mobile: "9000000003",
   name: "Vikram Singh",
   email: "vikram.singh@example.com",
-  type: ROLE_CODES.partner,
+  type: PARTNER_ROLE,
   role: "Partner",
   loginRoute: "/agent/login",
 } as const;

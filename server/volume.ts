@@ -2,7 +2,7 @@ import type { Database } from "better-sqlite3";
 import { getMeta, setMeta } from "./db";
 import { DEMO_PARTNER, DEMO_PATIENT, DEMO_PURCHASE } from "./demo";
 import { localDate, localDateTime } from "./lib/dates";
-import { APPOINTMENT_STATUS as S } from "../src/protocol/statuses";
+import * as S from "../src/protocol/appointmentStatus";
 
 // Volume data for the speed benchmark and for trying the screens with long lists: many customers of
 // the demo partner, many appointments and purchases of the demo patient, many lab tests. Rows are

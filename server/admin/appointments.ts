@@ -4,7 +4,7 @@ import { localDateTime } from "../lib/dates";
 import { html } from "../lib/html";
 import { HttpError, readBody, text, toId } from "../lib/http";
 import { adminAttempt } from "./index";
-import { APPOINTMENT_STATUS as S } from "../../src/protocol/statuses";
+import * as S from "../../src/protocol/appointmentStatus";
 
 const SECTION = "appointments";
 

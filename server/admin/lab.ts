@@ -7,7 +7,7 @@ import { html } from "../lib/html";
 import { HttpError, readBody, text, toId } from "../lib/http";
 import { readMultipart, saveUpload } from "../lib/uploads";
 import { adminAttempt, adminRedirect } from "./index";
-import { LAB_ORDER_STATUS as S } from "../../src/protocol/statuses";
+import * as S from "../../src/protocol/labOrderStatus";
 
 const SECTION = "lab-orders";
 

@@ -6,7 +6,7 @@ import { html } from "../lib/html";
 import { HttpError, readBody, text, toId } from "../lib/http";
 import { readMultipart, saveUpload } from "../lib/uploads";
 import { adminAttempt, adminRedirect } from "./index";
-import { MEDICINE_STATUS as S } from "../../src/protocol/statuses";
+import * as S from "../../src/protocol/medicineStatus";
 
 const SECTION = "medicine";
 

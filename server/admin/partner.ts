@@ -5,7 +5,7 @@ import { localDateTime } from "../lib/dates";
 import { html } from "../lib/html";
 import { readBody, text, toId } from "../lib/http";
 import { adminRedirect } from "./index";
-import { ROLE_CODES } from "../../src/protocol/roles";
+import { PATIENT_ROLE, PARTNER_ROLE } from "../../src/protocol/roles";
 
 const SECTION = "partner-customers";
 
@@ -31,7 +31,7 @@ function customers(db: Database): CustomerRow[] {
         WHERE u.type = ?
         ORDER BY u.id DESC LIMIT 200`,
     )
-    .all(ROLE_CODES.partner, ROLE_CODES.patient) as CustomerRow[];
+    .all(PARTNER_ROLE, PATIENT_ROLE) as CustomerRow[];
 }
 
 /**
@@ -48,7 +48,7 @@ const partnerAdmin: ServiceModule = (app, ctx) => {
       const rows = customers(db);
       const partners = db
         .prepare("SELECT id, name, mobile FROM users WHERE type = ? ORDER BY name")
-        .all(ROLE_CODES.partner) as {
+        .all(PARTNER_ROLE) as {
         id: number;
         name: string;
         mobile: string;
@@ -119,7 +119,7 @@ const partnerAdmin: ServiceModule = (app, ctx) => {
             .prepare(
               "UPDATE users SET final_approval = 'Approved' WHERE id = ? AND type = ? AND referred_by IS NOT NULL",
             )
-            .run(id, ROLE_CODES.patient).changes;
+            .run(id, PATIENT_ROLE).changes;
     return adminRedirect(
       reply,
       SECTION,
@@ -135,7 +135,7 @@ const partnerAdmin: ServiceModule = (app, ctx) => {
     const partner =
       partnerId === null
         ? undefined
-        : db.prepare("SELECT id FROM users WHERE id = ? AND type = ?").get(partnerId, ROLE_CODES.partner);
+        : db.prepare("SELECT id FROM users WHERE id = ? AND type = ?").get(partnerId, PARTNER_ROLE);
     if (!partner) return adminRedirect(reply, SECTION, "Please choose a partner.");
     if (name === "") return adminRedirect(reply, SECTION, "The name cannot be empty.");
     if (!/^\d{10}$/.test(mobile))

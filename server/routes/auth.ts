@@ -6,7 +6,7 @@ import { HttpError, numberOrText, readBody, text, toNumber } from "../lib/http";
 import type { OtpService } from "../lib/otp";
 import { IMAGE_KINDS, readMultipart, saveUpload, sniffKind, type SavedUpload } from "../lib/uploads";
 import { SESSION_KEYS } from "../../src/protocol/deviceKeys";
-import { ROLE_CODES } from "../../src/protocol/roles";
+import { PATIENT_ROLE, PARTNER_ROLE } from "../../src/protocol/roles";
 
 const MOBILE_MESSAGE = "Please enter a valid 10-digit mobile number.";
 const WRONG_CODE_MESSAGE = "Invalid OTP. Please try again.";
@@ -73,7 +73,7 @@ export function patientPackages(db: Database, userId: number): Record<string, un
 
 /** The person under `user` in sign-in and sign-up answers: the ten fields the client stores. */
 export function sessionUser(db: Database, row: UserRow): Record<string, unknown> {
-  const packages = row.type === ROLE_CODES.patient ? patientPackages(db, row.id) : null;
+  const packages = row.type === PATIENT_ROLE ? patientPackages(db, row.id) : null;
   return Object.fromEntries(SESSION_KEYS.map((key) => [key, key === "package" ? packages : row[key]]));
 }
 
@@ -110,7 +110,7 @@ const auth: ServiceModule = (app, { db, dataDir, otp }) => {
   app.post("/api/userSignup.php", async (request, reply) => {
     const { fields, files } = await readMultipart(request);
     const type = text(fields.type);
-    if (type !== String(ROLE_CODES.patient) && type !== String(ROLE_CODES.partner))
+    if (type !== String(PATIENT_ROLE) && type !== String(PARTNER_ROLE))
       throw new HttpError(422, "Please choose a valid account type.");
     const name = capped(fields.name, 120);
     const email = capped(fields.email, 160);

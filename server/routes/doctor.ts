@@ -2,7 +2,7 @@ import type { Database } from "better-sqlite3";
 import type { ServiceModule } from "../context";
 import { localDate, localDateTime } from "../lib/dates";
 import { HttpError, asRecord, ok, rawText, readBody, toId, type JsonRecord } from "../lib/http";
-import { ROLE_CODES } from "../../src/protocol/roles";
+import { DOCTOR_ROLE } from "../../src/protocol/roles";
 import { FREQUENCIES } from "../../src/protocol/medicines";
 
 // The doctor's workspace: the dashboard figures, the appointment list and writing prescriptions.
@@ -31,8 +31,7 @@ export function requireDoctor(db: Database, value: unknown): DoctorRow {
        FROM users u JOIN doctors d ON d.user_id = u.id WHERE u.id = ?`,
     )
     .get(userId) as (DoctorRow & { type: number }) | undefined;
-  if (!row || row.type !== ROLE_CODES.doctor)
-    throw new HttpError(403, "This account is not a doctor account.");
+  if (!row || row.type !== DOCTOR_ROLE) throw new HttpError(403, "This account is not a doctor account.");
   return row;
 }
 

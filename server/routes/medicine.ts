@@ -4,7 +4,7 @@ import { spendCredits, paidPurchase } from "../lib/credits";
 import { localDateTime } from "../lib/dates";
 import { HttpError, readBody, text, toId } from "../lib/http";
 import { readMultipart, saveUpload, sniffKind } from "../lib/uploads";
-import { ROLE_CODES } from "../../src/protocol/roles";
+import { PATIENT_ROLE } from "../../src/protocol/roles";
 
 export const PRESCRIPTION_KINDS = ["pdf", "jpeg"] as const;
 export const WRONG_KIND_MESSAGE = "Only PDF, JPG, and JPEG files are allowed.";
@@ -19,7 +19,7 @@ const medicine: ServiceModule = (app, { db, dataDir }) => {
     const { fields, files } = await readMultipart(request);
     const userId = toId(fields.user_id);
     if (userId === null) throw new HttpError(422, "User not logged in.");
-    const user = db.prepare("SELECT id FROM users WHERE id = ? AND type = ?").get(userId, ROLE_CODES.patient);
+    const user = db.prepare("SELECT id FROM users WHERE id = ? AND type = ?").get(userId, PATIENT_ROLE);
     if (!user) throw new HttpError(404, "User not found.");
 
     const file = files.file;

@@ -8,7 +8,7 @@ import { HttpError, numberOrText, ok, readBody, requireId, text, toId, toNumber 
 import { validSignature } from "../standins/checkout";
 import { patientPackages } from "./auth";
 import { createOrder, requirePartner } from "./partner";
-import { ROLE_CODES } from "../../src/protocol/roles";
+import { PATIENT_ROLE, PARTNER_ROLE } from "../../src/protocol/roles";
 
 // Packages on sale, their purchase through the gateway checkout, the purchase history, the credits
 // of one purchase, and a partner's assignment of a package to a customer.
@@ -28,7 +28,7 @@ function requirePatient(db: Database, value: unknown, message = "User id is requ
   if (id === null) throw new HttpError(422, message);
   const row = db.prepare("SELECT type FROM users WHERE id = ?").get(id) as { type: number } | undefined;
   if (!row) throw new HttpError(404, "This account was not found.");
-  if (row.type !== ROLE_CODES.patient) throw new HttpError(403, "Only patients can buy packages.");
+  if (row.type !== PATIENT_ROLE) throw new HttpError(403, "Only patients can buy packages.");
   return id;
 }
 
@@ -113,7 +113,7 @@ const packages: ServiceModule = (app, { db, paymentSecret }) => {
     const partner =
       agentId === null
         ? null
-        : (db.prepare("SELECT id FROM users WHERE id = ? AND type = ?").get(agentId, ROLE_CODES.partner) as
+        : (db.prepare("SELECT id FROM users WHERE id = ? AND type = ?").get(agentId, PARTNER_ROLE) as
             { id: number } | undefined);
     const now = localDateTime();
 
@@ -224,10 +224,10 @@ const packages: ServiceModule = (app, { db, paymentSecret }) => {
       customerId !== null
         ? db
             .prepare("SELECT id FROM users WHERE id = ? AND referred_by = ? AND type = ?")
-            .get(customerId, partner.id, ROLE_CODES.patient)
+            .get(customerId, partner.id, PATIENT_ROLE)
         : db
             .prepare("SELECT id FROM users WHERE customer_code = ? AND referred_by = ? AND type = ?")
-            .get(text(idOrCode), partner.id, ROLE_CODES.patient)
+            .get(text(idOrCode), partner.id, PATIENT_ROLE)
     ) as { id: number } | undefined;
     if (!customer) throw new HttpError(404, "This customer is not one of your customers.");
     const order = createOrder(db, customer.id, pkg, partner.id);

@@ -14,8 +14,8 @@ import {
   toNumber,
   type JsonRecord,
 } from "../lib/http";
-import { ROLE_CODES } from "../../src/protocol/roles";
-import { CUSTOMER_RELATIONS } from "../../src/protocol/people";
+import { PATIENT_ROLE, PARTNER_ROLE } from "../../src/protocol/roles";
+import { CUSTOMER_RELATIONS } from "../../src/protocol/customerFamily";
 
 // The partner's workspace: figures, customers, new customers with an order, further orders, deletion.
 // A partner's customers are the patients whose `referred_by` is the partner. An order is a purchase
@@ -50,8 +50,7 @@ export function requirePartner(
   if (id === null) throw new HttpError(422, "Partner id is required.");
   const row = db.prepare("SELECT id, name, email, mobile, type FROM users WHERE id = ?").get(id) as
     { id: number; name: string; email: string; mobile: string; type: number } | undefined;
-  if (!row || row.type !== ROLE_CODES.partner)
-    throw new HttpError(403, "This account is not a partner account.");
+  if (!row || row.type !== PARTNER_ROLE) throw new HttpError(403, "This account is not a partner account.");
   return row;
 }
 
@@ -153,7 +152,7 @@ function customerList(db: Database, partnerId: number) {
         WHERE u.referred_by = ? AND u.type = ?
         ORDER BY u.id DESC`,
     )
-    .all(partnerId, ROLE_CODES.patient) as {
+    .all(partnerId, PATIENT_ROLE) as {
     id: number;
     name: string;
     customer_code: string | null;
@@ -194,7 +193,7 @@ const partner: ServiceModule = (app, { db }) => {
     };
     const users = db
       .prepare("SELECT COUNT(*) AS n FROM users WHERE referred_by = ? AND type = ?")
-      .get(me.id, ROLE_CODES.patient) as {
+      .get(me.id, PATIENT_ROLE) as {
       n: number;
     };
     return ok(reply, "Dashboard fetched successfully", {
@@ -215,7 +214,7 @@ const partner: ServiceModule = (app, { db }) => {
       .prepare(
         "SELECT id, name, mobile FROM users WHERE referred_by = ? AND type = ? ORDER BY name COLLATE NOCASE, id",
       )
-      .all(me.id, ROLE_CODES.patient);
+      .all(me.id, PATIENT_ROLE);
     return ok(reply, "Customers fetched successfully", rows);
   });
 
@@ -274,7 +273,7 @@ const partner: ServiceModule = (app, { db }) => {
     const pkg = activePackage(db, body.packageId);
     const customer = db
       .prepare("SELECT id FROM users WHERE id = ? AND referred_by = ? AND type = ?")
-      .get(customerId, me.id, ROLE_CODES.patient);
+      .get(customerId, me.id, PATIENT_ROLE);
     if (!customer) throw new HttpError(404, "This customer is not one of your customers.");
     const order = createOrder(db, customerId, pkg, me.id);
     return ok(reply, "Package assigned successfully.", {
@@ -290,7 +289,7 @@ const partner: ServiceModule = (app, { db }) => {
     if (customerId === null) throw new HttpError(422, "Customer id is required.");
     const customer = db
       .prepare("SELECT id, referred_by FROM users WHERE id = ? AND type = ?")
-      .get(customerId, ROLE_CODES.patient) as { id: number; referred_by: number | null } | undefined;
+      .get(customerId, PATIENT_ROLE) as { id: number; referred_by: number | null } | undefined;
     // The request names no partner; when a caller does name one, the customer must be theirs.
     const partnerId = body.user_id === undefined ? null : (toId(body.user_id) ?? -1);
     if (

@@ -16,11 +16,11 @@ import {
 } from "@/services/session";
 import { logoOf, readCachedSiteSettings, refreshSiteSettings } from "@/services/siteSettings";
 import { field, isRecord, messageOf, type JsonRecord } from "@/lib/answers";
-import { ROLE_CODES } from "@/protocol/roles";
+import { PATIENT_ROLE, PARTNER_ROLE } from "@/protocol/roles";
 
 export interface RegistrationFormProps {
   /** Role code of the new account: a patient's or a partner's. */
-  type: typeof ROLE_CODES.patient | typeof ROLE_CODES.partner;
+  type: typeof PATIENT_ROLE | typeof PARTNER_ROLE;
   /** On: go to the new role's dashboard. Off: call onSuccess, then reload the page. */
   redirection: boolean;
   onSuccess?: () => void;
@@ -162,7 +162,7 @@ export default function RegistrationForm({ type, redirection, onSuccess }: Regis
       notices.success(welcome);
       const isPatient =
         (typeof user.type === "number" || typeof user.type === "string") &&
-        String(user.type).trim() === String(ROLE_CODES.patient);
+        String(user.type).trim() === String(PATIENT_ROLE);
       void navigate(isPatient ? "/userpanel/dashboard" : "/agent/dashboard");
     } else {
       // The reload would wipe a notice shown now: the reloaded page shows it.
@@ -209,7 +209,7 @@ export default function RegistrationForm({ type, redirection, onSuccess }: Regis
       <div className="card shadow-sm">
         <div className="card-body p-4">
           <h1 className="h4 text-center mb-4">
-            Create {type === ROLE_CODES.patient ? "Customer" : "Agent"} Account
+            Create {type === PATIENT_ROLE ? "Customer" : "Agent"} Account
           </h1>
           <form onSubmit={(e) => void submit(e)} noValidate>
             {textField("name", "Name")}

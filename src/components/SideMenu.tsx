@@ -3,7 +3,7 @@ import { Link, useNavigate } from "react-router";
 import FaTimes from "./icons/FaTimes";
 import { signOut } from "@/services/session";
 import { useFocusTrap } from "@/lib/useFocusTrap";
-import { ROLE_CODES } from "@/protocol/roles";
+import { PATIENT_ROLE, DOCTOR_ROLE, PARTNER_ROLE } from "@/protocol/roles";
 
 interface MenuEntry {
   label: string;
@@ -20,7 +20,7 @@ const MENUS: Record<string, { role?: string; entries: MenuEntry[] }> = {
       { label: "Doctor Login", to: "/doctor/login" },
     ],
   },
-  [ROLE_CODES.patient]: {
+  [PATIENT_ROLE]: {
     entries: [
       { label: "Home", to: "/" },
       { label: "About", to: "/aboutus" },
@@ -30,7 +30,7 @@ const MENUS: Record<string, { role?: string; entries: MenuEntry[] }> = {
       { label: "Logout", signOut: true },
     ],
   },
-  [ROLE_CODES.doctor]: {
+  [DOCTOR_ROLE]: {
     role: "(Doctor)",
     entries: [
       { label: "Dashboard", to: "/doctor/dashboard" },
@@ -39,7 +39,7 @@ const MENUS: Record<string, { role?: string; entries: MenuEntry[] }> = {
       { label: "Logout", signOut: true },
     ],
   },
-  [ROLE_CODES.partner]: {
+  [PARTNER_ROLE]: {
     role: "(Partner)",
     entries: [
       { label: "Dashboard", to: "/agent/dashboard" },

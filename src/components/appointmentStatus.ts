@@ -1,4 +1,4 @@
-import { APPOINTMENT_STATUS as S } from "@/protocol/statuses";
+import * as S from "@/protocol/appointmentStatus";
 
 export interface BadgeLook {
   bg: string;

@@ -15,8 +15,8 @@ export const SESSION_KEYS = [
   "package",
 ] as const;
 
-export const STORE_KEYS = [
-  ...SESSION_KEYS,
+/** The keys kept besides the stored sign-in. */
+const OTHER_KEYS = [
   // the sign-in hand-over
   "is_new_user",
   "register_mobile",
@@ -30,4 +30,10 @@ export const STORE_KEYS = [
 ] as const;
 
 export type SessionKey = (typeof SESSION_KEYS)[number];
-export type StoreKey = (typeof STORE_KEYS)[number];
+export type StoreKey = SessionKey | (typeof OTHER_KEYS)[number];
+
+/** Every key the client keeps, the stored sign-in's first. */
+export const STORE_KEYS: readonly StoreKey[] = /* @__PURE__ */ ([] as StoreKey[]).concat(
+  SESSION_KEYS,
+  OTHER_KEYS,
+);

@@ -1,7 +1,7 @@
 import { asRecords, asText, field, safeHttpUrl, truthy, type JsonRecord } from "@/lib/answers";
 import { formatLocalTime12 } from "@/lib/format";
 import type { Answer, Outcome } from "@/services/backend";
-import { APPOINTMENT_STATUS } from "@/protocol/statuses";
+import * as APPOINTMENT_STATUS from "@/protocol/appointmentStatus";
 
 /** One of the doctor's appointments, narrowed for its card. */
 export interface DoctorAppointment {

@@ -2,7 +2,7 @@ import type { Answer, Outcome } from "@/services/backend";
 import { asRecords, asText, safeHttpUrl, type JsonRecord } from "@/lib/answers";
 import { formatDateHyphens, formatTime12 } from "@/lib/format";
 import { sharedNameSearch } from "@/lib/sharedNameSearch";
-import { APPOINTMENT_STATUS } from "@/protocol/statuses";
+import * as APPOINTMENT_STATUS from "@/protocol/appointmentStatus";
 
 /** One of the patient's appointments, as its card shows it. */
 export interface PatientAppointment {

@@ -1,15 +1,15 @@
 import { clearAll, readKey, removeKey, tryWriteKey } from "./deviceStore";
 import { asRecord } from "@/lib/answers";
 import { SESSION_KEYS } from "@/protocol/deviceKeys";
-import { ROLE_CODES } from "@/protocol/roles";
+import { PATIENT_ROLE, DOCTOR_ROLE, PARTNER_ROLE } from "@/protocol/roles";
 
 export { SESSION_KEYS };
 
 /** Role codes the app knows, with each role's dashboard. */
 export const ROLE_DASHBOARDS: Readonly<Record<string, string>> = {
-  [ROLE_CODES.patient]: "/userpanel/dashboard",
-  [ROLE_CODES.partner]: "/agent/dashboard",
-  [ROLE_CODES.doctor]: "/doctor/dashboard",
+  [PATIENT_ROLE]: "/userpanel/dashboard",
+  [PARTNER_ROLE]: "/agent/dashboard",
+  [DOCTOR_ROLE]: "/doctor/dashboard",
 };
 
 /** The dashboard route of a Role code given as number or text; null for an unknown code. */

@@ -24,7 +24,7 @@ import {
   type FamilyEntry,
   type FormErrors,
 } from "./newCustomer";
-import { CUSTOMER_RELATIONS } from "@/protocol/people";
+import { CUSTOMER_RELATIONS } from "@/protocol/customerFamily";
 
 interface PackageChoice {
   id: string;

@@ -1,6 +1,6 @@
 import RegistrationForm from "@/components/RegistrationForm";
 import PartnerEntry from "../PartnerEntry";
-import { ROLE_CODES } from "@/protocol/roles";
+import { PARTNER_ROLE } from "@/protocol/roles";
 
 /** A new partner's account, beside a word of welcome. */
 export default function AgentRegister() {
@@ -33,7 +33,7 @@ export default function AgentRegister() {
         </section>
       }
     >
-      <RegistrationForm type={ROLE_CODES.partner} redirection />
+      <RegistrationForm type={PARTNER_ROLE} redirection />
     </PartnerEntry>
   );
 }

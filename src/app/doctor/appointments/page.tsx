@@ -13,7 +13,7 @@ import { signedInId } from "@/services/session";
 import { reloadPage } from "@/services/reload";
 import { asNumber } from "@/lib/answers";
 import { useLoad } from "@/lib/useLoad";
-import { APPOINTMENT_STATUS as S } from "@/protocol/statuses";
+import * as S from "@/protocol/appointmentStatus";
 import {
   doctorAppointmentRows,
   doctorAppointmentsLoaded,

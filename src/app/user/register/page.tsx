@@ -2,7 +2,7 @@ import Header from "@/components/Header";
 import { BlankBottomBar } from "@/components/BottomBars";
 import SiteFooter from "@/components/SiteFooter";
 import RegistrationForm from "@/components/RegistrationForm";
-import { ROLE_CODES } from "@/protocol/roles";
+import { PATIENT_ROLE } from "@/protocol/roles";
 
 /** A new patient's account. */
 export default function UserRegister() {
@@ -10,7 +10,7 @@ export default function UserRegister() {
     <>
       <Header />
       <main className="container py-4">
-        <RegistrationForm type={ROLE_CODES.patient} redirection />
+        <RegistrationForm type={PATIENT_ROLE} redirection />
       </main>
       <SiteFooter />
       <BlankBottomBar />

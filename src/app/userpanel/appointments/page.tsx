@@ -11,7 +11,7 @@ import AddToCalendarButton from "@/components/AddToCalendarButton";
 import { postJson } from "@/services/backend";
 import { signedInId } from "@/services/session";
 import { afterNextPaint } from "@/lib/firstScreen";
-import { APPOINTMENT_STATUS as S } from "@/protocol/statuses";
+import * as S from "@/protocol/appointmentStatus";
 import { useLoad } from "@/lib/useLoad";
 import {
   doctorSearch,

@@ -17,7 +17,7 @@ import { usePagedSearch, type PageAnswer } from "@/lib/usePagedSearch";
 import { UPLOADS_BASE, underRoot } from "@/config/settings";
 import { asText, field, messageOf } from "@/lib/answers";
 import { doctorRows, doctorsLoaded, moreDoctorsAfter, type Doctor } from "@/records/doctors";
-import { BOOKING_GENDERS, BOOKING_RELATIONS } from "@/protocol/people";
+import { BOOKING_GENDERS, BOOKING_RELATIONS } from "@/protocol/bookingPerson";
 
 const DEFAULT_PICTURE = "/doctor-default.svg";
 

@@ -28,7 +28,7 @@ import {
   type LabTest,
 } from "./labCart";
 import TestCard from "./TestCard";
-import { LAB_ORDER_GENDERS, LAB_ORDER_RELATIONS } from "@/protocol/people";
+import { LAB_ORDER_GENDERS, LAB_ORDER_RELATIONS } from "@/protocol/labOrderPerson";
 
 const DETAILS_LOOK: PatientFormLook = {
   idPrefix: "lab",

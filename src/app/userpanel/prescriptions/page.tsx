@@ -8,7 +8,7 @@ import PatientFinderFrame from "@/components/PatientFinderFrame";
 import { postJson } from "@/services/backend";
 import { signedInIdNumber } from "@/services/session";
 import { useLoad } from "@/lib/useLoad";
-import { MEDICINE_STATUS as S } from "@/protocol/statuses";
+import * as S from "@/protocol/medicineStatus";
 import {
   prescriptionUploads,
   uploadsByPackage,

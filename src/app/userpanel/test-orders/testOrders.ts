@@ -1,4 +1,4 @@
-import { LAB_ORDER_STATUS as S } from "@/protocol/statuses";
+import * as S from "@/protocol/labOrderStatus";
 
 /** Bootstrap colour of each order status; any other status is grey. */
 const STATUS_VARIANT: Record<string, string> = {
