@@ -2,19 +2,16 @@ import type { Plugin, PluginOption } from "vite";
 import { VitePWA } from "vite-plugin-pwa";
 import THEME from "../../src/config/theme.json" with { type: "json" };
 import { PHONE_MODE } from "./phoneBuild.ts";
+import { SERVICE_PATHS } from "../../src/protocol/parties.ts";
 
 // Paths that belong to the service and the outside parties' stand-ins, never to the client: a page
 // opened there (the payment page, the back office, a stored file) must come from the network, not
-// be answered with the app shell.
-const SERVICE_PATHS = [
-  /^\/api\//,
-  /^\/backend\//,
-  /^\/postal\//,
-  /^\/standins\//,
-  /^\/maps\//,
-  /^\/pay(?:[/?]|$)/,
-  /^\/admin(?:[/?]|$)/,
-];
+// be answered with the app shell. A folder ("/api/") is passed with all below it, a page ("/pay") with
+// its query or its subpaths.
+export function passThrough(path: string): RegExp {
+  const escaped = path.replace(/[.*+?^${}()|[\]\\/]/g, "\\$&");
+  return new RegExp(path.endsWith("/") ? `^${escaped}` : `^${escaped}(?:[/?]|$)`);
+}
 
 /**
  * The installable web app: the manifest and a service worker that keeps the app shell and the
@@ -46,7 +43,7 @@ export function installableWebApp(): PluginOption[] {
     workbox: {
       globPatterns: ["index.html", "assets/**/*.{js,css}"],
       navigateFallback: "index.html",
-      navigateFallbackDenylist: SERVICE_PATHS,
+      navigateFallbackDenylist: SERVICE_PATHS.map(passThrough),
       runtimeCaching: [],
       cleanupOutdatedCaches: true,
       // The first worker takes the open page at once; a later one waits for "Reload".
