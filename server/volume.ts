@@ -262,7 +262,7 @@ export function seedVolume(db: Database, counts: VolumeCounts, now: Date = new D
         localDate(day),
         `${pad(9 + (i % 9), 2)}:${i % 2 === 0 ? "00" : "30"}`,
         status,
-        status === "Approved" ? doctor.meeting_link : "",
+        status === S.approved ? doctor.meeting_link : "",
         created,
         created,
       );

@@ -89,7 +89,7 @@ export function moveAppointment(db: Database, id: number | null, change: Change)
         row.status,
       ).changes;
     if (changed !== 1) throw new HttpError(409, "The appointment was changed meanwhile; try again.");
-    if (change.status === "Cancelled" && row.purchase_id !== null) {
+    if (change.status === S.cancelled && row.purchase_id !== null) {
       db.prepare("UPDATE purchases SET appointment = appointment + 1 WHERE id = ?").run(row.purchase_id);
     }
   })();
@@ -98,7 +98,7 @@ export function moveAppointment(db: Database, id: number | null, change: Change)
 function actions(row: AppointmentRow) {
   const next = NEXT_STATUS[row.status] ?? [];
   if (next.length === 0) return "";
-  const approve = next.includes("Approved")
+  const approve = next.includes(S.approved)
     ? html`<form method="post" action="/admin/appointments/approve" class="inline">
         <input type="hidden" name="id" value="${row.id}" />
         <label for="meet-${row.id}">Meeting link</label>
@@ -112,7 +112,7 @@ function actions(row: AppointmentRow) {
         <button type="submit">Approve</button>
       </form>`
     : "";
-  const reschedule = next.includes("Re-Scheduled")
+  const reschedule = next.includes(S.rescheduled)
     ? html`<form method="post" action="/admin/appointments/reschedule" class="inline">
         <input type="hidden" name="id" value="${row.id}" />
         <label for="date-${row.id}">New date</label>
@@ -122,7 +122,7 @@ function actions(row: AppointmentRow) {
         <button type="submit">Re-Schedule</button>
       </form>`
     : "";
-  const cancel = next.includes("Cancelled")
+  const cancel = next.includes(S.cancelled)
     ? html`<form method="post" action="/admin/appointments/cancel" class="inline">
         <input type="hidden" name="id" value="${row.id}" />
         <button type="submit">Cancel appointment ${row.order_code}</button>
@@ -190,7 +190,7 @@ const section: ServiceModule = (app, ctx) => {
     (body) => {
       const link = httpAddress(text(body.gmeet_link).slice(0, 500));
       if (link === null) throw new HttpError(422, "Give an http or https meeting link to approve.");
-      return { status: "Approved", gmeetLink: link };
+      return { status: S.approved, gmeetLink: link };
     },
     'Appointment marked "Approved".',
   );
@@ -203,11 +203,11 @@ const section: ServiceModule = (app, ctx) => {
         throw new HttpError(422, "Give the new date and time.");
       }
       // A new time needs a new approval, so the old meeting link goes.
-      return { status: "Re-Scheduled", date, time, gmeetLink: "" };
+      return { status: S.rescheduled, date, time, gmeetLink: "" };
     },
     'Appointment marked "Re-Scheduled".',
   );
-  handle("cancel", () => ({ status: "Cancelled" }), 'Appointment marked "Cancelled".');
+  handle("cancel", () => ({ status: S.cancelled }), 'Appointment marked "Cancelled".');
 };
 
 export default section;

@@ -5,6 +5,7 @@ import { localDateTime } from "../lib/dates";
 import { HttpError, readBody, text, toId } from "../lib/http";
 import { readMultipart, saveUpload, sniffKind } from "../lib/uploads";
 import { PATIENT_ROLE } from "../../src/protocol/roles";
+import * as MEDICINE_STATUS from "../../src/protocol/medicineStatus";
 
 export const PRESCRIPTION_KINDS = ["pdf", "jpeg"] as const;
 export const WRONG_KIND_MESSAGE = "Only PDF, JPG, and JPEG files are allowed.";
@@ -81,7 +82,7 @@ const medicine: ServiceModule = (app, { db, dataDir }) => {
     return reply.send({
       status: true,
       message: "Prescription uploaded successfully. Our team will get in touch with you soon.",
-      data: { id, file_path: saved.relativePath, status: "Uploaded", pharmacy: left },
+      data: { id, file_path: saved.relativePath, status: MEDICINE_STATUS.uploaded, pharmacy: left },
     });
   });
 
