@@ -112,6 +112,13 @@ const layerZones = [
     from: ["./src/app", "./src/components"],
     message: "src/lib holds pure helpers and hooks: no screens or components.",
   },
+  {
+    // The local service imports these too: plain data, no browser or Node API, nothing of the client.
+    target: "./src/protocol/**",
+    from: ["./src/app", "./src/components", "./src/services", "./src/records", "./src/config", "./src/lib"],
+    message:
+      "src/protocol holds the facts the client and the local service share: it imports none of the client.",
+  },
 ];
 
 const NO_INLINE_STYLE = {
@@ -187,6 +194,23 @@ export default tseslint.config(
     // Tests may open any screen: a test of a shared component renders the screens that place it.
     files: ["src/**/*.test.{ts,tsx}", "src/test/**"],
     rules: { "import-x/no-restricted-paths": "off" },
+  },
+  {
+    // The local service shares only the protocol facts with the client, never its screens or services.
+    files: ["server/**/*.ts"],
+    rules: {
+      "no-restricted-imports": [
+        "error",
+        {
+          patterns: [
+            {
+              regex: "^(\\.\\./)+src/(?!protocol/)",
+              message: "The local service imports only src/protocol from the client.",
+            },
+          ],
+        },
+      ],
+    },
   },
   {
     files: ["**/*.{js,mjs}"],

@@ -7,6 +7,7 @@ import { bootstrapPurge } from "./scripts/vite/bootstrapPurge.ts";
 import { precompress } from "./scripts/vite/precompress.ts";
 import { routePreload, screenPreloadDependencies, sharedPreload } from "./scripts/vite/sharedPreload.ts";
 import { contentSecurityPolicy, CSP_FILE } from "./server/lib/csp.ts";
+import { SERVICE_PATHS } from "./src/protocol/parties.ts";
 
 /** Writes the pages' Content-Security-Policy for this build's settings beside index.html. */
 function securityPolicy(): Plugin {
@@ -26,7 +27,7 @@ function securityPolicy(): Plugin {
 // In development the local service runs beside Vite; everything that is not the client goes to it.
 const servicePort = process.env.KORVELL_SERVICE_PORT ?? "8080";
 const service = `http://127.0.0.1:${servicePort}`;
-const proxied = ["/api", "/backend", "/postal", "/standins", "/maps", "/pay", "/admin"];
+const proxied = SERVICE_PATHS.map((p) => p.replace(/\/$/, ""));
 
 export default defineConfig({
   plugins: [

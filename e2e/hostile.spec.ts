@@ -10,7 +10,7 @@ import {
   watchDialogs,
   watchReady,
 } from "./robust";
-import { STORE_KEYS } from "../src/services/deviceStore";
+import { STORE_KEYS } from "../src/protocol/deviceKeys";
 
 const PAYLOADS = [
   "x".repeat(10_000),

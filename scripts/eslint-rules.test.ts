@@ -57,8 +57,23 @@ describe("the lint rules of src/", () => {
     ["a component, a service", "src/components/Extra.tsx", "@/services/session", []],
     ["a test, another screen", "src/app/agent/login/page.test.tsx", "@/app/doctor/login/page", []],
     ["a helper, a missing file", "src/lib/extra.ts", "@/lib/no-such-helper", ["import-x/no-unresolved"]],
+    ["a protocol fact, a service", "src/protocol/extra.ts", "@/services/session", [RESTRICTED]],
+    ["a protocol fact, a helper", "src/protocol/extra.ts", "@/lib/answers", [RESTRICTED]],
+    ["a protocol fact, another", "src/protocol/extra.ts", "./roles", []],
+    ["a service, a protocol fact", "src/services/extra.ts", "@/protocol/roles", []],
   ])("%s: %s imports %s", async (_case, file, target, expected) => {
     expect(await brokenRules(file, `import "${target}";\n`)).toEqual(expected);
+  });
+
+  it.each([
+    ["a protocol fact", "../../src/protocol/roles", []],
+    ["a client service", "../../src/services/session", ["no-restricted-imports"]],
+    ["a client screen", "../../src/app/search/page", ["no-restricted-imports"]],
+  ])("the local service importing %s (%s)", async (_case, target, expected) => {
+    const [result] = await eslint.lintText(`import "${target}";\n`, {
+      filePath: path.join(root, "server/routes/extra.ts"),
+    });
+    expect((result?.messages ?? []).map((m) => m.ruleId)).toEqual(expected);
   });
 
   it("refuses an inline style and takes a class", async () => {

@@ -15,6 +15,7 @@ import { createOtpService, otpLimitsFrom, type OtpLimits } from "./lib/otp";
 import { MAX_FILE_BYTES } from "./lib/uploads";
 import type { SeedOptions } from "./seed";
 import { acceptsFormBody, installSecurity, trustedProxies, writeLimitFrom } from "./security";
+import { SERVICE_PATHS } from "../src/protocol/parties";
 
 const SERVER_DIR = path.dirname(fileURLToPath(import.meta.url));
 
@@ -58,7 +59,7 @@ export interface AppOptions {
 const DEFAULT_CORS = ["http://127.0.0.1:5173", "http://localhost:5173"];
 
 // Paths the client never owns: a miss there is a 404, not the client's index.html.
-const SERVICE_PREFIXES = ["/api/", "/backend/", "/admin", "/standins/", "/postal/", "/maps/", "/pay"];
+const SERVICE_PREFIXES = SERVICE_PATHS;
 /** The installable web app's service worker, at the root of the built client. */
 
 export async function buildApp(opts: AppOptions): Promise<FastifyInstance> {

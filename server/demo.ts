@@ -1,5 +1,7 @@
 // The seeded demo accounts. Browser journeys import these; the service prints them at start.
 
+import { PATIENT_ROLE, DOCTOR_ROLE, PARTNER_ROLE } from "../src/protocol/roles";
+
 /** Password of the three demo accounts (for the password screens); sign-in itself is by one-time code. */
 export const DEMO_PASSWORD = process.env.LOCAL_DEMO_PASSWORD || "Demo@1234";
 
@@ -7,7 +9,7 @@ export const DEMO_PATIENT = {
   mobile: "9000000001",
   name: "Priya Sharma",
   email: "priya.sharma@example.com",
-  type: 7,
+  type: PATIENT_ROLE,
   role: "Patient",
   loginRoute: "/user/login",
 } as const;
@@ -16,7 +18,7 @@ export const DEMO_DOCTOR = {
   mobile: "9000000002",
   name: "Dr. Ananya Rao",
   email: "ananya.rao@example.com",
-  type: 2,
+  type: DOCTOR_ROLE,
   role: "Doctor",
   loginRoute: "/doctor/login",
 } as const;
@@ -25,7 +27,7 @@ export const DEMO_PARTNER = {
   mobile: "9000000003",
   name: "Vikram Singh",
   email: "vikram.singh@example.com",
-  type: 3,
+  type: PARTNER_ROLE,
   role: "Partner",
   loginRoute: "/agent/login",
 } as const;

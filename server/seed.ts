@@ -13,6 +13,7 @@ import {
   DEMO_PATIENT,
   DEMO_PURCHASE,
 } from "./demo";
+import { PATIENT_ROLE, DOCTOR_ROLE, PARTNER_ROLE } from "../src/protocol/roles";
 
 export interface SeedOptions {
   /** Password of the demo accounts; defaults to DEMO_PASSWORD. */
@@ -270,7 +271,7 @@ export function seedDatabase(db: Database, dataDir: string, options: SeedOptions
 
   const blr = CITIES[0]!;
   const patientId = user({
-    type: 7,
+    type: PATIENT_ROLE,
     name: DEMO_PATIENT.name,
     email: DEMO_PATIENT.email,
     mobile: DEMO_PATIENT.mobile,
@@ -288,7 +289,7 @@ export function seedDatabase(db: Database, dataDir: string, options: SeedOptions
     final_approval: "Approved",
   });
   const partnerId = user({
-    type: 3,
+    type: PARTNER_ROLE,
     name: DEMO_PARTNER.name,
     email: DEMO_PARTNER.email,
     mobile: DEMO_PARTNER.mobile,
@@ -366,7 +367,7 @@ export function seedDatabase(db: Database, dataDir: string, options: SeedOptions
   DEMO_CUSTOMERS.forEach((c, i) => {
     const city = i === 0 ? CITIES[1]! : CITIES[6]!;
     const id = user({
-      type: 7,
+      type: PATIENT_ROLE,
       name: c.name,
       email: `${c.name.split(" ")[0]!.toLowerCase()}@example.com`,
       mobile: c.mobile,
@@ -416,7 +417,7 @@ export function seedDatabase(db: Database, dataDir: string, options: SeedOptions
     const lng = city.lng + ((i % 4) - 1.5) * 0.015;
     const address = `${10 + i}, ${city.area}, ${city.city}, ${city.state} ${city.pincode}`;
     const userId = user({
-      type: 2,
+      type: DOCTOR_ROLE,
       name,
       email: demo ? DEMO_DOCTOR.email : `${slug}@korvell.example`,
       mobile: demo ? DEMO_DOCTOR.mobile : `91000000${String(i).padStart(2, "0")}`,

@@ -2,6 +2,7 @@ import type { Database } from "better-sqlite3";
 import { getMeta, setMeta } from "./db";
 import { DEMO_PARTNER, DEMO_PATIENT, DEMO_PURCHASE } from "./demo";
 import { localDate, localDateTime } from "./lib/dates";
+import * as S from "../src/protocol/appointmentStatus";
 
 // Volume data for the speed benchmark and for trying the screens with long lists: many customers of
 // the demo partner, many appointments and purchases of the demo patient, many lab tests. Rows are
@@ -106,7 +107,7 @@ const PLACES: [string, string, string][] = [
   ["Jaipur", "Rajasthan", "302001"],
   ["Lucknow", "Uttar Pradesh", "226001"],
 ];
-const APPOINTMENT_STATUSES = ["Booked", "Approved", "Re-Scheduled", "Cancelled", "Prescribed"];
+const APPOINTMENT_STATUSES = [S.booked, S.approved, S.rescheduled, S.cancelled, S.prescribed];
 const TEST_KINDS = [
   "Allergy Screen",
   "Antibody Panel",
@@ -298,7 +299,7 @@ export function seedVolume(db: Database, counts: VolumeCounts, now: Date = new D
         date,
         time,
         status,
-        status === "Approved" ? doctor.meeting_link : "",
+        status === S.approved ? doctor.meeting_link : "",
         created,
         created,
       );

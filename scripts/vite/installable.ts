@@ -4,19 +4,16 @@ import type { Plugin, PluginOption } from "vite";
 import { VitePWA } from "vite-plugin-pwa";
 import THEME from "../../src/config/theme.json" with { type: "json" };
 import { PHONE_MODE } from "./phoneBuild.ts";
+import { SERVICE_PATHS } from "../../src/protocol/parties.ts";
 
 // Paths that belong to the service and the outside parties' stand-ins, never to the client: a page
 // opened there (the payment page, the back office, a stored file) must come from the network, not
-// be answered with the app shell.
-const SERVICE_PATHS = [
-  /^\/api\//,
-  /^\/backend\//,
-  /^\/postal\//,
-  /^\/standins\//,
-  /^\/maps\//,
-  /^\/pay(?:[/?]|$)/,
-  /^\/admin(?:[/?]|$)/,
-];
+// be answered with the app shell. A folder ("/api/") is passed with all below it, a page ("/pay") with
+// its query or its subpaths.
+export function passThrough(path: string): RegExp {
+  const escaped = path.replace(/[.*+?^${}()|[\]\\/]/g, "\\$&");
+  return new RegExp(path.endsWith("/") ? `^${escaped}` : `^${escaped}(?:[/?]|$)`);
+}
 
 const PUBLIC_DIR = path.join(import.meta.dirname, "..", "..", "public");
 const PICTURE = /\.(?:avif|gif|ico|jpe?g|png|svg|webp)$/i;
@@ -76,7 +73,7 @@ export function installableWebApp(): PluginOption[] {
     workbox: {
       globPatterns: ["index.html", "assets/**/*.{js,css}"],
       navigateFallback: "index.html",
-      navigateFallbackDenylist: SERVICE_PATHS,
+      navigateFallbackDenylist: SERVICE_PATHS.map(passThrough),
       // The pictures of public/ are kept as a screen shows them (they are too many to keep up front), so
       // a screen seen once shows them offline. The network answers first: a new build's picture of the
       // same name shows at once.

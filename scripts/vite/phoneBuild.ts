@@ -1,4 +1,5 @@
 import type { Plugin } from "vite";
+import { PARTIES } from "../../src/protocol/parties.ts";
 
 /** `vite build --mode phone` builds the client for the phone app. */
 export const PHONE_MODE = "phone";
@@ -6,12 +7,8 @@ export const PHONE_MODE = "phone";
 // The phone app is served from its own local scheme (https://localhost), so an empty or relative
 // address would point into the app's own files instead of at the service or an outside party.
 const ADDRESS_SETTINGS = [
-  "VITE_BACKEND_ORIGIN",
-  "VITE_PINCODE_ROOT",
-  "VITE_CHECKOUT_SCRIPT_URL",
-  "VITE_PAYMENT_PAGE",
-  "VITE_MAPS_SCRIPT_ORIGIN",
-] as const;
+  ...new Set(PARTIES.filter((party) => party.phoneNeedsAbsolute).map((party) => party.address.setting)),
+];
 
 function isAbsoluteWebAddress(value: string): boolean {
   try {

@@ -5,14 +5,15 @@ import { html } from "../lib/html";
 import { HttpError, readBody, text, toId } from "../lib/http";
 import { TIME_TAKEN, timeTaken } from "../routes/patient";
 import { adminAttempt } from "./index";
+import * as S from "../../src/protocol/appointmentStatus";
 
 const SECTION = "appointments";
 
 /** Where an appointment may go from each status; "Prescribed" (set by the doctor) and "Cancelled" are final. */
 export const NEXT_STATUS: Record<string, readonly string[]> = {
-  Booked: ["Approved", "Cancelled", "Re-Scheduled"],
-  "Re-Scheduled": ["Approved", "Cancelled", "Re-Scheduled"],
-  Approved: ["Cancelled", "Re-Scheduled"],
+  [S.booked]: [S.approved, S.cancelled, S.rescheduled],
+  [S.rescheduled]: [S.approved, S.cancelled, S.rescheduled],
+  [S.approved]: [S.cancelled, S.rescheduled],
 };
 
 interface AppointmentRow {
@@ -95,7 +96,7 @@ export function moveAppointment(db: Database, id: number | null, change: Change)
         row.status,
       ).changes;
     if (changed !== 1) throw new HttpError(409, "The appointment was changed meanwhile; try again.");
-    if (change.status === "Cancelled" && row.purchase_id !== null) {
+    if (change.status === S.cancelled && row.purchase_id !== null) {
       db.prepare("UPDATE purchases SET appointment = appointment + 1 WHERE id = ?").run(row.purchase_id);
     }
   })();
@@ -104,7 +105,7 @@ export function moveAppointment(db: Database, id: number | null, change: Change)
 function actions(row: AppointmentRow) {
   const next = NEXT_STATUS[row.status] ?? [];
   if (next.length === 0) return "";
-  const approve = next.includes("Approved")
+  const approve = next.includes(S.approved)
     ? html`<form method="post" action="/admin/appointments/approve" class="inline">
         <input type="hidden" name="id" value="${row.id}" />
         <label for="meet-${row.id}">Meeting link</label>
@@ -118,7 +119,7 @@ function actions(row: AppointmentRow) {
         <button type="submit">Approve</button>
       </form>`
     : "";
-  const reschedule = next.includes("Re-Scheduled")
+  const reschedule = next.includes(S.rescheduled)
     ? html`<form method="post" action="/admin/appointments/reschedule" class="inline">
         <input type="hidden" name="id" value="${row.id}" />
         <label for="date-${row.id}">New date</label>
@@ -128,7 +129,7 @@ function actions(row: AppointmentRow) {
         <button type="submit">Re-Schedule</button>
       </form>`
     : "";
-  const cancel = next.includes("Cancelled")
+  const cancel = next.includes(S.cancelled)
     ? html`<form method="post" action="/admin/appointments/cancel" class="inline">
         <input type="hidden" name="id" value="${row.id}" />
         <button type="submit">Cancel appointment ${row.order_code}</button>
@@ -196,7 +197,7 @@ const section: ServiceModule = (app, ctx) => {
     (body) => {
       const link = httpAddress(text(body.gmeet_link).slice(0, 500));
       if (link === null) throw new HttpError(422, "Give an http or https meeting link to approve.");
-      return { status: "Approved", gmeetLink: link };
+      return { status: S.approved, gmeetLink: link };
     },
     'Appointment marked "Approved".',
   );
@@ -209,11 +210,11 @@ const section: ServiceModule = (app, ctx) => {
         throw new HttpError(422, "Give the new date and time.");
       }
       // A new time needs a new approval, so the old meeting link goes.
-      return { status: "Re-Scheduled", date, time, gmeetLink: "" };
+      return { status: S.rescheduled, date, time, gmeetLink: "" };
     },
     'Appointment marked "Re-Scheduled".',
   );
-  handle("cancel", () => ({ status: "Cancelled" }), 'Appointment marked "Cancelled".');
+  handle("cancel", () => ({ status: S.cancelled }), 'Appointment marked "Cancelled".');
 };
 
 export default section;

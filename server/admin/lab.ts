@@ -7,16 +7,17 @@ import { html } from "../lib/html";
 import { HttpError, readBody, text, toId } from "../lib/http";
 import { readMultipart, saveUpload } from "../lib/uploads";
 import { adminAttempt, adminRedirect } from "./index";
+import * as S from "../../src/protocol/labOrderStatus";
 
 const SECTION = "lab-orders";
 
 /** Where a lab order may go from each status. An uploaded report may be replaced; "Cancelled" is final. */
 export const NEXT_STATUS: Record<string, readonly string[]> = {
-  Booked: ["Approved", "Cancelled"],
-  Approved: ["In Collection", "Cancelled"],
-  "In Collection": ["Collected"],
-  Collected: ["Uploaded"],
-  Uploaded: ["Uploaded"],
+  [S.booked]: [S.approved, S.cancelled],
+  [S.approved]: [S.inCollection, S.cancelled],
+  [S.inCollection]: [S.collected],
+  [S.collected]: [S.uploaded],
+  [S.uploaded]: [S.uploaded],
 };
 
 const BUTTON: Record<string, string> = {
@@ -83,7 +84,7 @@ function moveTo(db: Database, row: OrderRow, status: string, reportPath = ""): v
       )
       .run(status, reportPath, reportPath, localDateTime(), row.id, row.status).changes;
     if (changed !== 1) throw new HttpError(409, "The lab order was changed meanwhile; try again.");
-    if (status === "Cancelled" && row.purchase_id !== null) {
+    if (status === S.cancelled && row.purchase_id !== null) {
       db.prepare("UPDATE purchases SET labtestvalue = ROUND(labtestvalue + ?, 2) WHERE id = ?").run(
         row.amount,
         row.purchase_id,
@@ -104,12 +105,12 @@ function actions(row: OrderRow) {
           <button type="submit" aria-label="${BUTTON[s]} ${row.order_code}">${BUTTON[s]}</button>
         </form>`,
     );
-  const upload = next.includes("Uploaded")
+  const upload = next.includes(S.uploaded)
     ? html`<form method="post" action="/admin/lab/report" enctype="multipart/form-data" class="inline">
         <input type="hidden" name="id" value="${row.id}" />
         <label for="lab-report-${row.id}">Report for ${row.order_code}</label>
         <input id="lab-report-${row.id}" name="report" type="file" accept=".pdf,.jpg,.jpeg,.png" required />
-        <button type="submit">${row.status === "Uploaded" ? "Replace report" : "Upload report"}</button>
+        <button type="submit">${row.status === S.uploaded ? "Replace report" : "Upload report"}</button>
       </form>`
     : "";
   return html`${simple} ${upload}`;
@@ -169,7 +170,7 @@ const section: ServiceModule = (app, ctx) => {
   app.post("/admin/lab/status", async (request, reply) => {
     const body = readBody(request);
     const status = text(body.status);
-    if (status === "Uploaded") return adminRedirect(reply, SECTION, "Uploading needs a report file.");
+    if (status === S.uploaded) return adminRedirect(reply, SECTION, "Uploading needs a report file.");
     return adminAttempt(reply, SECTION, () => {
       moveTo(ctx.db, orderById(ctx.db, toId(body.id)), status);
       return `Lab order marked "${status}".`;

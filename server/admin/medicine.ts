@@ -6,14 +6,15 @@ import { html } from "../lib/html";
 import { HttpError, readBody, text, toId } from "../lib/http";
 import { readMultipart, saveUpload } from "../lib/uploads";
 import { adminAttempt, adminRedirect } from "./index";
+import * as S from "../../src/protocol/medicineStatus";
 
 const SECTION = "medicine";
 
 /** Where an upload may go from each status; "Delivered" and "Cancelled" are final. */
 export const NEXT_STATUS: Record<string, readonly string[]> = {
-  Uploaded: ["Approved", "Cancelled"],
-  Approved: ["Dispatched", "Cancelled"],
-  Dispatched: ["Delivered"],
+  [S.uploaded]: [S.approved, S.cancelled],
+  [S.approved]: [S.dispatched, S.cancelled],
+  [S.dispatched]: [S.delivered],
 };
 
 interface UploadRow {
@@ -75,7 +76,7 @@ function moveTo(db: Database, row: UploadRow, status: string, invoicePath = ""):
       )
       .run(status, invoicePath, invoicePath, localDateTime(), row.id, row.status).changes;
     if (changed !== 1) throw new HttpError(409, "The upload was changed meanwhile; try again.");
-    if (status === "Cancelled" && row.purchase_id !== null) {
+    if (status === S.cancelled && row.purchase_id !== null) {
       db.prepare("UPDATE purchases SET pharmacy = pharmacy + 1 WHERE id = ?").run(row.purchase_id);
     }
   })();
@@ -95,7 +96,7 @@ function actions(row: UploadRow) {
           <button type="submit">${label}</button>
         </form>`
       : "";
-  const dispatch = next.includes("Dispatched")
+  const dispatch = next.includes(S.dispatched)
     ? html`<form method="post" action="/admin/medicine/dispatch" enctype="multipart/form-data" class="inline">
         <input type="hidden" name="id" value="${row.id}" />
         <label for="invoice-address-${row.id}">Invoice address</label>
@@ -105,8 +106,8 @@ function actions(row: UploadRow) {
         <button type="submit">Dispatch</button>
       </form>`
     : "";
-  return html`${simple("Approved", "Approve")} ${dispatch} ${simple("Delivered", "Mark delivered")}
-  ${simple("Cancelled", "Cancel")}`;
+  return html`${simple(S.approved, "Approve")} ${dispatch} ${simple(S.delivered, "Mark delivered")}
+  ${simple(S.cancelled, "Cancel")}`;
 }
 
 const section: ServiceModule = (app, ctx) => {
@@ -164,7 +165,7 @@ const section: ServiceModule = (app, ctx) => {
   app.post("/admin/medicine/status", async (request, reply) => {
     const body = readBody(request);
     const status = text(body.status);
-    if (status === "Dispatched") return adminRedirect(reply, SECTION, "Dispatching needs an invoice.");
+    if (status === S.dispatched) return adminRedirect(reply, SECTION, "Dispatching needs an invoice.");
     return adminAttempt(reply, SECTION, () => {
       moveTo(ctx.db, uploadById(ctx.db, toId(body.id)), status);
       return `Upload marked "${status}".`;
@@ -175,7 +176,7 @@ const section: ServiceModule = (app, ctx) => {
     try {
       const { fields, files } = await readMultipart(request);
       const row = uploadById(ctx.db, toId(fields.id));
-      if (!(NEXT_STATUS[row.status] ?? []).includes("Dispatched")) {
+      if (!(NEXT_STATUS[row.status] ?? []).includes(S.dispatched)) {
         throw new HttpError(409, `An upload that is "${row.status}" cannot become "Dispatched".`);
       }
       let invoice = "";

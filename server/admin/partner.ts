@@ -5,6 +5,7 @@ import { localDateTime } from "../lib/dates";
 import { html } from "../lib/html";
 import { readBody, text, toId } from "../lib/http";
 import { adminRedirect } from "./index";
+import { PATIENT_ROLE, PARTNER_ROLE } from "../../src/protocol/roles";
 
 const SECTION = "partner-customers";
 
@@ -25,12 +26,12 @@ function customers(db: Database): CustomerRow[] {
       `SELECT u.id, u.name, u.mobile, u.customer_code, u.final_approval, a.name AS partner,
               p.package_name, p.status
          FROM users u
-         JOIN users a ON a.id = u.referred_by AND a.type = 3
+         JOIN users a ON a.id = u.referred_by AND a.type = ?
          LEFT JOIN purchases p ON p.id = (SELECT MAX(id) FROM purchases WHERE user_id = u.id)
-        WHERE u.type = 7
+        WHERE u.type = ?
         ORDER BY u.id DESC LIMIT 200`,
     )
-    .all() as CustomerRow[];
+    .all(PARTNER_ROLE, PATIENT_ROLE) as CustomerRow[];
 }
 
 /**
@@ -46,8 +47,8 @@ const partnerAdmin: ServiceModule = (app, ctx) => {
     render(db) {
       const rows = customers(db);
       const partners = db
-        .prepare("SELECT id, name, mobile FROM users WHERE type = 3 ORDER BY name")
-        .all() as {
+        .prepare("SELECT id, name, mobile FROM users WHERE type = ? ORDER BY name")
+        .all(PARTNER_ROLE) as {
         id: number;
         name: string;
         mobile: string;
@@ -116,9 +117,9 @@ const partnerAdmin: ServiceModule = (app, ctx) => {
         ? 0
         : db
             .prepare(
-              "UPDATE users SET final_approval = 'Approved' WHERE id = ? AND type = 7 AND referred_by IS NOT NULL",
+              "UPDATE users SET final_approval = 'Approved' WHERE id = ? AND type = ? AND referred_by IS NOT NULL",
             )
-            .run(id).changes;
+            .run(id, PATIENT_ROLE).changes;
     return adminRedirect(
       reply,
       SECTION,
@@ -134,7 +135,7 @@ const partnerAdmin: ServiceModule = (app, ctx) => {
     const partner =
       partnerId === null
         ? undefined
-        : db.prepare("SELECT id FROM users WHERE id = ? AND type = 3").get(partnerId);
+        : db.prepare("SELECT id FROM users WHERE id = ? AND type = ?").get(partnerId, PARTNER_ROLE);
     if (!partner) return adminRedirect(reply, SECTION, "Please choose a partner.");
     if (name === "") return adminRedirect(reply, SECTION, "The name cannot be empty.");
     if (!/^\d{10}$/.test(mobile))

@@ -5,6 +5,8 @@ import { localDateTime } from "../lib/dates";
 import { HttpError, numberOrText, readBody, text, toNumber } from "../lib/http";
 import type { OtpService } from "../lib/otp";
 import { IMAGE_KINDS, readMultipart, saveUpload, sniffKind, type SavedUpload } from "../lib/uploads";
+import { SESSION_KEYS } from "../../src/protocol/deviceKeys";
+import { PATIENT_ROLE, PARTNER_ROLE } from "../../src/protocol/roles";
 
 const MOBILE_MESSAGE = "Please enter a valid 10-digit mobile number.";
 const WRONG_CODE_MESSAGE = "Invalid OTP. Please try again.";
@@ -71,18 +73,8 @@ export function patientPackages(db: Database, userId: number): Record<string, un
 
 /** The person under `user` in sign-in and sign-up answers: the ten fields the client stores. */
 export function sessionUser(db: Database, row: UserRow): Record<string, unknown> {
-  return {
-    name: row.name,
-    id: row.id,
-    type: row.type,
-    address: row.address,
-    email: row.email,
-    mobile: row.mobile,
-    state: row.state,
-    city: row.city,
-    pincode: row.pincode,
-    package: row.type === 7 ? patientPackages(db, row.id) : null,
-  };
+  const packages = row.type === PATIENT_ROLE ? patientPackages(db, row.id) : null;
+  return Object.fromEntries(SESSION_KEYS.map((key) => [key, key === "package" ? packages : row[key]]));
 }
 
 function capped(value: unknown, max: number): string {
@@ -118,7 +110,8 @@ const auth: ServiceModule = (app, { db, dataDir, otp }) => {
   app.post("/api/userSignup.php", async (request, reply) => {
     const { fields, files } = await readMultipart(request);
     const type = text(fields.type);
-    if (type !== "7" && type !== "3") throw new HttpError(422, "Please choose a valid account type.");
+    if (type !== String(PATIENT_ROLE) && type !== String(PARTNER_ROLE))
+      throw new HttpError(422, "Please choose a valid account type.");
     const name = capped(fields.name, 120);
     const email = capped(fields.email, 160);
     const mobile = text(fields.mobile);

@@ -2,12 +2,13 @@ import type { Database } from "better-sqlite3";
 import type { ServiceModule } from "../context";
 import { localDate, localDateTime } from "../lib/dates";
 import { HttpError, asRecord, ok, rawText, readBody, toId, type JsonRecord } from "../lib/http";
+import { DOCTOR_ROLE } from "../../src/protocol/roles";
+import { FREQUENCIES } from "../../src/protocol/medicines";
+import * as APPOINTMENT_STATUS from "../../src/protocol/appointmentStatus";
 
 // The doctor's workspace: the dashboard figures, the appointment list and writing prescriptions.
 // A doctor signs in as a user of type 2; `doctors.user_id` links that sign-in to the doctor row whose
 // `id` the appointments carry as `doctor_id`.
-
-export const FREQUENCIES = ["Once Daily", "Twice Daily", "Thrice Daily", "As Needed"] as const;
 
 const MAX_TEXT = 4000;
 const MAX_MEDICINES = 50;
@@ -31,7 +32,7 @@ export function requireDoctor(db: Database, value: unknown): DoctorRow {
        FROM users u JOIN doctors d ON d.user_id = u.id WHERE u.id = ?`,
     )
     .get(userId) as (DoctorRow & { type: number }) | undefined;
-  if (!row || row.type !== 2) throw new HttpError(403, "This account is not a doctor account.");
+  if (!row || row.type !== DOCTOR_ROLE) throw new HttpError(403, "This account is not a doctor account.");
   return row;
 }
 
@@ -128,9 +129,10 @@ const doctor: ServiceModule = (app, { db }) => {
       const existing = db
         .prepare("SELECT id FROM prescriptions WHERE appointment_id = ?")
         .get(appointment.id);
-      if (current.status === "Prescribed" || existing)
+      if (current.status === APPOINTMENT_STATUS.prescribed || existing)
         refuse(409, "This appointment already has a prescription.");
-      if (current.status !== "Approved") refuse(409, "Only an approved appointment can be prescribed.");
+      if (current.status !== APPOINTMENT_STATUS.approved)
+        refuse(409, "Only an approved appointment can be prescribed.");
       const now = localDateTime();
       const prescriptionId = Number(
         db
@@ -152,7 +154,8 @@ const doctor: ServiceModule = (app, { db }) => {
          VALUES (?, ?, ?, ?, ?)`,
       );
       medicines.forEach((m, i) => insertMedicine.run(prescriptionId, i + 1, m.name, m.frequency, m.remarks));
-      db.prepare("UPDATE appointments SET status = 'Prescribed', updated_at = ? WHERE id = ?").run(
+      db.prepare("UPDATE appointments SET status = ?, updated_at = ? WHERE id = ?").run(
+        APPOINTMENT_STATUS.prescribed,
         now,
         appointment.id,
       );

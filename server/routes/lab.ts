@@ -4,6 +4,7 @@ import { uniqueCode } from "../lib/codes";
 import { roundMoney, spendCredits } from "../lib/credits";
 import { localDateTime } from "../lib/dates";
 import { HttpError, list, readBody, readQuery, text, toId, toNumber, type JsonRecord } from "../lib/http";
+import { PATIENT_ROLE } from "../../src/protocol/roles";
 
 // Lab tests: the paged catalogue, ordering tests for home collection against the lab credit of a
 // package, and the patient's orders with their progress (moved on in the back office).
@@ -82,7 +83,7 @@ const lab: ServiceModule = (app, { db }) => {
     const body = readBody(request);
     const userId = toId(body.user_id);
     if (userId === null) throw new HttpError(422, "User not logged in.");
-    if (!db.prepare("SELECT 1 FROM users WHERE id = ? AND type = 7").get(userId)) {
+    if (!db.prepare("SELECT 1 FROM users WHERE id = ? AND type = ?").get(userId, PATIENT_ROLE)) {
       throw new HttpError(404, "User not found.");
     }
 

@@ -4,6 +4,8 @@ import { spendCredits, paidPurchase } from "../lib/credits";
 import { localDateTime } from "../lib/dates";
 import { HttpError, readBody, text, toId } from "../lib/http";
 import { readMultipart, saveUpload, sniffKind } from "../lib/uploads";
+import { PATIENT_ROLE } from "../../src/protocol/roles";
+import * as MEDICINE_STATUS from "../../src/protocol/medicineStatus";
 
 export const PRESCRIPTION_KINDS = ["pdf", "jpeg"] as const;
 export const WRONG_KIND_MESSAGE = "Only PDF, JPG, and JPEG files are allowed.";
@@ -18,7 +20,7 @@ const medicine: ServiceModule = (app, { db, dataDir }) => {
     const { fields, files } = await readMultipart(request);
     const userId = toId(fields.user_id);
     if (userId === null) throw new HttpError(422, "User not logged in.");
-    const user = db.prepare("SELECT id FROM users WHERE id = ? AND type = 7").get(userId);
+    const user = db.prepare("SELECT id FROM users WHERE id = ? AND type = ?").get(userId, PATIENT_ROLE);
     if (!user) throw new HttpError(404, "User not found.");
 
     const file = files.file;
@@ -80,7 +82,7 @@ const medicine: ServiceModule = (app, { db, dataDir }) => {
     return reply.send({
       status: true,
       message: "Prescription uploaded successfully. Our team will get in touch with you soon.",
-      data: { id, file_path: saved.relativePath, status: "Uploaded", pharmacy: left },
+      data: { id, file_path: saved.relativePath, status: MEDICINE_STATUS.uploaded, pharmacy: left },
     });
   });
 

@@ -2,26 +2,19 @@ import type { Database } from "better-sqlite3";
 import type { ServiceModule } from "../context";
 import { gatewayId, uniqueCode } from "../lib/codes";
 import { paidPurchase } from "../lib/credits";
+import { activePackage } from "../lib/packages";
 import { localDateTime } from "../lib/dates";
 import { HttpError, numberOrText, ok, readBody, requireId, text, toId, toNumber } from "../lib/http";
 import { validSignature } from "../standins/checkout";
 import { patientPackages } from "./auth";
 import { createOrder, requirePartner } from "./partner";
+import { PATIENT_ROLE, PARTNER_ROLE } from "../../src/protocol/roles";
 
 // Packages on sale, their purchase through the gateway checkout, the purchase history, the credits
 // of one purchase, and a partner's assignment of a package to a customer.
 
 /** The tax the gateway order adds to a package's listed amount. */
 export const GST_RATE = 0.18;
-
-interface PackageRow {
-  id: number;
-  package_name: string;
-  amount: string;
-  labtestvalue: number;
-  appointment: number;
-  pharmacy: number;
-}
 
 /** A listed amount in rupees as the gateway charges it: with tax, in paise. Null for an amount that is not money. */
 export function chargeInPaise(amount: unknown): number | null {
@@ -30,24 +23,12 @@ export function chargeInPaise(amount: unknown): number | null {
   return Math.round(rupees * (1 + GST_RATE) * 100);
 }
 
-function activePackage(db: Database, value: unknown): PackageRow {
-  const id = toId(value);
-  if (id === null) throw new HttpError(422, "Please select a package.");
-  const row = db
-    .prepare(
-      "SELECT id, package_name, amount, labtestvalue, appointment, pharmacy FROM packages WHERE id = ? AND active = 1",
-    )
-    .get(id) as PackageRow | undefined;
-  if (!row) throw new HttpError(404, "The selected package was not found.");
-  return row;
-}
-
 function requirePatient(db: Database, value: unknown, message = "User id is required."): number {
   const id = toId(value);
   if (id === null) throw new HttpError(422, message);
   const row = db.prepare("SELECT type FROM users WHERE id = ?").get(id) as { type: number } | undefined;
   if (!row) throw new HttpError(404, "This account was not found.");
-  if (row.type !== 7) throw new HttpError(403, "Only patients can buy packages.");
+  if (row.type !== PATIENT_ROLE) throw new HttpError(403, "Only patients can buy packages.");
   return id;
 }
 
@@ -132,7 +113,7 @@ const packages: ServiceModule = (app, { db, paymentSecret }) => {
     const partner =
       agentId === null
         ? null
-        : (db.prepare("SELECT id FROM users WHERE id = ? AND type = 3").get(agentId) as
+        : (db.prepare("SELECT id FROM users WHERE id = ? AND type = ?").get(agentId, PARTNER_ROLE) as
             { id: number } | undefined);
     const now = localDateTime();
 
@@ -242,11 +223,11 @@ const packages: ServiceModule = (app, { db, paymentSecret }) => {
     const customer = (
       customerId !== null
         ? db
-            .prepare("SELECT id FROM users WHERE id = ? AND referred_by = ? AND type = 7")
-            .get(customerId, partner.id)
+            .prepare("SELECT id FROM users WHERE id = ? AND referred_by = ? AND type = ?")
+            .get(customerId, partner.id, PATIENT_ROLE)
         : db
-            .prepare("SELECT id FROM users WHERE customer_code = ? AND referred_by = ? AND type = 7")
-            .get(text(idOrCode), partner.id)
+            .prepare("SELECT id FROM users WHERE customer_code = ? AND referred_by = ? AND type = ?")
+            .get(text(idOrCode), partner.id, PATIENT_ROLE)
     ) as { id: number } | undefined;
     if (!customer) throw new HttpError(404, "This customer is not one of your customers.");
     const order = createOrder(db, customer.id, pkg, partner.id);

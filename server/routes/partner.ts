@@ -2,6 +2,7 @@ import type { Database } from "better-sqlite3";
 import type { ServiceModule } from "../context";
 import { randomToken, uniqueCode } from "../lib/codes";
 import { localDate, localDateTime } from "../lib/dates";
+import { activePackage, type PackageRow } from "../lib/packages";
 import {
   HttpError,
   list,
@@ -13,12 +14,14 @@ import {
   toNumber,
   type JsonRecord,
 } from "../lib/http";
+import { PATIENT_ROLE, PARTNER_ROLE } from "../../src/protocol/roles";
+import { CUSTOMER_RELATIONS } from "../../src/protocol/customerFamily";
 
 // The partner's workspace: figures, customers, new customers with an order, further orders, deletion.
 // A partner's customers are the patients whose `referred_by` is the partner. An order is a purchase
 // row; until it is paid it carries a payment token for the payment page (/pay).
 
-const RELATIONS = new Set(["Father", "Mother", "Spouse", "Son", "Daughter", "Other"]);
+const RELATIONS = new Set<string>(CUSTOMER_RELATIONS);
 
 /** The customer fields of customer_create.php with their labels on the form (age is computed here). */
 const DETAIL_LABELS = {
@@ -47,28 +50,7 @@ export function requirePartner(
   if (id === null) throw new HttpError(422, "Partner id is required.");
   const row = db.prepare("SELECT id, name, email, mobile, type FROM users WHERE id = ?").get(id) as
     { id: number; name: string; email: string; mobile: string; type: number } | undefined;
-  if (!row || row.type !== 3) throw new HttpError(403, "This account is not a partner account.");
-  return row;
-}
-
-interface PackageRow {
-  id: number;
-  package_name: string;
-  amount: string;
-  labtestvalue: number;
-  appointment: number;
-  pharmacy: number;
-}
-
-function requirePackage(db: Database, value: unknown): PackageRow {
-  const id = toId(value);
-  if (id === null) throw new HttpError(422, "Please select a package.");
-  const row = db
-    .prepare(
-      "SELECT id, package_name, amount, labtestvalue, appointment, pharmacy FROM packages WHERE id = ? AND active = 1",
-    )
-    .get(id) as PackageRow | undefined;
-  if (!row) throw new HttpError(404, "The selected package was not found.");
+  if (!row || row.type !== PARTNER_ROLE) throw new HttpError(403, "This account is not a partner account.");
   return row;
 }
 
@@ -171,10 +153,10 @@ function customerList(db: Database, partnerId: number) {
               p.package_name, p.policy_id, p.status, p.token
          FROM users u
          LEFT JOIN purchases p ON p.user_id = u.id
-        WHERE u.referred_by = ? AND u.type = 7
+        WHERE u.referred_by = ? AND u.type = ?
         ORDER BY u.id DESC, p.id DESC`,
     )
-    .all(partnerId) as {
+    .all(partnerId, PATIENT_ROLE) as {
     id: number;
     name: string;
     customer_code: string | null;
@@ -214,8 +196,8 @@ const partner: ServiceModule = (app, { db }) => {
       n: number;
     };
     const users = db
-      .prepare("SELECT COUNT(*) AS n FROM users WHERE referred_by = ? AND type = 7")
-      .get(me.id) as {
+      .prepare("SELECT COUNT(*) AS n FROM users WHERE referred_by = ? AND type = ?")
+      .get(me.id, PATIENT_ROLE) as {
       n: number;
     };
     return ok(reply, "Dashboard fetched successfully", {
@@ -234,9 +216,9 @@ const partner: ServiceModule = (app, { db }) => {
     const me = requirePartner(db, readBody(request).userId);
     const rows = db
       .prepare(
-        "SELECT id, name, mobile FROM users WHERE referred_by = ? AND type = 7 ORDER BY name COLLATE NOCASE, id",
+        "SELECT id, name, mobile FROM users WHERE referred_by = ? AND type = ? ORDER BY name COLLATE NOCASE, id",
       )
-      .all(me.id);
+      .all(me.id, PATIENT_ROLE);
     return ok(reply, "Customers fetched successfully", rows);
   });
 
@@ -244,7 +226,7 @@ const partner: ServiceModule = (app, { db }) => {
     const body = readBody(request);
     const me = requirePartner(db, body.referredby);
     const { details, age, family } = checkNewCustomer(body);
-    const pkg = requirePackage(db, body.package_id);
+    const pkg = activePackage(db, body.package_id);
     if (db.prepare("SELECT 1 FROM users WHERE mobile = ?").get(details.phone)) {
       throw new HttpError(409, "A customer with this phone number already exists.", { field: "phone" });
     }
@@ -292,10 +274,10 @@ const partner: ServiceModule = (app, { db }) => {
     const me = requirePartner(db, body.userId);
     const customerId = toId(body.customerId);
     if (customerId === null) throw new HttpError(422, "Please select a customer.");
-    const pkg = requirePackage(db, body.packageId);
+    const pkg = activePackage(db, body.packageId);
     const customer = db
-      .prepare("SELECT id FROM users WHERE id = ? AND referred_by = ? AND type = 7")
-      .get(customerId, me.id);
+      .prepare("SELECT id FROM users WHERE id = ? AND referred_by = ? AND type = ?")
+      .get(customerId, me.id, PATIENT_ROLE);
     if (!customer) throw new HttpError(404, "This customer is not one of your customers.");
     const order = createOrder(db, customerId, pkg, me.id);
     return ok(reply, "Package assigned successfully.", {
@@ -310,8 +292,8 @@ const partner: ServiceModule = (app, { db }) => {
     const customerId = toId(body.customer_id);
     if (customerId === null) throw new HttpError(422, "Customer id is required.");
     const customer = db
-      .prepare("SELECT id, referred_by FROM users WHERE id = ? AND type = 7")
-      .get(customerId) as { id: number; referred_by: number | null } | undefined;
+      .prepare("SELECT id, referred_by FROM users WHERE id = ? AND type = ?")
+      .get(customerId, PATIENT_ROLE) as { id: number; referred_by: number | null } | undefined;
     // The request names no partner; when a caller does name one, the customer must be theirs.
     const partnerId = body.user_id === undefined ? null : (toId(body.user_id) ?? -1);
     if (

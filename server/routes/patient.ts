@@ -4,6 +4,7 @@ import { spendCredits } from "../lib/credits";
 import { uniqueCode } from "../lib/codes";
 import { localDateTime } from "../lib/dates";
 import { HttpError, ok, readBody, readQuery, text, toId, type JsonRecord } from "../lib/http";
+import { PATIENT_ROLE } from "../../src/protocol/roles";
 
 // The patient panel: dashboard lists, the doctor finder, family members, booking an appointment
 // (which spends one appointment credit of the chosen package), the patient's appointments and the
@@ -19,7 +20,7 @@ function requirePatient(db: Database, value: unknown): number {
   const row = db.prepare("SELECT id, type FROM users WHERE id = ?").get(id) as
     { id: number; type: number } | undefined;
   if (!row) throw new HttpError(404, "User not found.");
-  if (row.type !== 7) throw new HttpError(403, "This account is not a patient account.");
+  if (row.type !== PATIENT_ROLE) throw new HttpError(403, "This account is not a patient account.");
   return row.id;
 }
 

@@ -17,10 +17,11 @@ import {
 } from "@/services/session";
 import { logoOf, readCachedSiteSettings, refreshSiteSettings } from "@/services/siteSettings";
 import { field, isRecord, messageOf, type JsonRecord } from "@/lib/answers";
+import { PATIENT_ROLE, PARTNER_ROLE } from "@/protocol/roles";
 
 export interface RegistrationFormProps {
-  /** Role code of the new account: 7 patient, 3 partner. */
-  type: 7 | 3;
+  /** Role code of the new account: a patient's or a partner's. */
+  type: typeof PATIENT_ROLE | typeof PARTNER_ROLE;
   /** On: go to the new role's dashboard. Off: call onSuccess, then reload the page. */
   redirection: boolean;
   onSuccess?: () => void;
@@ -160,7 +161,8 @@ export default function RegistrationForm({ type, redirection, onSuccess }: Regis
     if (redirection) {
       notices.success(welcome);
       const isPatient =
-        (typeof user.type === "number" || typeof user.type === "string") && String(user.type).trim() === "7";
+        (typeof user.type === "number" || typeof user.type === "string") &&
+        String(user.type).trim() === String(PATIENT_ROLE);
       void navigate(isPatient ? "/userpanel/dashboard" : "/agent/dashboard");
     } else {
       // The reload would wipe a notice shown now: the reloaded page shows it.
@@ -206,7 +208,9 @@ export default function RegistrationForm({ type, redirection, onSuccess }: Regis
       </div>
       <div className="card shadow-sm">
         <div className="card-body p-4">
-          <h1 className="h4 text-center mb-4">Create {type === 7 ? "Customer" : "Agent"} Account</h1>
+          <h1 className="h4 text-center mb-4">
+            Create {type === PATIENT_ROLE ? "Customer" : "Agent"} Account
+          </h1>
           <form onSubmit={(e) => void submit(e)} noValidate>
             {textField("name", "Name")}
             {textField("email", "Email", { inputMode: "email" })}

@@ -3,6 +3,7 @@ import { Link, useNavigate } from "react-router";
 import FaTimes from "./icons/FaTimes";
 import { signOut } from "@/services/session";
 import { useFocusTrap } from "@/lib/useFocusTrap";
+import { PATIENT_ROLE, DOCTOR_ROLE, PARTNER_ROLE } from "@/protocol/roles";
 
 interface MenuEntry {
   label: string;
@@ -19,7 +20,7 @@ const MENUS: Record<string, { role?: string; entries: MenuEntry[] }> = {
       { label: "Doctor Login", to: "/doctor/login" },
     ],
   },
-  "7": {
+  [PATIENT_ROLE]: {
     entries: [
       { label: "Home", to: "/" },
       { label: "About", to: "/aboutus" },
@@ -29,7 +30,7 @@ const MENUS: Record<string, { role?: string; entries: MenuEntry[] }> = {
       { label: "Logout", signOut: true },
     ],
   },
-  "2": {
+  [DOCTOR_ROLE]: {
     role: "(Doctor)",
     entries: [
       { label: "Dashboard", to: "/doctor/dashboard" },
@@ -38,7 +39,7 @@ const MENUS: Record<string, { role?: string; entries: MenuEntry[] }> = {
       { label: "Logout", signOut: true },
     ],
   },
-  "3": {
+  [PARTNER_ROLE]: {
     role: "(Partner)",
     entries: [
       { label: "Dashboard", to: "/agent/dashboard" },

@@ -1,15 +1,21 @@
+import * as S from "@/protocol/appointmentStatus";
+
 export interface BadgeLook {
   bg: string;
   text?: "dark";
 }
 
 const LOOKS: Readonly<Record<string, BadgeLook>> = {
-  Booked: { bg: "danger" },
-  Cancelled: { bg: "danger" },
-  Approved: { bg: "primary" },
-  "Re-Scheduled": { bg: "warning", text: "dark" },
-  Prescribed: { bg: "success" },
+  [S.booked]: { bg: "danger" },
+  [S.cancelled]: { bg: "danger" },
+  [S.approved]: { bg: "primary" },
+  [S.rescheduled]: { bg: "warning", text: "dark" },
+  [S.prescribed]: { bg: "success" },
 };
+
+/** The colour of a status the app does not know, on the patient's list and on the doctor's. */
+export const OTHER_STATUS_ON_PATIENT_LIST = "success";
+export const OTHER_STATUS_ON_DOCTOR_LIST = "secondary";
 
 /** The badge colours of an appointment's status; a status the app does not know takes `otherwise`. */
 export function statusLook(status: string, otherwise: string): BadgeLook {

@@ -1,6 +1,7 @@
 import { asRecords, asText, field, safeHttpUrl, truthy, type JsonRecord } from "@/lib/answers";
 import { formatLocalTime12 } from "@/lib/format";
 import type { Answer, Outcome } from "@/services/backend";
+import * as APPOINTMENT_STATUS from "@/protocol/appointmentStatus";
 
 /** One of the doctor's appointments, narrowed for its card. */
 export interface DoctorAppointment {
@@ -37,7 +38,7 @@ export function doctorAppointmentRows(body: unknown): DoctorAppointment[] {
       date: asText(record.date),
       time: formatLocalTime12(record.time),
       status,
-      meetingLink: status === "Approved" ? safeHttpUrl(record.gmeet_link) : null,
+      meetingLink: status === APPOINTMENT_STATUS.approved ? safeHttpUrl(record.gmeet_link) : null,
       source: record,
     };
   });

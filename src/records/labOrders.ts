@@ -1,6 +1,7 @@
 import type { Answer, Outcome } from "@/services/backend";
 import { UPLOADS_BASE, underRoot } from "@/config/settings";
 import { asRecords, asText, field, safeHttpUrl, type JsonRecord } from "@/lib/answers";
+import * as LAB_ORDER_STATUS from "@/protocol/labOrderStatus";
 
 /** One of the patient's lab test orders, as its card shows it. */
 export interface LabOrder {
@@ -25,7 +26,7 @@ export function labOrdersLoaded(outcome: Outcome): outcome is Answer {
 }
 
 function reportLink(status: string, path: string): string | null {
-  if (status !== "Uploaded" || path === "") return null;
+  if (status !== LAB_ORDER_STATUS.uploaded || path === "") return null;
   return safeHttpUrl(path, UPLOADS_BASE) ? underRoot(UPLOADS_BASE, path) : null;
 }
 

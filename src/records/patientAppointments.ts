@@ -2,6 +2,7 @@ import type { Answer, Outcome } from "@/services/backend";
 import { asRecords, asText, safeHttpUrl, type JsonRecord } from "@/lib/answers";
 import { formatDateHyphens, formatTime12 } from "@/lib/format";
 import { sharedNameSearch } from "@/lib/sharedNameSearch";
+import * as APPOINTMENT_STATUS from "@/protocol/appointmentStatus";
 
 /** One of the patient's appointments, as its card shows it. */
 export interface PatientAppointment {
@@ -37,7 +38,7 @@ function toAppointment(row: JsonRecord, index: number): PatientAppointment {
     date: formatDateHyphens(row.date),
     time: formatTime12(row.time),
     status,
-    meetingLink: status === "Approved" ? safeHttpUrl(row.gmeet_link) : null,
+    meetingLink: status === APPOINTMENT_STATUS.approved ? safeHttpUrl(row.gmeet_link) : null,
     calendar: { date: row.date, time: row.time, meetingLink: row.gmeet_link },
   };
 }

@@ -2,6 +2,7 @@ import type { Answer, Outcome } from "@/services/backend";
 import { API_BASE } from "@/config/settings";
 import { asRecords, asText, field, safeHttpUrl, truthy, type JsonRecord } from "@/lib/answers";
 import { formatDateTimeHyphens } from "@/lib/format";
+import * as MEDICINE_STATUS from "@/protocol/medicineStatus";
 
 // A written prescription (prescription.php), as the details dialog shows it.
 
@@ -99,7 +100,10 @@ function toUpload(row: JsonRecord): PrescriptionUpload {
     pincode: cell(row.pincode),
     status,
     fileLink: safeHttpUrl(row.file_path, API_BASE) ? API_BASE + asText(row.file_path) : null,
-    invoiceLink: String(status) === "Dispatched" && invoice !== "" && safeHttpUrl(invoice) ? invoice : null,
+    invoiceLink:
+      String(status) === MEDICINE_STATUS.dispatched && invoice !== "" && safeHttpUrl(invoice)
+        ? invoice
+        : null,
   };
 }
 

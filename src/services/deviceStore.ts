@@ -1,46 +1,9 @@
-// The device's persistent key-value store. Every key the app uses is listed here; values are text.
+// The device's persistent key-value store. Every key the app uses is listed in src/protocol/deviceKeys.ts;
+// values are text.
 
-export type StoreKey =
-  // the Session record, in the order it is written
-  | "name"
-  | "id"
-  | "type"
-  | "address"
-  | "email"
-  | "mobile"
-  | "state"
-  | "city"
-  | "pincode"
-  | "package"
-  // the sign-in hand-over
-  | "is_new_user"
-  | "register_mobile"
-  // the cached Site settings record
-  | "app_settings"
-  // the Active package
-  | "package_id"
-  | "packageName"
-  // the Lab cart
-  | "selectedLabTests";
+import type { StoreKey } from "@/protocol/deviceKeys";
 
-export const STORE_KEYS: readonly StoreKey[] = [
-  "name",
-  "id",
-  "type",
-  "address",
-  "email",
-  "mobile",
-  "state",
-  "city",
-  "pincode",
-  "package",
-  "is_new_user",
-  "register_mobile",
-  "app_settings",
-  "package_id",
-  "packageName",
-  "selectedLabTests",
-];
+export type { StoreKey };
 
 function storage(): Storage | null {
   try {

@@ -1,25 +1,15 @@
-import { clearAll, readKey, removeKey, tryWriteKey, type StoreKey } from "./deviceStore";
+import { clearAll, readKey, removeKey, tryWriteKey } from "./deviceStore";
 import { asRecord } from "@/lib/answers";
+import { SESSION_KEYS } from "@/protocol/deviceKeys";
+import { PATIENT_ROLE, DOCTOR_ROLE, PARTNER_ROLE } from "@/protocol/roles";
 
-// The ten keys of the Session record, in the order they are written.
-export const SESSION_KEYS = [
-  "name",
-  "id",
-  "type",
-  "address",
-  "email",
-  "mobile",
-  "state",
-  "city",
-  "pincode",
-  "package",
-] as const satisfies readonly StoreKey[];
+export { SESSION_KEYS };
 
 /** Role codes the app knows, with each role's dashboard. */
 const ROLE_DASHBOARDS: Readonly<Record<string, string>> = {
-  "7": "/userpanel/dashboard",
-  "3": "/agent/dashboard",
-  "2": "/doctor/dashboard",
+  [PATIENT_ROLE]: "/userpanel/dashboard",
+  [PARTNER_ROLE]: "/agent/dashboard",
+  [DOCTOR_ROLE]: "/doctor/dashboard",
 };
 
 /** The dashboard route of a Role code given as number or text; null for an unknown code. */

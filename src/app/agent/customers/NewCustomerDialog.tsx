@@ -18,13 +18,13 @@ import {
   emptyDetails,
   emptyEntry,
   hasErrors,
-  RELATIONS,
   validateCustomer,
   type CustomerDetails,
   type DetailField,
   type FamilyEntry,
   type FormErrors,
 } from "./newCustomer";
+import { CUSTOMER_RELATIONS } from "@/protocol/customerFamily";
 
 interface PackageChoice {
   id: string;
@@ -261,7 +261,7 @@ function NewCustomerForm({ partnerId, onCreated }: { partnerId: number; onCreate
                     {...wiring}
                   >
                     <option value="">Select Relation</option>
-                    {RELATIONS.map((r) => (
+                    {CUSTOMER_RELATIONS.map((r) => (
                       <option key={r} value={r}>
                         {r}
                       </option>

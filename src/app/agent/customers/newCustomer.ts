@@ -22,8 +22,6 @@ export const DETAIL_FIELDS = [
 export type DetailField = (typeof DETAIL_FIELDS)[number];
 export type CustomerDetails = Record<DetailField, string>;
 
-export const RELATIONS = ["Father", "Mother", "Spouse", "Son", "Daughter", "Other"] as const;
-
 export interface FamilyEntry {
   relation: string;
   name: string;

@@ -1,5 +1,6 @@
 import RegistrationForm from "@/components/RegistrationForm";
 import PartnerEntry from "../PartnerEntry";
+import { PARTNER_ROLE } from "@/protocol/roles";
 
 /** A new partner's account, beside a word of welcome. */
 export default function AgentRegister() {
@@ -32,7 +33,7 @@ export default function AgentRegister() {
         </section>
       }
     >
-      <RegistrationForm type={3} redirection />
+      <RegistrationForm type={PARTNER_ROLE} redirection />
     </PartnerEntry>
   );
 }

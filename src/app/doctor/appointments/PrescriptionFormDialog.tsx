@@ -5,7 +5,8 @@ import Modal from "react-bootstrap/Modal";
 import Field from "@/components/Field";
 import FaPlus from "@/components/icons/FaPlus";
 import { asText, type JsonRecord } from "@/lib/answers";
-import { FREQUENCIES, emptyMedicine, type MedicineRow, type PrescriptionEntries } from "./prescriptionForm";
+import { emptyMedicine, type MedicineRow, type PrescriptionEntries } from "./prescriptionForm";
+import { FREQUENCIES } from "@/protocol/medicines";
 
 export interface PrescriptionFormDialogProps {
   show: boolean;

@@ -3,7 +3,7 @@ import * as notices from "@/services/notices";
 import Badge from "react-bootstrap/Badge";
 import Card from "react-bootstrap/Card";
 import Header from "@/components/Header";
-import { statusLook } from "@/components/appointmentStatus";
+import { OTHER_STATUS_ON_DOCTOR_LIST, statusLook } from "@/components/appointmentStatus";
 import { DoctorBottomBar } from "@/components/BottomBars";
 import PrescriptionDetails, { usePrescriptionView } from "@/components/PrescriptionDetails";
 import AddToCalendarButton from "@/components/AddToCalendarButton";
@@ -13,6 +13,7 @@ import { signedInId } from "@/services/session";
 import { reloadPage } from "@/services/reload";
 import { asNumber } from "@/lib/answers";
 import { useLoad } from "@/lib/useLoad";
+import * as S from "@/protocol/appointmentStatus";
 import {
   doctorAppointmentRows,
   doctorAppointmentsLoaded,
@@ -23,7 +24,7 @@ import PrescriptionFormDialog from "./PrescriptionFormDialog";
 import { emptyEntries, prescriptionBody, type PrescriptionEntries } from "./prescriptionForm";
 
 function StatusBadge({ status, onPress }: { status: string; onPress: (() => void) | null }) {
-  const look = statusLook(status, "secondary");
+  const look = statusLook(status, OTHER_STATUS_ON_DOCTOR_LIST);
   if (onPress === null) {
     return (
       <Badge bg={look.bg} text={look.text}>
@@ -55,7 +56,7 @@ function AppointmentCard({
   onView: () => void;
 }) {
   const { status, meetingLink: meeting } = appointment;
-  const press = status === "Approved" ? onWrite : status === "Prescribed" ? onView : null;
+  const press = status === S.approved ? onWrite : status === S.prescribed ? onView : null;
   return (
     <Card className="mb-3 shadow-sm">
       <Card.Header as="h2" className="h6 mb-0">
@@ -67,7 +68,7 @@ function AppointmentCard({
         <LabelledLine label="Time:">{appointment.time}</LabelledLine>
         <LabelledLine label="Status:">
           <StatusBadge status={status} onPress={press} />
-          {status === "Approved" && (
+          {status === S.approved && (
             <AddToCalendarButton
               orderCode={appointment.orderCode}
               date={appointment.source.date}

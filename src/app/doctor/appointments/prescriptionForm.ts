@@ -1,7 +1,5 @@
 import type { JsonRecord } from "@/lib/answers";
 
-export const FREQUENCIES = ["Once Daily", "Twice Daily", "Thrice Daily", "As Needed"] as const;
-
 export interface MedicineRow {
   /** Stable key of the row on screen; never sent. */
   key: number;

@@ -3,7 +3,7 @@ import Badge from "react-bootstrap/Badge";
 import Card from "react-bootstrap/Card";
 import Form from "react-bootstrap/Form";
 import Header from "@/components/Header";
-import { statusLook } from "@/components/appointmentStatus";
+import { OTHER_STATUS_ON_PATIENT_LIST, statusLook } from "@/components/appointmentStatus";
 import CreditsHeader from "@/components/CreditsHeader";
 import { PatientBottomBar } from "@/components/BottomBars";
 import PrescriptionDetails, { usePrescriptionView } from "@/components/PrescriptionDetails";
@@ -11,6 +11,7 @@ import AddToCalendarButton from "@/components/AddToCalendarButton";
 import { postJson } from "@/services/backend";
 import { signedInId } from "@/services/session";
 import { afterNextPaint } from "@/lib/firstScreen";
+import * as S from "@/protocol/appointmentStatus";
 import { useLoad } from "@/lib/useLoad";
 import {
   doctorSearch,
@@ -22,11 +23,11 @@ import {
 const PAGE_SIZE = 5;
 
 /** Appointments still to come, which can be kept in a calendar. */
-const COMING = new Set(["Booked", "Approved", "Re-Scheduled"]);
+const COMING = new Set<string>([S.booked, S.approved, S.rescheduled]);
 
 function StatusLine({ row, onView }: { row: PatientAppointment; onView: () => void }) {
   const status = row.status;
-  const look = statusLook(status, "success");
+  const look = statusLook(status, OTHER_STATUS_ON_PATIENT_LIST);
   const meeting = row.meetingLink;
   return (
     <div className="d-flex flex-wrap align-items-center gap-2 appointment-status">
@@ -47,7 +48,7 @@ function StatusLine({ row, onView }: { row: PatientAppointment; onView: () => vo
           Meeting Link
         </a>
       )}
-      {status === "Prescribed" && (
+      {status === S.prescribed && (
         <button type="button" className="badge bg-success border-0" onClick={onView}>
           View
         </button>

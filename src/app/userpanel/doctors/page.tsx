@@ -17,6 +17,7 @@ import { usePagedSearch, type PageAnswer } from "@/lib/usePagedSearch";
 import { UPLOADS_BASE, underRoot } from "@/config/settings";
 import { asText, field, messageOf } from "@/lib/answers";
 import { doctorRows, doctorsLoaded, moreDoctorsAfter, type Doctor } from "@/records/doctors";
+import { BOOKING_GENDERS, BOOKING_RELATIONS } from "@/protocol/bookingPerson";
 
 const DEFAULT_PICTURE = "/doctor-default.svg";
 
@@ -52,8 +53,8 @@ function Badges({ items, none, bg }: { items: string[]; none: string; bg: string
 const BOOKING_LOOK: PatientFormLook = {
   idPrefix: "booking",
   labels: { mobile: "Mobile", date: "Appointment Date", time: "Appointment Time" },
-  genders: ["Male", "Female"],
-  relations: ["Self", "Father", "Mother", "Spouse", "Child", "Sibling"],
+  genders: BOOKING_GENDERS,
+  relations: BOOKING_RELATIONS,
   relationPrompt: "Select",
   layout: "stacked",
   submitText: "Book Appointment",

@@ -28,13 +28,14 @@ import {
   type LabTest,
 } from "./labCart";
 import TestCard from "./TestCard";
+import { LAB_ORDER_GENDERS, LAB_ORDER_RELATIONS } from "@/protocol/labOrderPerson";
 
 const DETAILS_LOOK: PatientFormLook = {
   idPrefix: "lab",
   relationFirst: true,
   labels: { mobile: "Mobile Number", date: "Collection Date", time: "Collection Time" },
-  genders: ["Male", "Female", "Other"],
-  relations: ["Father", "Mother", "Son", "Daughter", "Spouse", "Sibling", "Self", "Other"],
+  genders: LAB_ORDER_GENDERS,
+  relations: LAB_ORDER_RELATIONS,
   relationPrompt: "Select Relation",
   layout: "grid",
   submitText: "Book Now",

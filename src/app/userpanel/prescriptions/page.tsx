@@ -8,6 +8,7 @@ import PatientFinderFrame from "@/components/PatientFinderFrame";
 import { postJson } from "@/services/backend";
 import { signedInIdNumber } from "@/services/session";
 import { useLoad } from "@/lib/useLoad";
+import * as S from "@/protocol/medicineStatus";
 import {
   prescriptionUploads,
   uploadsByPackage,
@@ -16,11 +17,11 @@ import {
 } from "@/records/prescriptions";
 
 const BADGE_OF: Record<string, { bg: string; text?: "dark" }> = {
-  Uploaded: { bg: "danger" },
-  Cancelled: { bg: "danger" },
-  Approved: { bg: "primary" },
-  Dispatched: { bg: "warning", text: "dark" },
-  Delivered: { bg: "success" },
+  [S.uploaded]: { bg: "danger" },
+  [S.cancelled]: { bg: "danger" },
+  [S.approved]: { bg: "primary" },
+  [S.dispatched]: { bg: "warning", text: "dark" },
+  [S.delivered]: { bg: "success" },
 };
 
 function StatusCell({ row }: { row: PrescriptionUpload }) {

@@ -1,10 +1,12 @@
+import * as S from "@/protocol/labOrderStatus";
+
 /** Bootstrap colour of each order status; any other status is grey. */
 const STATUS_VARIANT: Record<string, string> = {
-  Booked: "danger",
-  Approved: "primary",
-  "In Collection": "warning",
-  Collected: "info",
-  Uploaded: "success",
+  [S.booked]: "danger",
+  [S.approved]: "primary",
+  [S.inCollection]: "warning",
+  [S.collected]: "info",
+  [S.uploaded]: "success",
 };
 
 export function statusVariant(status: string): string {
