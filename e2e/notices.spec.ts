@@ -21,14 +21,6 @@ function shownNotices(page: Page): Promise<string[]> {
   );
 }
 
-/**
- * Holds the timers of the notices on screen (they wait while the window has no focus), so a notice stays
- * until the rule under test takes it away, however slow the run.
- */
-async function holdNotices(page: Page): Promise<void> {
-  await page.evaluate(() => window.dispatchEvent(new Event("blur")));
-}
-
 /** Waits until no toast or dialog is moving (a toast's timer bar runs on). */
 async function settled(page: Page): Promise<void> {
   await page.waitForFunction(() =>
@@ -40,6 +32,16 @@ async function settled(page: Page): Promise<void> {
       );
     }),
   );
+}
+
+/**
+ * Holds the timers of the notices on screen (they wait while the window has no focus), so a notice stays
+ * until the rule under test takes it away, however slow the run. A notice still moving in would start its
+ * timer once it has arrived, so the hold waits for that.
+ */
+async function holdNotices(page: Page): Promise<void> {
+  await settled(page);
+  await page.evaluate(() => window.dispatchEvent(new Event("blur")));
 }
 
 /**
@@ -73,7 +75,8 @@ function focusedInSight(page: Page): Promise<string | null> {
     if (!focused || focused === document.body) return null;
     const box = focused.getBoundingClientRect();
     const hit = document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2);
-    return hit === focused || focused.contains(hit) ? null : (focused.textContent?.trim() ?? focused.tagName);
+    if (hit === focused || focused.contains(hit)) return null;
+    return focused.getAttribute("aria-label") ?? (focused.textContent?.trim() || focused.tagName);
   });
 }
 
