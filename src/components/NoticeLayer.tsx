@@ -39,6 +39,8 @@ function openDialog(): Element | null {
 function followObstacles(layer: HTMLElement): () => void {
   let place: Placement = USUAL_PLACE;
   let stripFor: { dialog: Element; width: number; height: number } | null = null;
+  // The stack's own width, kept while it shows narrower beside a dialog.
+  let naturalWidth = 0;
   let frame = 0;
 
   const apply = (next: Placement, stackBottom: number) => {
@@ -87,13 +89,14 @@ function followObstacles(layer: HTMLElement): () => void {
       return;
     }
     stripFor = null;
+    if (place.width === undefined) naturalWidth = stack.width;
     const offset = {
       x: Math.max(0, place.side === "right" ? area.right - stack.right : stack.left - area.left),
       y: Math.max(0, place.edge === "top" ? stack.top - area.top : area.bottom - stack.bottom),
     };
     const next = choosePlacement({
       area,
-      stack: { width: stack.width, height: stack.height },
+      stack: { width: naturalWidth, height: stack.height },
       offset,
       dialog: dialog ? boxOf(dialog) : null,
       focused,
