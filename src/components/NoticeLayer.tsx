@@ -156,47 +156,73 @@ export default function NoticeLayer() {
   const layer = useRef<HTMLDivElement>(null);
 
   useEffect(() => {
-    return attachNoticeDisplay({
-      show(id: string, { kind, text, action }: Notice) {
-        const content = action
-          ? ({ closeToast }: { closeToast: () => void }) => (
-              <span>
-                {text}{" "}
-                <button
-                  type="button"
-                  className="btn btn-link p-0 align-baseline"
-                  onClick={() => {
-                    closeToast();
-                    action.run();
-                  }}
-                >
-                  {action.label}
-                </button>
-              </span>
-            )
-          : text;
-        toast[kind](content, {
-          toastId: id,
-          ...(action ? { autoClose: false, closeOnClick: false } : {}),
-          onClose: () => noticeClosed(id),
-        });
+    // The layer keeps its own queue (rather than the library's limit), so a notice that has had its
+    // moment while still waiting for a free place never shows.
+    const shown = new Set<string>();
+    let queue: { id: string; notice: Notice }[] = [];
+    const open = (id: string, { kind, text, action }: Notice) => {
+      shown.add(id);
+      const content = action
+        ? ({ closeToast }: { closeToast: () => void }) => (
+            <span>
+              {text}{" "}
+              <button
+                type="button"
+                className="btn btn-link p-0 align-baseline"
+                onClick={() => {
+                  closeToast();
+                  action.run();
+                }}
+              >
+                {action.label}
+              </button>
+            </span>
+          )
+        : text;
+      toast[kind](content, {
+        toastId: id,
+        ...(action ? { autoClose: false, closeOnClick: false } : {}),
+        onClose: () => {
+          shown.delete(id);
+          noticeClosed(id);
+          // Once the notices dismissed together are all out of the queue.
+          queueMicrotask(next);
+        },
+      });
+    };
+    const next = () => {
+      while (shown.size < MAX_VISIBLE_NOTICES && queue.length > 0) {
+        const [first, ...rest] = queue;
+        queue = rest;
+        open(first.id, first.notice);
+      }
+    };
+    const detach = attachNoticeDisplay({
+      show(id: string, notice: Notice) {
+        queue = [...queue, { id, notice }];
+        next();
       },
       restart(id: string) {
-        // Updating gives the toast a fresh progress bar, which restarts its timer. A toast that still
+        // Updating gives the toast a fresh progress bar, which restarts its timer. A notice that still
         // waits for a free place simply keeps waiting.
-        if (toast.isActive(id)) toast.update(id, {});
+        if (shown.has(id) && toast.isActive(id)) toast.update(id, {});
       },
       dismiss(id: string) {
-        toast.dismiss(id);
+        if (shown.has(id)) toast.dismiss(id);
+        else queue = queue.filter((waiting) => waiting.id !== id);
       },
     });
+    return () => {
+      detach();
+      queue = [];
+    };
   }, []);
 
   useEffect(() => (layer.current ? followObstacles(layer.current) : undefined), []);
 
   return (
     <div ref={layer} className="toast-layer">
-      <ToastContainer position="top-right" newestOnTop limit={MAX_VISIBLE_NOTICES} />
+      <ToastContainer position="top-right" newestOnTop />
     </div>
   );
 }

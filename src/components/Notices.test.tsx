@@ -122,6 +122,9 @@ describe("Notices that follow the steps", () => {
         >
           <button type="submit">Try</button>
         </form>
+        <button type="button" onClick={() => [1, 2, 3, 4].forEach((n) => notices.error(`Missing ${n}`))}>
+          Check
+        </button>
         <button type="button" onClick={() => notices.success("Test Added.")}>
           Add
         </button>
@@ -173,6 +176,7 @@ describe("Notices that follow the steps", () => {
       ["Add", "Try", "Try"],
       ["Wrong, try 2", "Test Added."],
     ],
+    ["an error still waiting for a free place goes with its try", ["Check", "Try"], ["Wrong, try 1"]],
     ["the Header's buttons are no try", ["Try", "Open menu"], ["Wrong, try 1"]],
     ["the step that moves on keeps its own notice only", ["Add", "Try", "Save"], ["Saved."]],
     ["a link followed takes every notice away", ["Add", "Try", "Elsewhere"], []],
