@@ -112,7 +112,9 @@ for (const width of [360, 1280]) {
       await expect.poll(() => shownNotices(page)).toEqual([]);
     });
 
-    test("a new patient lands under the registration's notice alone", async ({ page }) => {
+    test("a new patient lands under the registration's notice alone, then the password's", async ({
+      page,
+    }) => {
       const mobile = freshMobile();
       await page.goto("/user/login");
       await page.getByLabel("Enter Mobile Number").fill(mobile);
@@ -141,6 +143,18 @@ for (const width of [360, 1280]) {
       await expect
         .poll(() => shownNotices(page))
         .toEqual(["Registration successful! OTP sent to your mobile."]);
+
+      // The first password: an empty try's error stays behind, the success goes on to the sign-in.
+      await page.goto("/userpanel/create-password");
+      const create = page.getByRole("button", { name: "Update Password" });
+      await create.click();
+      await expect(page.getByText("Enter password.")).toBeVisible();
+      await holdNotices(page);
+      await page.getByLabel("New Password", { exact: true }).fill("Journey@2024");
+      await page.getByLabel("Confirm New Password").fill("Journey@2024");
+      await create.click();
+      await expect(page).toHaveURL(/\/user\/login$/);
+      await expect.poll(() => shownNotices(page)).toEqual(["Password has been created successfully."]);
     });
 
     test("each try at a new password shows its own error only", async ({ page }) => {
