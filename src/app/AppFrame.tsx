@@ -2,17 +2,19 @@ import { Fragment, useEffect, useState } from "react";
 import { Outlet, useLocation } from "react-router";
 import { subscribeBackButton } from "@/services/backButton";
 import { MAPS_API_KEY } from "@/config/settings";
-import { NoticesOnDemand, prefetchNoticeLayer } from "@/components/Notices";
+import { NoticesOnDemand, prefetchNoticeLayer, useNoticesFollowSteps } from "@/components/Notices";
 import { onOfflineFailure } from "@/services/connectivity";
 import OfflineLine from "@/components/OfflineLine";
 import { afterFirstScreen, afterNextPaint, markFirstFrameDrawn } from "@/lib/firstScreen";
 
 /**
- * What surrounds every screen: the toast layer (brought in with the first notice), the phone's back button,
- * the maps script, and the offline line when requests fail for lack of network.
+ * What surrounds every screen: the toast layer (brought in with the first notice) and the steps its notices
+ * follow, the phone's back button, the maps script, and the offline line when requests fail for lack of
+ * network.
  */
 export default function AppFrame() {
   useEffect(() => subscribeBackButton(), []);
+  useNoticesFollowSteps();
 
   const [offline, setOffline] = useState(false);
   // "Try again" opens the screen afresh, so it makes its requests again.

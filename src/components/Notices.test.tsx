@@ -1,6 +1,9 @@
+import { useState } from "react";
 import { act, render, screen, waitFor } from "@testing-library/react";
+import userEvent from "@testing-library/user-event";
+import { createMemoryRouter, Link, Outlet, RouterProvider, useNavigate } from "react-router";
 import { describe, expect, it } from "vitest";
-import { NoticesOnDemand } from "./Notices";
+import { NoticesOnDemand, useNoticesFollowSteps } from "./Notices";
 import NoticeLayer, { MAX_VISIBLE_NOTICES } from "./NoticeLayer";
 import * as notices from "@/services/notices";
 
@@ -94,5 +97,107 @@ describe("The notice layer", () => {
     });
     expect(await screen.findByText("Notice 3")).toBeInTheDocument();
     expect(toastTexts()).toEqual(["Notice 3", "Notice 2", "Notice 1"]);
+  });
+});
+
+describe("Notices that follow the steps", () => {
+  function Frame() {
+    useNoticesFollowSteps();
+    return <Outlet />;
+  }
+  function Screen() {
+    const navigate = useNavigate();
+    const [tries, setTries] = useState(0);
+    return (
+      <>
+        <header>
+          <button type="button">Open menu</button>
+        </header>
+        <form
+          onSubmit={(event) => {
+            event.preventDefault();
+            notices.error(`Wrong, try ${tries + 1}`);
+            setTries(tries + 1);
+          }}
+        >
+          <button type="submit">Try</button>
+        </form>
+        <button type="button" onClick={() => [1, 2, 3, 4].forEach((n) => notices.error(`Missing ${n}`))}>
+          Check
+        </button>
+        <button type="button" onClick={() => notices.success("Test Added.")}>
+          Add
+        </button>
+        <button
+          type="button"
+          onClick={() => {
+            notices.success("Saved.");
+            void navigate("/next");
+          }}
+        >
+          Save
+        </button>
+        <Link to="/next">Elsewhere</Link>
+      </>
+    );
+  }
+
+  // The texts of the notices on screen, leaving aside those on their way out.
+  const shown = () =>
+    [...document.querySelectorAll(".Toastify__toast")]
+      .filter((toast) => !/exit/.test(toast.className))
+      .map((toast) => toast.textContent);
+
+  function renderScreens() {
+    const router = createMemoryRouter(
+      [
+        {
+          Component: Frame,
+          children: [
+            { path: "/", Component: Screen },
+            { path: "/next", element: <p>Next screen</p> },
+          ],
+        },
+      ],
+      { initialEntries: ["/"] },
+    );
+    render(
+      <>
+        <RouterProvider router={router} />
+        <NoticeLayer />
+      </>,
+    );
+    return router;
+  }
+
+  it.each([
+    [
+      "a new try takes away the errors of the tries before it",
+      ["Add", "Try", "Try"],
+      ["Wrong, try 2", "Test Added."],
+    ],
+    ["an error still waiting for a free place goes with its try", ["Check", "Try"], ["Wrong, try 1"]],
+    ["the Header's buttons are no try", ["Try", "Open menu"], ["Wrong, try 1"]],
+    ["the step that moves on keeps its own notice only", ["Add", "Try", "Save"], ["Saved."]],
+    ["a link followed takes every notice away", ["Add", "Try", "Elsewhere"], []],
+  ])("%s", async (_case, presses, expected) => {
+    const u = userEvent.setup();
+    renderScreens();
+    for (const name of presses) {
+      const control = screen.queryByRole("button", { name }) ?? screen.getByRole("link", { name });
+      await u.click(control);
+    }
+    await waitFor(() => expect(shown()).toEqual(expected));
+  });
+
+  it("going back takes every notice away, but a notice with a button of its own stays", async () => {
+    const u = userEvent.setup();
+    const router = renderScreens();
+    act(() => notices.withAction("A new version is ready.", { label: "Reload", run: () => {} }));
+    await u.click(screen.getByRole("button", { name: "Save" }));
+    expect(await screen.findByText("Next screen")).toBeInTheDocument();
+    await waitFor(() => expect(shown()).toEqual(["Saved.", "A new version is ready. Reload"]));
+    await act(() => router.navigate(-1));
+    await waitFor(() => expect(shown()).toEqual(["A new version is ready. Reload"]));
   });
 });

@@ -15,29 +15,64 @@ export interface Notice {
   action?: NoticeAction;
 }
 
-/** What the notice layer offers once it is on screen. */
+/** What the notice layer offers once it is on screen. Each notice has an id of its own. */
 export interface NoticeDisplay {
-  show(notice: Notice): void;
+  show(id: string, notice: Notice): void;
+  /** The same text was raised again: the notice on screen restarts its time. */
+  restart(id: string): void;
+  /** The notice has had its moment: it goes at once. */
+  dismiss(id: string): void;
 }
 
 const MAX_WAITING = 20;
 
+// Every notice raised and not yet closed, by kind and text (one notice per text), with the step that
+// raised it. A step is a press or a submit of the person; the screen's answer to it comes after.
+interface Raised {
+  id: string;
+  key: string;
+  notice: Notice;
+  step: number;
+}
+
 let display: NoticeDisplay | null = null;
-let waiting: Notice[] = [];
+let waiting: Raised[] = [];
+const raised = new Map<string, Raised>();
+let step = 0;
+let count = 0;
 let wanted = false;
 const demandListeners = new Set<() => void>();
 
 function raise(notice: Notice): void {
+  const key = `${notice.kind}\n${notice.text}`;
+  const known = raised.get(key);
+  if (known) {
+    // A repeat belongs to the step that raised it again.
+    known.step = step;
+    if (display && !waiting.includes(known)) display.restart(known.id);
+    return;
+  }
+  count += 1;
+  const entry: Raised = { id: `notice-${count}`, key, notice, step };
+  raised.set(key, entry);
   if (display) {
-    display.show(notice);
+    display.show(entry.id, notice);
     return;
   }
   // Without a layer (its chunk failed to load) the oldest waiting notices give way.
-  waiting = [...waiting, notice].slice(-MAX_WAITING);
+  waiting = [...waiting, entry];
+  for (const dropped of waiting.slice(0, -MAX_WAITING)) raised.delete(dropped.key);
+  waiting = waiting.slice(-MAX_WAITING);
   if (!wanted) {
     wanted = true;
     for (const listener of demandListeners) listener();
   }
+}
+
+function drop(entry: Raised): void {
+  raised.delete(entry.key);
+  if (waiting.includes(entry)) waiting = waiting.filter((other) => other !== entry);
+  else display?.dismiss(entry.id);
 }
 
 /** A success notice. */
@@ -53,6 +88,43 @@ export function error(text: string): void {
 /** A notice with a button of its own, shown until it is pressed or closed. */
 export function withAction(text: string, action: NoticeAction): void {
   raise({ kind: "info", text, action });
+}
+
+/**
+ * The person tries again (a form submitted, an action button pressed): the error notices of earlier
+ * tries have had their moment.
+ */
+export function newAttempt(): void {
+  step += 1;
+  for (const entry of [...raised.values()]) {
+    if (entry.notice.kind === "error" && entry.step < step) drop(entry);
+  }
+}
+
+/** The person takes a step that is no new try (a link followed, the menu opened, going back). */
+export function newStep(): void {
+  step += 1;
+}
+
+/**
+ * The person has left the screen: every notice raised before the step that left it goes. A notice
+ * raised by that step (the success that moved the person on) stays for its full time, and a notice
+ * with a button of its own stays until it is pressed or closed.
+ */
+export function screenLeft(): void {
+  for (const entry of [...raised.values()]) {
+    if (!entry.notice.action && entry.step < step) drop(entry);
+  }
+}
+
+/** The layer tells that a notice has closed (its time ran out, or the person closed it). */
+export function noticeClosed(id: string): void {
+  for (const entry of raised.values()) {
+    if (entry.id === id) {
+      raised.delete(entry.key);
+      return;
+    }
+  }
 }
 
 /** True once a notice has been raised, so the frame knows to bring in the layer. */
@@ -76,14 +148,18 @@ export function attachNoticeDisplay(next: NoticeDisplay): () => void {
   display = next;
   const pending = waiting;
   waiting = [];
-  for (const notice of pending) next.show(notice);
+  for (const entry of pending) next.show(entry.id, entry.notice);
   return () => {
-    if (display === next) display = null;
+    if (display !== next) return;
+    display = null;
+    // What the layer showed goes with it.
+    raised.clear();
   };
 }
 
 /** Forgets notices still waiting for a layer (tests start each case clean). */
 export function discardWaitingNotices(): void {
+  for (const entry of waiting) raised.delete(entry.key);
   waiting = [];
 }
 
