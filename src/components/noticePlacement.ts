@@ -7,8 +7,8 @@ export interface Box {
   bottom: number;
 }
 
-export type Edge = "top" | "bottom";
-export type Side = "right" | "left";
+type Edge = "top" | "bottom";
+type Side = "right" | "left";
 
 export interface Placement {
   edge: Edge;
@@ -38,7 +38,7 @@ export interface PlacementInput {
 export const USUAL_PLACE: Placement = { edge: "top", side: "right" };
 
 /** The narrowest stack worth showing beside a dialog; a narrower margin gets the strip. */
-export const MIN_SIDE_WIDTH = 180;
+const MIN_SIDE_WIDTH = 180;
 
 /** Space kept between the stack and a dialog. */
 const GAP = 8;
