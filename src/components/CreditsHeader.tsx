@@ -51,6 +51,15 @@ function readCredits(): Promise<CreditsReading> {
   );
 }
 
+/**
+ * A figure stays on one line: one of up to 7 characters at full size, one of up to 11 ("₹9999999.99")
+ * in type that fits the tile, and a longer text, which no tile holds, wraps anywhere.
+ */
+function figureFit(value: string): string {
+  if (value.length <= 7) return "";
+  return value.length <= 11 ? " figure-fit" : " figure-fit figure-wraps";
+}
+
 function Tile({ icon, value, label }: { icon: ReactNode; value: string; label: string }) {
   return (
     <div className="col-4">
@@ -59,7 +68,7 @@ function Tile({ icon, value, label }: { icon: ReactNode; value: string; label: s
           <div className="text-primary mb-1" aria-hidden="true">
             {icon}
           </div>
-          <div className="fw-bold fs-5">{value}</div>
+          <div className={`fw-bold credits-figure${figureFit(value)}`}>{value}</div>
           <div className="text-muted credit-label">{label}</div>
         </Card.Body>
       </Card>

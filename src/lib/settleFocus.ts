@@ -23,8 +23,7 @@ export function settleFocus(candidates: readonly (HTMLElement | null | undefined
 function mainHeading(): HTMLElement | null {
   for (const heading of document.querySelectorAll<HTMLElement>("h1")) {
     const shown = typeof heading.checkVisibility !== "function" || heading.checkVisibility();
-    if (shown && heading.closest("[aria-hidden='true'], [inert]") === null)
-      return heading;
+    if (shown && heading.closest("[aria-hidden='true'], [inert]") === null) return heading;
   }
   return null;
 }
