@@ -196,6 +196,33 @@ async function misfits(page: Page): Promise<string[]> {
       if (lines > 1 || height > 1.6 * parseFloat(getComputedStyle(el).lineHeight))
         found.push(`credit figure on two lines: ${name(el)}`);
     }
+    // A direction override from the service must not reorder our own text after it: the text holding it
+    // is isolated, or nothing of ours follows it in its block. Options, alts and tooltips hold none.
+    const overrides = /[\u202A-\u202E\u2066-\u2069]/;
+    const isolating = new Set(["isolate", "isolate-override", "plaintext"]);
+    const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
+    for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+      if (!overrides.test(node.textContent ?? "")) continue;
+      let el = node.parentElement;
+      let isolated = false;
+      while (el && getComputedStyle(el).display.startsWith("inline")) {
+        if (el.tagName === "BDI" || isolating.has(getComputedStyle(el).unicodeBidi)) isolated = true;
+        el = el.parentElement;
+      }
+      if (isolated || !el || el.tagName === "OPTION" || el.tagName === "SCRIPT") continue;
+      if (isolating.has(getComputedStyle(el).unicodeBidi) && el === node.parentElement) continue;
+      const after = document.createRange();
+      after.setStartAfter(node);
+      after.setEnd(el, el.childNodes.length);
+      if ((after.toString() ?? "").trim() !== "") found.push(`not isolated: ${name(el)}`);
+    }
+    for (const el of document.querySelectorAll("option, [alt], [title]")) {
+      const shown =
+        el.tagName === "OPTION"
+          ? el.textContent
+          : (el.getAttribute("alt") ?? "") + (el.getAttribute("title") ?? "");
+      if (overrides.test(shown ?? "")) found.push(`direction control shown in: ${name(el)}`);
+    }
     return found;
   });
 }
