@@ -230,6 +230,8 @@ async function misfits(page: Page): Promise<string[]> {
 /** Dialogs that show the service's texts, opened where a person opens them. */
 const WIDE_DIALOGS: Record<string, { opener: string; dialog: string | RegExp }> = {
   "/userpanel/packages": { opener: "Details", dialog: /^Package: / },
+  "/userpanel/doctors": { opener: "Book Appointment", dialog: "Enter Patient Details" },
+  "/agent/customers": { opener: "Add Existing Customer's Order", dialog: "Assign package to Customer" },
   "/userpanel/appointments": { opener: "View", dialog: "Prescription Details" },
   "/doctor/appointments": { opener: "Prescribed", dialog: "Prescription Details" },
 };
@@ -253,6 +255,7 @@ test("at 360 px every screen fits the service's long unbroken texts and right-to
         const dialog = page.getByRole("dialog", { name: opens.dialog });
         await expect(dialog).toBeVisible();
         await expect(dialog).toHaveCSS("opacity", "1");
+        await settle(page);
         expect.soft(await misfits(page), `${String(opens.dialog)} on ${route} at 360 px`).toEqual([]);
       }
     }
