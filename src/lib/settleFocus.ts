@@ -6,7 +6,7 @@
  * The step that closed the dialog may go on to replace what is on screen (a new screen, a list loaded
  * again): while the focus stays where it was put, a focus that falls to the page body because its
  * element went away is given to the main heading of what shows then. That watch ends as soon as the
- * focus goes anywhere else.
+ * focus goes anywhere else or the pointer is pressed.
  */
 export function settleFocus(candidates: readonly (HTMLElement | null | undefined)[] = []): void {
   stopWatch();
@@ -55,10 +55,14 @@ function watch(): void {
   const onFocus = (event: FocusEvent) => {
     if (event.target !== placed && event.target !== document.body) stopWatch();
   };
+  // A press of the pointer is the person's own choice of where to be, even on a blank part of the page.
+  const onPointer = () => stopWatch();
   document.addEventListener("focusin", onFocus);
+  document.addEventListener("pointerdown", onPointer, true);
   stopWatch = () => {
     observer.disconnect();
     document.removeEventListener("focusin", onFocus);
+    document.removeEventListener("pointerdown", onPointer, true);
     stopWatch = () => {};
   };
 }
