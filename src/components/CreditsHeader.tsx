@@ -133,7 +133,12 @@ function CreditsHeader({ title }: CreditsHeaderProps) {
         </h1>
         {hasActive ? (
           <div className="d-flex align-items-center gap-2">
-            <Badge ref={nameBadge} tabIndex={-1} bg="success" className="fs-6 text-wrap text-start">
+            <Badge
+              ref={nameBadge}
+              tabIndex={-1}
+              bg="success"
+              className="fs-6 text-wrap text-start badge-text"
+            >
               {packageName}
             </Badge>
             <Button
