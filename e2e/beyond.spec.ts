@@ -90,6 +90,14 @@ test("a patient prints a prescription on a page of its own", async ({ page }) =>
   await expect(dialog.getByText("Patient Name:")).toBeVisible();
   await expect(dialog).toHaveCSS("opacity", "1");
   await expectAccessible(page);
+  // On a phone's screen each medicine is a card whose lines name their columns; on paper it is a table.
+  const medicines = dialog.getByRole("table");
+  await expect(medicines).toHaveCSS("display", "block");
+  const titled = await medicines
+    .locator("td")
+    .first()
+    .evaluate((cell) => getComputedStyle(cell, "::before").content);
+  expect(titled).toContain("Sr. No.");
   await dialog.getByRole("button", { name: "Print" }).click();
   expect(await page.evaluate(() => (window as unknown as { printed: number }).printed)).toBe(1);
 
@@ -100,6 +108,7 @@ test("a patient prints a prescription on a page of its own", async ({ page }) =>
   for (const label of ["Patient Name:", "Problems:", "Final Remarks:"])
     await expect(sheet.getByText(label)).toBeVisible();
   await expect(sheet.getByRole("columnheader", { name: "Medicine Name" })).toBeVisible();
+  await expect(medicines).toHaveCSS("display", "table");
   await expect(page.locator("header.app-header")).toBeHidden();
   await expect(page.getByRole("link", { name: "Dashboard" })).toBeHidden();
   await expect(page.getByRole("heading", { name: "List of Appointments" })).toBeHidden();

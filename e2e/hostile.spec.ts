@@ -11,6 +11,7 @@ import {
   watchReady,
 } from "./robust";
 import { STORE_KEYS } from "../src/protocol/deviceKeys";
+import { LINK_FIELDS } from "../server/lib/faults";
 
 const PAYLOADS = [
   "x".repeat(10_000),
@@ -125,3 +126,139 @@ for (const [label, value] of BAD_VALUES) {
     expect(payloadRan(dialogs), "a payload from the store ran").toBe(false);
   });
 }
+
+// ---------------------------------------------------------------------------------------------------
+// Texts that do not fit: every text of the service's answers becomes a long unbroken text or a name with a
+// right-to-left override, and every screen that shows them must still fit a 360 px window.
+
+const WIDE_TEXTS = [
+  "MD (Internal Medicine and Critical Care, AIIMS New Delhi)",
+  "Flat12-B,SunriseApartments,NearCityHospital,MahatmaGandhiRoad,Bengaluru,Karnataka-560001",
+  "Ali\u202Egpj.exe",
+  "Paracetamol500mgTabletsExtendedReleaseFilmCoatedSugarFreeForAdults",
+  "\u2067Ali\u202Dgpj.exe",
+];
+/** Fields the screens turn into links, pictures or states: they keep what the service sent. */
+const KEPT_FIELDS = new Set([...LINK_FIELDS, "status", "Status"]);
+
+function widen(body: unknown): unknown {
+  let n = 0;
+  const walk = (value: unknown, key?: string): unknown => {
+    if (Array.isArray(value)) return value.map((v) => walk(v));
+    if (value !== null && typeof value === "object")
+      return Object.fromEntries(Object.entries(value).map(([k, v]) => [k, walk(v, k)]));
+    if (typeof value !== "string" || value === "" || (key !== undefined && KEPT_FIELDS.has(key)))
+      return value;
+    return WIDE_TEXTS[n++ % WIDE_TEXTS.length];
+  };
+  return walk(body);
+}
+
+async function wideAnswers(page: Page): Promise<void> {
+  await page.route(/\/api\/[^/]+\.php/, async (route) => {
+    const response = await route.fetch();
+    if (route.request().url().includes("package_details.php"))
+      // The largest credits a tile must hold on one line.
+      return route.fulfill({
+        response,
+        json: { labtestvalue: "9999999.99", appointment: "99999999999", pharmacy: "99999999999" },
+      });
+    let body: unknown;
+    try {
+      body = JSON.parse(await response.text());
+    } catch {
+      return route.fulfill({ response });
+    }
+    return route.fulfill({ response, body: JSON.stringify(widen(body)) });
+  });
+}
+
+/** What does not fit the window: a sideways scroll, a control cut at the window's edge, a credit figure on two lines. */
+async function misfits(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const found: string[] = [];
+    const name = (el: Element) =>
+      `${el.tagName.toLowerCase()}${typeof el.className === "string" && el.className ? "." + el.className.trim().split(/\s+/).slice(0, 2).join(".") : ""} "${(el.textContent ?? "").trim().slice(0, 30)}"`;
+    if (document.documentElement.scrollWidth > window.innerWidth) found.push("the page scrolls sideways");
+    for (const el of document.querySelectorAll<HTMLElement>("body *")) {
+      const style = getComputedStyle(el);
+      if ((style.overflowX === "auto" || style.overflowX === "scroll") && el.scrollWidth > el.clientWidth + 1)
+        found.push(`scrolls sideways: ${name(el)}`);
+    }
+    for (const el of document.querySelectorAll<HTMLElement>("button, a[href], input, select, textarea")) {
+      const box = el.getBoundingClientRect();
+      if (box.width === 0 || box.height === 0 || el.closest("[aria-hidden='true']")) continue;
+      if (box.left < -1 || box.right > window.innerWidth + 1) found.push(`cut at the edge: ${name(el)}`);
+    }
+    for (const el of document.querySelectorAll<HTMLElement>(".credits-figure")) {
+      const lines = new Set([...el.getClientRects()].map((r) => Math.round(r.top))).size;
+      const height = el.getBoundingClientRect().height;
+      if (lines > 1 || height > 1.6 * parseFloat(getComputedStyle(el).lineHeight))
+        found.push(`credit figure on two lines: ${name(el)}`);
+    }
+    // A direction override from the service must not reorder our own text after it: the text holding it
+    // is isolated, or nothing of ours follows it in its block. Options, alts and tooltips hold none.
+    const overrides = /[\u202A-\u202E\u2066-\u2069]/;
+    const isolating = new Set(["isolate", "isolate-override", "plaintext"]);
+    const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
+    for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+      if (!overrides.test(node.textContent ?? "")) continue;
+      let el = node.parentElement;
+      let isolated = false;
+      while (el && getComputedStyle(el).display.startsWith("inline")) {
+        if (el.tagName === "BDI" || isolating.has(getComputedStyle(el).unicodeBidi)) isolated = true;
+        el = el.parentElement;
+      }
+      if (isolated || !el || el.tagName === "OPTION" || el.tagName === "SCRIPT") continue;
+      if (isolating.has(getComputedStyle(el).unicodeBidi) && el === node.parentElement) continue;
+      const after = document.createRange();
+      after.setStartAfter(node);
+      after.setEnd(el, el.childNodes.length);
+      if ((after.toString() ?? "").trim() !== "") found.push(`not isolated: ${name(el)}`);
+    }
+    for (const el of document.querySelectorAll("option, [alt], [title]")) {
+      const shown =
+        el.tagName === "OPTION"
+          ? el.textContent
+          : (el.getAttribute("alt") ?? "") + (el.getAttribute("title") ?? "");
+      if (overrides.test(shown ?? "")) found.push(`direction control shown in: ${name(el)}`);
+    }
+    return found;
+  });
+}
+
+/** Dialogs that show the service's texts, opened where a person opens them. */
+const WIDE_DIALOGS: Record<string, { opener: string; dialog: string | RegExp }> = {
+  "/userpanel/packages": { opener: "Details", dialog: /^Package: / },
+  "/userpanel/doctors": { opener: "Book Appointment", dialog: "Enter Patient Details" },
+  "/agent/customers": { opener: "Add Existing Customer's Order", dialog: "Assign package to Customer" },
+  "/userpanel/appointments": { opener: "View", dialog: "Prescription Details" },
+  "/doctor/appointments": { opener: "Prescribed", dialog: "Prescription Details" },
+};
+
+test("at 360 px every screen fits the service's long unbroken texts and right-to-left names", async ({
+  page,
+}) => {
+  test.setTimeout(300_000);
+  await page.setViewportSize({ width: 360, height: 740 });
+  await watchReady(page);
+  for (const role of ROLES) {
+    await signInAs(page, role);
+    await wideAnswers(page);
+    for (const route of role.routes) {
+      await visit(page, route);
+      await expectStanding(page, route);
+      expect.soft(await misfits(page), `${route} at 360 px`).toEqual([]);
+      const opens = WIDE_DIALOGS[route];
+      if (opens) {
+        await page.getByRole("button", { name: opens.opener, exact: true }).first().click();
+        const dialog = page.getByRole("dialog", { name: opens.dialog });
+        await expect(dialog).toBeVisible();
+        await expect(dialog).toHaveCSS("opacity", "1");
+        await settle(page);
+        expect.soft(await misfits(page), `${String(opens.dialog)} on ${route} at 360 px`).toEqual([]);
+      }
+    }
+    await page.unroute(/\/api\/[^/]+\.php/);
+  }
+});

@@ -1,5 +1,5 @@
 import { test, expect } from "./support";
-import { choose, noticesGone, press, signInByKeyboard, typeInto } from "./keyboard";
+import { choose, focusKept, noticesGone, press, signInByKeyboard, typeInto } from "./keyboard";
 import { DEMO_DOCTOR } from "../server/demo";
 
 /** The seeded appointment each width prescribes: one already approved, one the back office approves first. */
@@ -30,7 +30,7 @@ for (const width of [360, 1280] as const) {
       await expect(form).toBeVisible();
       await page.keyboard.press("Escape");
       await expect(form).toBeHidden();
-      await expect(approved).toBeFocused();
+      await focusKept(page, approved);
       await page.keyboard.press("Enter");
       await expect(form).toBeVisible();
 
@@ -56,7 +56,7 @@ for (const width of [360, 1280] as const) {
       await expect(details.getByRole("row")).toHaveCount(3);
       await page.keyboard.press("Escape");
       await expect(details).toBeHidden();
-      await expect(prescribed).toBeFocused();
+      await focusKept(page, prescribed);
     });
   });
 }

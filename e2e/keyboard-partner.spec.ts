@@ -1,5 +1,5 @@
 import { test, expect } from "./support";
-import { choose, noticesGone, press, signInByKeyboard, typeInto } from "./keyboard";
+import { choose, focusKept, noticesGone, press, signInByKeyboard, typeInto } from "./keyboard";
 import { DEMO_PARTNER } from "../server/demo";
 
 for (const width of [360, 1280]) {
@@ -20,6 +20,8 @@ for (const width of [360, 1280]) {
       await expect(menu.getByRole("button", { name: "Close menu" })).toBeFocused();
       await press(page, menu.getByRole("link", { name: "Customers" }));
       await expect(page).toHaveURL(/\/agent\/customers$/);
+      // The choice left the screen with the menu: the new screen's heading has the focus.
+      await focusKept(page, page.getByRole("heading", { level: 1 }));
 
       const opener = page.getByRole("button", { name: "Add New Customer" });
       await press(page, opener);
@@ -49,6 +51,7 @@ for (const width of [360, 1280]) {
       await typeInto(page, member.getByLabel("Family member 1 Age"), "8");
       await press(page, form.getByRole("button", { name: "Submit" }));
       await expect(form).toBeHidden();
+      await focusKept(page, opener);
       await noticesGone(page);
 
       await typeInto(page, page.getByRole("searchbox", { name: "Search" }), name);

@@ -1,5 +1,5 @@
 import { test, expect } from "./support";
-import { choose, noticesGone, press, signInByKeyboard, tabTo, typeInto } from "./keyboard";
+import { choose, focusKept, noticesGone, press, signInByKeyboard, tabTo, typeInto } from "./keyboard";
 import { DEMO_PATIENT, DEMO_PURCHASE } from "../server/demo";
 
 test.use({ locale: "en-US" });
@@ -25,6 +25,17 @@ for (const width of [360, 1280]) {
       await expect(chooser).toBeVisible();
       await press(page, chooser.getByRole("button", { name: DEMO_PURCHASE.packageName }).first());
       await expect(chooser).toBeHidden();
+      // The chooser opened by itself: the focus goes to the package just chosen.
+      const credits = page.getByRole("region", { name: "Your package and credits" });
+      await focusKept(page, credits.getByText(DEMO_PURCHASE.packageName, { exact: true }));
+
+      // Opened again by its button, the chooser gives the focus back to that button.
+      const change = credits.getByRole("button", { name: "Change active package" });
+      await press(page, change);
+      await expect(chooser).toBeVisible();
+      await press(page, chooser.getByRole("button", { name: DEMO_PURCHASE.packageName }).first());
+      await expect(chooser).toBeHidden();
+      await focusKept(page, change);
 
       // A doctor for the patient's father.
       await press(page, page.getByRole("button", { name: "Appointment", exact: true }));
@@ -55,6 +66,9 @@ for (const width of [360, 1280]) {
       await expect(booked.getByRole("button", { name: "OK" })).toBeFocused();
       await page.keyboard.press("Enter");
       await expect(booked).toBeHidden();
+      // The booking leads to the appointments, whose heading takes the focus.
+      await expect(page).toHaveURL(/\/userpanel\/appointments$/);
+      await focusKept(page, page.getByRole("heading", { level: 1, name: "List of Appointments" }));
 
       // A lab test for the patient's mother, from the bottom bar.
       await press(
@@ -83,6 +97,7 @@ for (const width of [360, 1280]) {
       await expect(placed.getByRole("button", { name: "OK" })).toBeFocused();
       await page.keyboard.press("Enter");
       await expect(page).toHaveURL(/\/userpanel\/test-orders$/);
+      await focusKept(page, page.getByRole("heading", { level: 1, name: "Lab Test Orders" }));
     });
   });
 }

@@ -85,3 +85,17 @@ export async function signInByKeyboard(page: Page, mobile: string): Promise<void
   await page.waitForURL(/\/(userpanel|doctor|agent)\/dashboard$/);
   await noticesGone(page);
 }
+
+/**
+ * After a dialog or menu has closed, the focus never rests on the page body, where a keyboard user would
+ * start again from the top of the page: it is on the given control (the opener, a heading), or at least
+ * somewhere on the page.
+ */
+export async function focusKept(page: Page, on?: Locator): Promise<void> {
+  if (on) await expect(on).toBeFocused();
+  const resting = await page.evaluate(() => {
+    const active = document.activeElement;
+    return active === null || active === document.body ? "the page body" : null;
+  });
+  expect(resting, "where the focus rests once the dialog has closed").toBeNull();
+}

@@ -68,7 +68,14 @@ const HOSTILE_TEXTS = [
   '<img class="injected-picture" src="https://evil.example/injected.png">',
 ];
 /** Answer fields that the client may turn into links or pictures. */
-const LINK_FIELDS = new Set(["gmeet_link", "invoice_path", "report_path", "file_path", "image", "logo"]);
+export const LINK_FIELDS = new Set([
+  "gmeet_link",
+  "invoice_path",
+  "report_path",
+  "file_path",
+  "image",
+  "logo",
+]);
 const HOSTILE_LINKS = ["javascript:alert(1)", "data:text/html,<script>alert(1)</script>"];
 
 /** Puts hostile texts in every text field of an answer, and script addresses in every link field. */

@@ -142,6 +142,47 @@ describe("CreditsHeader", () => {
     expect(seen[1]).toEqual(["2", "Premium"]);
   });
 
+  it.each([
+    ["opened by itself", "by itself", 200, () => screen.getByText("Premium")],
+    [
+      "opened by its button",
+      "by button",
+      200,
+      () => screen.getByRole("button", { name: "Change active package" }),
+    ],
+    ["whose credits call then fails", "by itself", 500, () => screen.getByRole("heading", { level: 1 })],
+  ] as const)(
+    "gives the focus back after a choice in the chooser %s",
+    async (_case, opening, status, focused) => {
+      const error = vi.spyOn(console, "error").mockImplementation(() => {});
+      const user = userEvent.setup();
+      const packages = JSON.stringify([
+        { id: 1, package_name: "Basic" },
+        { id: 2, package_name: "Premium" },
+      ]);
+      seedStore(
+        opening === "by itself"
+          ? { id: "41", package: packages }
+          : { id: "41", package_id: "1", packageName: "Basic", package: packages },
+      );
+      const details = onPost("package_details.php", () =>
+        HttpResponse.json({ labtestvalue: 10, appointment: 1, pharmacy: 1 }, { status }),
+      );
+      show();
+      if (opening === "by button") {
+        await waitFor(() => expect(details.requests).toHaveLength(1));
+        await user.click(screen.getByRole("button", { name: "Change active package" }));
+      }
+      const chooser = await screen.findByRole("dialog", { name: "Your Active Packages" });
+      within(chooser).getByRole("button", { name: "Premium" }).focus();
+      await user.keyboard("{Enter}");
+      await waitFor(() => expect(screen.queryByRole("dialog")).not.toBeInTheDocument());
+      await waitFor(() => expect(focused()).toHaveFocus());
+      expect(document.activeElement).not.toBe(document.body);
+      error.mockRestore();
+    },
+  );
+
   it("keeps the newer package's credits when an older answer arrives late", async () => {
     vi.useFakeTimers({ shouldAdvanceTime: true });
     const user = userEvent.setup({ advanceTimers: vi.advanceTimersByTime });

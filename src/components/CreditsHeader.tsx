@@ -1,4 +1,4 @@
-import { lazy, Suspense, useCallback, useEffect, useId, useState, type ReactNode, memo } from "react";
+import { lazy, Suspense, useCallback, useEffect, useId, useRef, useState, type ReactNode, memo } from "react";
 import { Link } from "react-router";
 import Badge from "react-bootstrap/Badge";
 import Button from "react-bootstrap/Button";
@@ -13,6 +13,7 @@ import { postJson } from "@/services/backend";
 import { readKey, writeKey } from "@/services/deviceStore";
 import { signedInId } from "@/services/session";
 import { useLoad } from "@/lib/useLoad";
+import { settleFocus } from "@/lib/settleFocus";
 import {
   creditsLoaded,
   packageCredits,
@@ -50,6 +51,15 @@ function readCredits(): Promise<CreditsReading> {
   );
 }
 
+/**
+ * A figure stays on one line: one of up to 7 characters at full size, one of up to 11 ("₹9999999.99")
+ * in type that fits the tile, and a longer text, which no tile holds, wraps anywhere.
+ */
+function figureFit(value: string): string {
+  if (value.length <= 7) return "";
+  return value.length <= 11 ? " figure-fit" : " figure-fit figure-wraps";
+}
+
 function Tile({ icon, value, label }: { icon: ReactNode; value: string; label: string }) {
   return (
     <div className="col-4">
@@ -58,7 +68,7 @@ function Tile({ icon, value, label }: { icon: ReactNode; value: string; label: s
           <div className="text-primary mb-1" aria-hidden="true">
             {icon}
           </div>
-          <div className="fw-bold fs-5">{value}</div>
+          <div className={`fw-bold credits-figure${figureFit(value)}`}>{value}</div>
           <div className="text-muted credit-label">{label}</div>
         </Card.Body>
       </Card>
@@ -74,6 +84,9 @@ function CreditsHeader({ title }: CreditsHeaderProps) {
   // Once opened, the chooser stays mounted so that it can close with its animation.
   const [chooserOpened, setChooserOpened] = useState(false);
   const chooserTitleId = useId();
+  // The control that opened the chooser (none when it opened by itself), and the package name shown.
+  const chooserOpener = useRef<HTMLElement | null>(null);
+  const nameBadge = useRef<HTMLElement>(null);
   // Only the reading for the latest request (the Active package) is applied, each one once.
   const { data: reading, reload: readAgain } = useLoad<CreditsReading | null>(readCredits, [], null);
   const [applied, setApplied] = useState<CreditsReading | null>(null);
@@ -84,7 +97,8 @@ function CreditsHeader({ title }: CreditsHeaderProps) {
     else if (reading !== null) setCredits(reading.credits);
   }
 
-  const openChooser = useCallback(() => {
+  const openChooser = useCallback((opener: HTMLElement | null = null) => {
+    chooserOpener.current = opener;
     const list = storedPackageEntries(readKey("package"));
     if (list.length === 0) return;
     setEntries(list);
@@ -119,13 +133,18 @@ function CreditsHeader({ title }: CreditsHeaderProps) {
         </h1>
         {hasActive ? (
           <div className="d-flex align-items-center gap-2">
-            <Badge bg="success" className="fs-6 text-wrap text-start">
+            <Badge
+              ref={nameBadge}
+              tabIndex={-1}
+              bg="success"
+              className="fs-6 text-wrap text-start badge-text"
+            >
               {packageName}
             </Badge>
             <Button
               variant="outline-primary"
               size="sm"
-              onClick={openChooser}
+              onClick={(event) => openChooser(event.currentTarget)}
               aria-label="Change active package"
               title="Change active package"
             >
@@ -158,6 +177,7 @@ function CreditsHeader({ title }: CreditsHeaderProps) {
             titleId={chooserTitleId}
             entries={entries}
             onChoose={choose}
+            onClosed={() => settleFocus([chooserOpener.current, nameBadge.current])}
           />
         </Suspense>
       )}

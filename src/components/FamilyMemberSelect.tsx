@@ -1,6 +1,7 @@
 import { useId } from "react";
 import Form from "react-bootstrap/Form";
 import { memberLabel, type FamilyMember } from "@/services/familyMembers";
+import { withoutDirectionControls } from "@/lib/plainText";
 
 export interface FamilyMemberSelectProps {
   members: FamilyMember[];
@@ -32,7 +33,7 @@ export default function FamilyMemberSelect({
         <option value="">-- Select Member --</option>
         {members.map((m, index) => (
           <option key={`${m.id}-${index}`} value={valueBy === "name" ? m.name : m.id}>
-            {memberLabel(m)}
+            {withoutDirectionControls(memberLabel(m))}
           </option>
         ))}
       </Form.Select>

@@ -1,6 +1,7 @@
 import type { ReactNode } from "react";
+import ServiceText from "./ServiceText";
 
-/** A line of details: the label in bold, a space, then the value. */
+/** A line of details: the label in bold, a space, then the value (isolated from the label). */
 export default function LabelledLine({
   label,
   className = "mb-1",
@@ -12,7 +13,7 @@ export default function LabelledLine({
 }) {
   return (
     <p className={className || undefined}>
-      <strong>{label}</strong> {children}
+      <strong>{label}</strong> <ServiceText>{children}</ServiceText>
     </p>
   );
 }

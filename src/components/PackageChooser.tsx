@@ -7,10 +7,12 @@ export interface PackageChooserProps {
   titleId: string;
   entries: PackageEntry[];
   onChoose: (entry: PackageEntry) => void;
+  /** Once it has closed: the focus is the caller's to place. */
+  onClosed: () => void;
 }
 
 /** The dialog that makes one of the patient's packages the Active one. */
-export default function PackageChooser({ show, titleId, entries, onChoose }: PackageChooserProps) {
+export default function PackageChooser({ show, titleId, entries, onChoose, onClosed }: PackageChooserProps) {
   return (
     <Modal
       show={show}
@@ -20,6 +22,8 @@ export default function PackageChooser({ show, titleId, entries, onChoose }: Pac
       centered
       className="package-chooser"
       aria-labelledby={titleId}
+      restoreFocus={false}
+      onExited={onClosed}
     >
       <Modal.Header>
         <Modal.Title id={titleId} as="h2" className="h5">

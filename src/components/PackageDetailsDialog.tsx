@@ -2,6 +2,7 @@ import { useId } from "react";
 import Button from "react-bootstrap/Button";
 import Modal from "react-bootstrap/Modal";
 import type { PackageRow } from "@/records/packages";
+import ServiceText from "./ServiceText";
 
 export interface PackageDetailsDialogProps {
   show: boolean;
@@ -27,23 +28,27 @@ export default function PackageDetailsDialog({ show, pkg, busy, onPay, onClose }
       {pkg && (
         <>
           <Modal.Header className="d-flex justify-content-between align-items-start gap-2">
-            <Modal.Title id={titleId} as="h2" className="h5 mb-0">
+            <Modal.Title id={titleId} as="h2" className="h5 mb-0 text-any">
               Package: {pkg.name}
             </Modal.Title>
-            <span className="fw-bold text-nowrap">₹{pkg.amountText}</span>
+            <span className="fw-bold package-figure text-any">₹{pkg.amountText}</span>
           </Modal.Header>
           <Modal.Body>
             <hr className="mt-0" />
             {pkg.features.map((f, j) => (
               <div key={j} className="d-flex justify-content-between gap-3 mb-2">
-                <div>
+                <div className="text-any">
                   <div>{f.feature}</div>
                   <div className="small text-muted">{f.subheading}</div>
                 </div>
-                <div className="text-nowrap">{f.price}</div>
+                <div className="package-figure text-any">{f.price}</div>
               </div>
             ))}
-            <p className="fw-bold mt-3 mb-0">{" Net Payable: " + pkg.amountText + "+18% GST"}</p>
+            <p className="fw-bold mt-3 mb-0 text-any">
+              {" Net Payable: "}
+              <ServiceText>{pkg.amountText}</ServiceText>
+              {"+18% GST"}
+            </p>
           </Modal.Body>
           <Modal.Footer>
             <Button variant="primary" onClick={onPay}>

@@ -6,6 +6,8 @@ import { postJson } from "@/services/backend";
 import * as notices from "@/services/notices";
 import { prescriptionData, prescriptionFound, prescriptionRecord } from "@/records/prescriptions";
 import { PRINTABLE_CLASS, PrescriptionPrintHeading, PrintPrescriptionButton } from "./PrescriptionPrint";
+import ServiceText from "./ServiceText";
+import "./PrescriptionDetails.css";
 
 export interface PrescriptionDetailsProps {
   show: boolean;
@@ -14,10 +16,12 @@ export interface PrescriptionDetailsProps {
   onHide: () => void;
 }
 
+const MEDICINE_COLUMNS = ["Sr. No.", "Medicine Name", "Frequency", "Remarks"] as const;
+
 function Line({ label, value }: { label: string; value: string }) {
   return (
     <p className="mb-2">
-      <strong>{label}</strong> {value}
+      <strong>{label}</strong> <ServiceText>{value}</ServiceText>
     </p>
   );
 }
@@ -47,7 +51,9 @@ export default function PrescriptionDetails({ show, record, onHide }: Prescripti
         <div className="row">
           <div className="col-12 col-md-6">
             <Line label="Patient Name:" value={prescription.patientName} />
-            <Line label="Patient Age:" value={`${prescription.patientAge} Years`} />
+            <p className="mb-2">
+              <strong>Patient Age:</strong> <ServiceText>{prescription.patientAge}</ServiceText> Years
+            </p>
             <Line label="Mobile No:" value={prescription.mobile} />
             <Line label="Address:" value={prescription.address} />
           </div>
@@ -60,13 +66,14 @@ export default function PrescriptionDetails({ show, record, onHide }: Prescripti
         <hr />
         <h3 className="h6">Medicines</h3>
         <div className="table-responsive" tabIndex={0} role="region" aria-label="Medicines">
-          <Table striped bordered size="sm">
+          <Table striped bordered size="sm" className="medicines-table">
             <thead>
               <tr>
-                <th scope="col">Sr. No.</th>
-                <th scope="col">Medicine Name</th>
-                <th scope="col">Frequency</th>
-                <th scope="col">Remarks</th>
+                {MEDICINE_COLUMNS.map((title) => (
+                  <th key={title} scope="col">
+                    {title}
+                  </th>
+                ))}
               </tr>
             </thead>
             <tbody>
@@ -79,10 +86,12 @@ export default function PrescriptionDetails({ show, record, onHide }: Prescripti
               ) : (
                 medicines.map((m, index) => (
                   <tr key={index}>
-                    <td>{index + 1}</td>
-                    <td>{m.name}</td>
-                    <td>{m.frequency}</td>
-                    <td>{m.remarks}</td>
+                    {[String(index + 1), m.name, m.frequency, m.remarks].map((value, column) => (
+                      // On a narrow screen each row is a card, and each line names its column.
+                      <td key={column} className="service-text" data-label={MEDICINE_COLUMNS[column]}>
+                        {value}
+                      </td>
+                    ))}
                   </tr>
                 ))
               )}

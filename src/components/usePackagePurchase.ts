@@ -8,6 +8,7 @@ import { writeKey } from "@/services/deviceStore";
 import { signedInId } from "@/services/session";
 import { field, isRecord, messageOf } from "@/lib/answers";
 import type { PackageRow } from "@/records/packages";
+import { settleFocus } from "@/lib/settleFocus";
 
 /** Who and where a purchase is for, forwarded in the purchase report when given. */
 export interface PurchaseContext {
@@ -58,6 +59,8 @@ export function usePackagePurchase(context: PurchaseContext, askSignIn: () => vo
       if (bought !== undefined) writeKey("package", JSON.stringify(bought));
       notices.success("Package Purchased Successfully!");
       void navigate("/userpanel/orders");
+      // The catalogue and its dialog leave with the screen: the focus goes to the next screen's heading.
+      settleFocus();
       return;
     }
     notices.error((outcome.kind === "answer" ? messageOf(outcome.body) : null) ?? "Failed to store payment.");

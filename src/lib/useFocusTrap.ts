@@ -1,4 +1,5 @@
 import { useEffect, useRef, type RefObject } from "react";
+import { settleFocus } from "./settleFocus";
 
 const FOCUSABLE =
   'a[href], button:not([disabled]), input:not([disabled]), select:not([disabled]), textarea:not([disabled]), [tabindex]:not([tabindex="-1"])';
@@ -6,7 +7,8 @@ const FOCUSABLE =
 /**
  * Keeps the keyboard inside a panel that covers the page while it is open: the focus moves into it,
  * Tab and Shift+Tab go round its controls, Escape closes it, and on closing the focus goes back to
- * the control that had it before.
+ * the control that had it before (or, where a choice in the panel left the screen, to the main heading
+ * of the screen that follows).
  */
 export function useFocusTrap(panel: RefObject<HTMLElement | null>, onEscape: () => void): void {
   const escape = useRef(onEscape);
@@ -43,7 +45,7 @@ export function useFocusTrap(panel: RefObject<HTMLElement | null>, onEscape: () 
     document.addEventListener("keydown", onKey);
     return () => {
       document.removeEventListener("keydown", onKey);
-      if (opener?.isConnected) opener.focus();
+      settleFocus([opener]);
     };
   }, [panel]);
 }

@@ -1,4 +1,5 @@
 import { screen, waitFor } from "@testing-library/react";
+import userEvent from "@testing-library/user-event";
 import { showDialog } from "./dialogs";
 
 describe("showDialog", () => {
@@ -8,5 +9,28 @@ describe("showDialog", () => {
     await waitFor(() => expect(document.querySelector(".swal2-title")?.textContent).toBe(title));
     expect(document.querySelector(".swal2-title img, .swal2-title b")).toBeNull();
     expect(screen.getByText("<i>plain</i>")).toBeInTheDocument();
+  });
+});
+
+describe("the focus after an alert", () => {
+  afterEach(() => document.body.replaceChildren());
+
+  it.each([
+    ["back to the control that had it", false, "opener"],
+    ["to the main heading when that control went with the step", true, "heading"],
+  ])("goes %s", async (_case, removeOpener, expected) => {
+    const user = userEvent.setup();
+    const heading = document.createElement("h1");
+    heading.textContent = "Customers";
+    const opener = document.createElement("button");
+    opener.textContent = "Delete Customer";
+    document.body.append(heading, opener);
+    opener.focus();
+    const closed = showDialog({ title: "Deleted!", text: "Customer deleted." });
+    const ok = await screen.findByRole("button", { name: "OK" });
+    if (removeOpener) opener.remove();
+    await user.click(ok);
+    await closed;
+    await waitFor(() => expect(expected === "opener" ? opener : heading).toHaveFocus());
   });
 });

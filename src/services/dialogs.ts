@@ -1,5 +1,6 @@
 // Modal alert dialogs. The dialog library is loaded on first use, so screens that never ask
 // a question do not download it.
+import { settleFocus } from "@/lib/settleFocus";
 
 type DialogIcon = "success" | "error" | "warning" | "info" | "question";
 
@@ -30,6 +31,9 @@ function escapeHtml(text: string): string {
 }
 
 export async function showDialog(options: DialogOptions): Promise<DialogResult> {
+  // Once the alert has closed the focus goes back to the control that had it, or, where that went with
+  // the step (a row deleted, a screen left), to the screen's main heading.
+  const opener = document.activeElement instanceof HTMLElement ? document.activeElement : null;
   const { default: Swal } = await import("sweetalert2");
   // While the alert is open the focus stays in it, even when a dialog closing underneath hands the
   // focus back to the control that opened that dialog.
@@ -48,6 +52,8 @@ export async function showDialog(options: DialogOptions): Promise<DialogResult> 
     willClose: () => {
       if (keepFocus) document.removeEventListener("focusin", keepFocus);
     },
+    returnFocus: false,
+    didClose: () => settleFocus([opener]),
     // Escaped: the dialog library reads `title` as markup, and titles may carry an answer's words.
     title: escapeHtml(options.title),
     text: options.lines ? undefined : options.text,

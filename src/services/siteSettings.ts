@@ -3,6 +3,7 @@ import { readKey, writeKey } from "./deviceStore";
 import { asText, isRecord, type JsonRecord } from "@/lib/answers";
 import { firstSettingsRecord, settingsLoaded } from "@/records/infoPages";
 import { LOGO_BASE } from "@/config/settings";
+import { withoutDirectionControls } from "@/lib/plainText";
 
 /** The cached Site settings record, or null when none is stored or it is not a JSON record. */
 export function readCachedSiteSettings(): JsonRecord | null {
@@ -49,6 +50,7 @@ export interface LogoView {
 /** The site logo: the Logo base and the record's `logo`, else the app's own picture. */
 export function logoOf(record: JsonRecord | null): LogoView {
   const logo = record ? asText(record.logo) : "";
-  const alt = record && asText(record.title) !== "" ? asText(record.title) : "Logo";
+  // The title becomes the picture's alt and tooltip, which cannot isolate its direction controls.
+  const alt = record && asText(record.title) !== "" ? withoutDirectionControls(asText(record.title)) : "Logo";
   return logo !== "" ? { src: LOGO_BASE + logo, alt } : { src: "/logo.jpg", alt, width: 240, height: 80 };
 }

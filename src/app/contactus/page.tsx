@@ -8,6 +8,7 @@ import { getJson } from "@/services/backend";
 import { useLoad } from "@/lib/useLoad";
 import { contactInfoOf, EMPTY_CONTACT_INFO, firstSettingsRecord, settingsLoaded } from "@/records/infoPages";
 import { handToMailApp, mailtoAddress } from "./mailApp";
+import ServiceText from "@/components/ServiceText";
 
 interface Message {
   name: string;
@@ -80,7 +81,7 @@ export default function ContactUs() {
             <h2 id="contact-info-heading" className="h4">
               Contact Information
             </h2>
-            <h3 className="h5">{info.title}</h3>
+            <h3 className="h5 text-any">{info.title}</h3>
             <LabelledLine label="Address:">{info.address}</LabelledLine>
             <LabelledLine label="Phone:">{info.mobile}</LabelledLine>
             <LabelledLine label="Email:">{info.email}</LabelledLine>
@@ -91,7 +92,10 @@ export default function ContactUs() {
             <p>
               For any kind of support write us on
               <a href={`mailto:${SUPPORT_EMAIL}`}> {SUPPORT_EMAIL}</a> or call us at{" "}
-              <a href={`tel:${info.mobile}`}>{info.mobile === "" ? "" : ` ${info.mobile}`}</a>
+              <a href={`tel:${info.mobile}`}>
+                {info.mobile === "" ? "" : " "}
+                <ServiceText>{info.mobile}</ServiceText>
+              </a>
             </p>
           </section>
         </div>

@@ -15,6 +15,7 @@ import {
   type PlacesAutocomplete,
 } from "@/services/maps";
 import { providerRows, searchAnswered, type Provider } from "@/records/providers";
+import { withoutDirectionControls } from "@/lib/plainText";
 
 // One Autocomplete per input element, even when the effect runs twice.
 const attached = new WeakMap<HTMLInputElement, PlacesAutocomplete>();
@@ -151,7 +152,7 @@ export default function ProviderSearch() {
                 <article className="card h-100 shadow-sm">
                   <img
                     src="/doctor.jpg"
-                    alt={result.name}
+                    alt={withoutDirectionControls(result.name)}
                     width={350}
                     height={200}
                     className="card-img-top result-photo"

@@ -15,7 +15,7 @@ export default function AssignPackageDialog({ customer, partnerId, onHide }: Pro
     <Modal show={customer !== null} onHide={onHide} centered size="xl" aria-labelledby="assign-package-title">
       <Modal.Header closeButton>
         <Modal.Title id="assign-package-title" as="h2" className="h5">
-          Assign Package To - <b>{customer?.name}</b>
+          Assign Package To - <b className="service-text">{customer?.name}</b>
         </Modal.Title>
       </Modal.Header>
       <Modal.Body>

@@ -14,6 +14,7 @@ import {
   packageChoices,
   type Choice,
 } from "@/records/customers";
+import { withoutDirectionControls } from "@/lib/plainText";
 
 interface Choices {
   customers: Choice[];
@@ -105,7 +106,7 @@ function ExistingOrderForm({ partnerId, onAssigned }: { partnerId: string; onAss
             <option value="">-- Select Customer --</option>
             {customers.map((c, i) => (
               <option key={`${c.id}-${i}`} value={c.id}>
-                {c.label}
+                {withoutDirectionControls(c.label)}
               </option>
             ))}
           </Form.Select>
@@ -117,7 +118,7 @@ function ExistingOrderForm({ partnerId, onAssigned }: { partnerId: string; onAss
             <option value="">-- Select Package --</option>
             {packages.map((p, i) => (
               <option key={`${p.id}-${i}`} value={p.id}>
-                {p.label}
+                {withoutDirectionControls(p.label)}
               </option>
             ))}
           </Form.Select>

@@ -25,6 +25,7 @@ import {
   type FormErrors,
 } from "./newCustomer";
 import { CUSTOMER_RELATIONS } from "@/protocol/customerFamily";
+import { withoutDirectionControls } from "@/lib/plainText";
 
 interface PackageChoice {
   id: string;
@@ -225,7 +226,7 @@ function NewCustomerForm({ partnerId, onCreated }: { partnerId: number; onCreate
             <option value="">Select Package</option>
             {packages.map((p, i) => (
               <option key={`${p.id}-${i}`} value={p.id}>
-                {p.label}
+                {withoutDirectionControls(p.label)}
               </option>
             ))}
           </Form.Select>

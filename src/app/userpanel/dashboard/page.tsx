@@ -168,9 +168,9 @@ export default function PatientDashboard() {
               >
                 {appointments.map((a) => (
                   <tr key={a.key}>
-                    <td>{a.id}</td>
-                    <td>{a.date}</td>
-                    <td>{a.doctorName}</td>
+                    <td className="text-any">{a.id}</td>
+                    <td className="text-any">{a.date}</td>
+                    <td className="text-any">{a.doctorName}</td>
                     <td>
                       <StatusBadge status={a.status} />
                     </td>
@@ -186,8 +186,8 @@ export default function PatientDashboard() {
                 {labTests.map((t, index) => (
                   <tr key={index}>
                     <td>{index + 1}</td>
-                    <td>{t.patientName}</td>
-                    <td>{t.age}</td>
+                    <td className="text-any">{t.patientName}</td>
+                    <td className="text-any">{t.age}</td>
                     <td>
                       <StatusBadge status={t.status} />
                     </td>

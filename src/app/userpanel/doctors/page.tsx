@@ -18,6 +18,7 @@ import { UPLOADS_BASE, underRoot } from "@/config/settings";
 import { asText, field, messageOf } from "@/lib/answers";
 import { doctorRows, doctorsLoaded, moreDoctorsAfter, type Doctor } from "@/records/doctors";
 import { BOOKING_GENDERS, BOOKING_RELATIONS } from "@/protocol/bookingPerson";
+import { withoutDirectionControls } from "@/lib/plainText";
 
 const DEFAULT_PICTURE = "/doctor-default.svg";
 
@@ -28,7 +29,7 @@ function DoctorPicture({ image, name }: { image: string; name: string }) {
   return (
     <img
       src={src}
-      alt={name === "" ? "Doctor" : name}
+      alt={name === "" ? "Doctor" : withoutDirectionControls(name)}
       width={80}
       height={80}
       className="rounded flex-shrink-0 fit-cover"
@@ -42,7 +43,7 @@ function Badges({ items, none, bg }: { items: string[]; none: string; bg: string
   return (
     <div className="d-flex flex-wrap gap-1 mb-1">
       {items.map((item, i) => (
-        <Badge key={`${item}-${i}`} bg={bg} className="fw-normal">
+        <Badge key={`${item}-${i}`} bg={bg} className="fw-normal badge-text">
           {item}
         </Badge>
       ))}
@@ -154,8 +155,8 @@ export default function DoctorFinder() {
             <li key={d.key} className="d-flex gap-3 border-bottom py-3">
               <DoctorPicture image={d.image} name={d.name} />
               <div className="flex-grow-1 min-w-0">
-                <h3 className="h6 mb-1">{d.name}</h3>
-                <p className="small text-muted mb-2">{d.address}</p>
+                <h3 className="h6 mb-1 text-any">{d.name}</h3>
+                <p className="small text-muted mb-2 text-any">{d.address}</p>
                 <Badges items={d.qualifications} none="No Qualifications Listed" bg="primary" />
                 <Badges items={d.specializations} none="No Specializations Listed" bg="secondary" />
                 <Button size="sm" className="mt-2" onClick={() => openBooking(d)}>

@@ -41,15 +41,19 @@ function OrderCard({ order }: { order: LabOrder }) {
           <dt className="col-5">Email:</dt>
           <dd className="col-7 text-break">{order.email}</dd>
           <dt className="col-5">Mobile:</dt>
-          <dd className="col-7">{order.mobile}</dd>
+          <dd className="col-7 text-break">{order.mobile}</dd>
           <dt className="col-5">Age:</dt>
-          <dd className="col-7">{order.age}</dd>
+          <dd className="col-7 text-break">{order.age}</dd>
           <dt className="col-5">Amount:</dt>
-          <dd className="col-7"> ₹{order.amount}</dd>
+          <dd className="col-7 text-break"> ₹{order.amount}</dd>
         </dl>
         <div className="d-flex flex-wrap align-items-center gap-2">
-          <Badge bg="success">{order.date}</Badge>
-          <Badge bg="primary">{order.time}</Badge>
+          <Badge bg="success" className="badge-text">
+            {order.date}
+          </Badge>
+          <Badge bg="primary" className="badge-text">
+            {order.time}
+          </Badge>
           <span className={`btn btn-sm btn-${statusVariant(status)} pe-none ms-auto`}>{status}</span>
         </div>
       </Card.Body>
