@@ -1,10 +1,11 @@
 import { lazy, Suspense, useState, type ComponentType } from "react";
 import { matchPath, Outlet, Route, Routes, useLocation } from "react-router";
 import AppFrame from "./AppFrame";
+import ScreenFrame from "./ScreenFrame";
 import NotFound from "@/components/NotFound";
 import ScreenBoundary from "@/components/ScreenBoundary";
 import Loader from "@/components/Loader";
-import { ROUTE_PATHS, pageFileOf } from "./routePaths";
+import { ROUTE_FRAMES, ROUTE_PATHS, pageFileOf, type RoutePath } from "./routePaths";
 
 type PageModule = { default: ComponentType };
 type PageModules = Record<string, () => Promise<PageModule>>;
@@ -13,7 +14,7 @@ type PageModules = Record<string, () => Promise<PageModule>>;
 const pages = import.meta.glob<PageModule>("./**/page.tsx");
 
 interface Screen {
-  path: string;
+  path: RoutePath;
   Page: ComponentType;
   /** Starts fetching the screen's file (once); settles when it has arrived or failed. */
   load: () => Promise<PageModule>;
@@ -34,7 +35,7 @@ function preloadScreenFiles(path: string): void {
  * render shows in the first frame; otherwise it suspends and the loading boundary shows its fallback. Each
  * mounted screen keeps the form it started with, so a later render never mounts it afresh.
  */
-function screenOf(path: string, importPage: () => Promise<PageModule>): Screen {
+function screenOf(path: RoutePath, importPage: () => Promise<PageModule>): Screen {
   let loaded: ComponentType | undefined;
   let failure: { error: unknown } | undefined;
   let pending: Promise<PageModule> | undefined;
@@ -97,12 +98,17 @@ function ScreenArea() {
   );
 }
 
-/** One screen, with its own error boundary that starts afresh on each new address. */
-function ScreenSlot({ Page }: { Page: Screen["Page"] }) {
+/**
+ * One screen in its frame (the Header and the route's bottom bar), with its own error boundary. Both start
+ * afresh on each new address; a screen that fails shows its error view alone, without the frame.
+ */
+function ScreenSlot({ path, Page }: Pick<Screen, "path" | "Page">) {
   const { pathname } = useLocation();
   return (
     <ScreenBoundary key={pathname}>
-      <Page />
+      <ScreenFrame bottomBar={ROUTE_FRAMES[path]}>
+        <Page />
+      </ScreenFrame>
     </ScreenBoundary>
   );
 }
@@ -133,7 +139,7 @@ export function buildRoutes(modules: PageModules = pages) {
       <Route element={<AppFrame />}>
         <Route element={<ScreenArea />}>
           {screens.map(({ path, Page }) => (
-            <Route key={path} path={path} element={<ScreenSlot Page={Page} />} />
+            <Route key={path} path={path} element={<ScreenSlot path={path} Page={Page} />} />
           ))}
           <Route path="*" element={<NotFound />} />
         </Route>

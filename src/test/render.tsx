@@ -2,6 +2,8 @@ import type { ReactElement } from "react";
 import { render } from "@testing-library/react";
 import { createMemoryRouter, RouterProvider, useLocation, type RouteObject } from "react-router";
 import NoticeLayer from "@/components/NoticeLayer";
+import ScreenFrame from "@/app/ScreenFrame";
+import { ROUTE_FRAMES, type BottomBar } from "@/app/routePaths";
 
 function Elsewhere() {
   const location = useLocation();
@@ -34,4 +36,14 @@ export function renderAt(element: ReactElement, path = "/", extra: RouteObject[]
     </>,
   );
   return { router, path: () => router.state.location.pathname };
+}
+
+/**
+ * Renders a screen as the route table shows it at `path`: with the Header above it and the route's bottom
+ * bar below it (an address of no route gets no frame). Otherwise as `renderAt`.
+ */
+export function renderScreen(element: ReactElement, path: string, extra: RouteObject[] = []): RenderedRoute {
+  const bottomBar: BottomBar | undefined = (ROUTE_FRAMES as Record<string, BottomBar>)[path];
+  const framed = bottomBar ? <ScreenFrame bottomBar={bottomBar}>{element}</ScreenFrame> : element;
+  return renderAt(framed, path, extra);
 }

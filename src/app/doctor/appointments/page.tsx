@@ -2,9 +2,7 @@ import { useState } from "react";
 import * as notices from "@/services/notices";
 import Badge from "react-bootstrap/Badge";
 import Card from "react-bootstrap/Card";
-import Header from "@/components/Header";
 import { statusLook } from "@/components/appointmentStatus";
-import { DoctorBottomBar } from "@/components/BottomBars";
 import PrescriptionDetails, { usePrescriptionView } from "@/components/PrescriptionDetails";
 import AddToCalendarButton from "@/components/AddToCalendarButton";
 import LabelledLine from "@/components/LabelledLine";
@@ -139,7 +137,6 @@ export default function DoctorAppointments() {
 
   return (
     <>
-      <Header />
       <main className="container py-3">
         <Card className="shadow-sm">
           <Card.Body>
@@ -166,7 +163,6 @@ export default function DoctorAppointments() {
         onSave={() => void save()}
       />
       <PrescriptionDetails {...prescription.dialog} />
-      <DoctorBottomBar />
     </>
   );
 }

@@ -1,5 +1,3 @@
-import Header from "@/components/Header";
-import { BlankBottomBar } from "@/components/BottomBars";
 import SiteFooter from "@/components/SiteFooter";
 import RegistrationForm from "@/components/RegistrationForm";
 
@@ -7,12 +5,10 @@ import RegistrationForm from "@/components/RegistrationForm";
 export default function UserRegister() {
   return (
     <>
-      <Header />
       <main className="container py-4">
         <RegistrationForm type={7} redirection />
       </main>
       <SiteFooter />
-      <BlankBottomBar />
     </>
   );
 }
