@@ -68,6 +68,18 @@ const layerZones = [
     from: ["./src/app", "./src/components"],
     message: "src/lib holds pure helpers and hooks: no screens or components.",
   },
+  {
+    // The route table places the Header and the bottom bar of each screen (src/app/ScreenFrame.tsx).
+    target: [
+      ...routes.map((route) => `./src/app/${route}/**`),
+      "./src/app/page.tsx",
+      "./src/app/*/*.tsx",
+      "./src/components/**",
+      "./src/features/**",
+    ],
+    from: ["./src/components/Header.tsx", "./src/components/BottomBars.tsx"],
+    message: "The route table places the Header and the bottom bars (ROUTE_FRAMES in src/app/routePaths.ts).",
+  },
 ];
 
 export default tseslint.config(

@@ -1,25 +1,21 @@
-import type { ReactNode } from "react";
+import type { ComponentType, ReactNode } from "react";
 import Header from "@/components/Header";
 import { BlankBottomBar, DoctorBottomBar, PatientBottomBar } from "@/components/BottomBars";
 import type { BottomBar } from "./routePaths";
 
-const BARS = {
+const BARS: Record<BottomBar, ComponentType | null> = {
   patient: PatientBottomBar,
   doctor: DoctorBottomBar,
   blank: BlankBottomBar,
-} as const;
-
-interface Props {
-  bottomBar: BottomBar;
-  children: ReactNode;
-}
+  none: null,
+};
 
 /**
  * The Header above a screen and its bottom bar below it. Mounted with the screen, so on every opening the
  * Header reads the store and refreshes the site settings, and the bar reads the stored sign-in.
  */
-export default function ScreenFrame({ bottomBar, children }: Props) {
-  const Bar = bottomBar === "none" ? null : BARS[bottomBar];
+export default function ScreenFrame({ bar, children }: { bar: BottomBar; children: ReactNode }) {
+  const Bar = BARS[bar];
   return (
     <>
       <Header />

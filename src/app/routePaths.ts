@@ -4,43 +4,46 @@
  */
 export type BottomBar = "patient" | "doctor" | "blank" | "none";
 
-/** Every route of the system with the bottom bar of its frame; any other address shows the Not-found screen. */
+/**
+ * Every route of the system with the bottom bar of its frame, in the order of their paths; any other
+ * address shows the Not-found screen.
+ */
 export const ROUTE_FRAMES = {
   "/": "blank",
-  "/user/login": "blank",
+  "/aboutus": "blank",
+  "/agent/change-password": "none",
+  "/agent/customers": "none",
+  "/agent/dashboard": "none",
   "/agent/login": "blank",
-  "/doctor/login": "blank",
-  "/user/register": "blank",
   "/agent/register": "blank",
+  "/cancellation-policy": "blank",
+  "/contactus": "blank",
+  "/doctor/appointments": "doctor",
+  "/doctor/dashboard": "doctor",
+  "/doctor/login": "blank",
+  "/doctor/settings": "doctor",
+  "/privacy-policy": "blank",
+  "/search": "blank",
+  "/shipping-policy": "blank",
+  "/terms-conditions": "blank",
+  "/user/login": "blank",
+  "/user/register": "blank",
+  "/userpanel/appointments": "patient",
   "/userpanel/change-password": "patient",
   "/userpanel/create-password": "patient",
-  "/agent/change-password": "none",
-  "/doctor/settings": "doctor",
   "/userpanel/dashboard": "patient",
   "/userpanel/doctors": "patient",
-  "/userpanel/appointments": "patient",
+  "/userpanel/medicine": "patient",
   "/userpanel/order-test": "patient",
-  "/userpanel/test-orders": "patient",
   "/userpanel/orders": "patient",
   "/userpanel/packages": "patient",
   "/userpanel/prescriptions": "patient",
-  "/userpanel/medicine": "patient",
-  "/doctor/dashboard": "doctor",
-  "/doctor/appointments": "doctor",
-  "/agent/dashboard": "none",
-  "/agent/customers": "none",
-  "/search": "blank",
-  "/aboutus": "blank",
-  "/contactus": "blank",
-  "/cancellation-policy": "blank",
-  "/privacy-policy": "blank",
-  "/shipping-policy": "blank",
-  "/terms-conditions": "blank",
+  "/userpanel/test-orders": "patient",
 } as const satisfies Record<`/${string}`, BottomBar>;
 
 export type RoutePath = keyof typeof ROUTE_FRAMES;
 
-/** Every route of the system, in the order of the table above. */
+/** Every route of the system. */
 export const ROUTE_PATHS = Object.keys(ROUTE_FRAMES) as readonly RoutePath[];
 
 /** The file of a route's screen: app/<route>/page.tsx, and app/page.tsx for "/". */

@@ -1,11 +1,11 @@
 import { lazy, Suspense, useState, type ComponentType } from "react";
 import { matchPath, Outlet, Route, Routes, useLocation } from "react-router";
 import AppFrame from "./AppFrame";
-import ScreenFrame from "./ScreenFrame";
 import NotFound from "@/components/NotFound";
 import ScreenBoundary from "@/components/ScreenBoundary";
 import Loader from "@/components/Loader";
 import { ROUTE_FRAMES, ROUTE_PATHS, pageFileOf, type RoutePath } from "./routePaths";
+import ScreenFrame from "./ScreenFrame";
 
 type PageModule = { default: ComponentType };
 type PageModules = Record<string, () => Promise<PageModule>>;
@@ -106,7 +106,7 @@ function ScreenSlot({ path, Page }: Pick<Screen, "path" | "Page">) {
   const { pathname } = useLocation();
   return (
     <ScreenBoundary key={pathname}>
-      <ScreenFrame bottomBar={ROUTE_FRAMES[path]}>
+      <ScreenFrame bar={ROUTE_FRAMES[path]}>
         <Page />
       </ScreenFrame>
     </ScreenBoundary>

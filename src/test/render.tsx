@@ -43,7 +43,7 @@ export function renderAt(element: ReactElement, path = "/", extra: RouteObject[]
  * bar below it (an address of no route gets no frame). Otherwise as `renderAt`.
  */
 export function renderScreen(element: ReactElement, path: string, extra: RouteObject[] = []): RenderedRoute {
-  const bottomBar: BottomBar | undefined = (ROUTE_FRAMES as Record<string, BottomBar>)[path];
-  const framed = bottomBar ? <ScreenFrame bottomBar={bottomBar}>{element}</ScreenFrame> : element;
+  const bar: BottomBar | undefined = (ROUTE_FRAMES as Record<string, BottomBar>)[path];
+  const framed = bar ? <ScreenFrame bar={bar}>{element}</ScreenFrame> : element;
   return renderAt(framed, path, extra);
 }
