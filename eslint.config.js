@@ -69,7 +69,7 @@ const layerZones = [
     message: "src/lib holds pure helpers and hooks: no screens or components.",
   },
   {
-    // The route table places the Header and the bottom bar of each screen (src/app/ScreenFrame.tsx).
+    // The route table (src/app/routes.tsx) places the Header and the bottom bar of each screen.
     target: [
       ...routes.map((route) => `./src/app/${route}/**`),
       "./src/app/page.tsx",

@@ -62,7 +62,7 @@ describe("the lint rules of src/", () => {
       [RESTRICTED],
     ],
     ["a component, a bottom bar", "src/components/InfoPage.tsx", "./BottomBars", [RESTRICTED]],
-    ["the frame, the Header and bars", "src/app/ScreenFrame.tsx", "@/components/BottomBars", []],
+    ["the route table, the Header and bars", "src/app/routes.tsx", "@/components/BottomBars", []],
     ["the home screen, the patients' sign-in", "src/app/page.tsx", "./user/login/page", []],
     ["a component, a service", "src/components/Extra.tsx", "@/services/session", []],
     ["a test, another screen", "src/app/agent/login/page.test.tsx", "@/app/doctor/login/page", []],

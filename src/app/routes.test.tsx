@@ -4,7 +4,7 @@ import { Link, MemoryRouter } from "react-router";
 import { useEffect, type ComponentType } from "react";
 import { buildRoutes, loadOpenedScreen } from "./routes";
 import { ROUTE_PATHS, pageFileOf } from "./routePaths";
-import { HttpResponse, onGet, onPost } from "@/test/server";
+import { onGet, onPost } from "@/test/server";
 import { setReloadHandler } from "@/services/reload";
 import { postJson } from "@/services/backend";
 
@@ -197,15 +197,11 @@ describe("route table", () => {
     });
 
     it("comes afresh with every screen: the settings refresh runs first on each opening, and the bar reads the store anew", async () => {
-      const order: string[] = [];
-      onGet("settings.php", () => {
-        order.push("settings.php");
-        return HttpResponse.json({ status: true, data: [] });
-      });
-      onPost("userdashboard.php", () => {
-        order.push("userdashboard.php");
-        return HttpResponse.json({ status: true, data: {} });
-      });
+      const settings = onGet("settings.php", { status: true, data: [] });
+      onPost("userdashboard.php", { status: true, data: {} });
+      // the order in which the requests are sent, not answered
+      const send = vi.spyOn(window, "fetch");
+      const order = () => send.mock.calls.map(([url]) => String(url).split("/").pop());
       function Dashboard() {
         useEffect(() => void postJson("userdashboard.php", { user_id: "5" }), []);
         return (
@@ -223,13 +219,15 @@ describe("route table", () => {
       });
       const bar = () => screen.getByRole("navigation", { name: "Bottom navigation" });
       await userEvent.click(await screen.findByRole("button", { name: "Sign in here" }));
-      await waitFor(() => expect(order).toEqual(["settings.php", "userdashboard.php"]));
+      await waitFor(() => expect(settings.requests).toHaveLength(1));
+      expect(order()).toEqual(["settings.php", "userdashboard.php"]);
       // the open screen's bar does not follow the store
       expect(within(bar()).queryByRole("link", { name: "Dashboard" })).not.toBeInTheDocument();
 
       await userEvent.click(screen.getByRole("link", { name: "Orders" }));
       expect(await screen.findByText("Orders screen")).toBeInTheDocument();
-      await waitFor(() => expect(order).toEqual(["settings.php", "userdashboard.php", "settings.php"]));
+      await waitFor(() => expect(settings.requests).toHaveLength(2));
+      expect(order()).toEqual(["settings.php", "userdashboard.php", "settings.php"]);
       expect(within(bar()).getByRole("link", { name: "Dashboard" })).toHaveAttribute(
         "href",
         "/userpanel/dashboard",

@@ -4,8 +4,9 @@ import AppFrame from "./AppFrame";
 import NotFound from "@/components/NotFound";
 import ScreenBoundary from "@/components/ScreenBoundary";
 import Loader from "@/components/Loader";
-import { ROUTE_FRAMES, ROUTE_PATHS, pageFileOf, type RoutePath } from "./routePaths";
-import ScreenFrame from "./ScreenFrame";
+import { ROUTE_FRAMES, ROUTE_PATHS, pageFileOf, type BottomBar, type RoutePath } from "./routePaths";
+import Header from "@/components/Header";
+import { BlankBottomBar, DoctorBottomBar, PatientBottomBar } from "@/components/BottomBars";
 
 type PageModule = { default: ComponentType };
 type PageModules = Record<string, () => Promise<PageModule>>;
@@ -98,17 +99,27 @@ function ScreenArea() {
   );
 }
 
+const BARS: Record<BottomBar, ComponentType | null> = {
+  patient: PatientBottomBar,
+  doctor: DoctorBottomBar,
+  blank: BlankBottomBar,
+  none: null,
+};
+
 /**
- * One screen in its frame (the Header and the route's bottom bar), with its own error boundary. Both start
- * afresh on each new address; a screen that fails shows its error view alone, without the frame.
+ * One screen in its frame: the Header above it and the route's bottom bar below it, inside the screen's own
+ * error boundary. All of it starts afresh on each new address, so on every opening the Header reads the
+ * store and refreshes the site settings, and the bar reads the stored sign-in; a screen that fails shows
+ * its error view alone, without the frame.
  */
-function ScreenSlot({ path, Page }: Pick<Screen, "path" | "Page">) {
+export function ScreenSlot({ path, Page }: Pick<Screen, "path" | "Page">) {
   const { pathname } = useLocation();
+  const Bar = BARS[ROUTE_FRAMES[path]];
   return (
     <ScreenBoundary key={pathname}>
-      <ScreenFrame bar={ROUTE_FRAMES[path]}>
-        <Page />
-      </ScreenFrame>
+      <Header />
+      <Page />
+      {Bar && <Bar />}
     </ScreenBoundary>
   );
 }

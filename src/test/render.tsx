@@ -2,8 +2,8 @@ import type { ReactElement } from "react";
 import { render } from "@testing-library/react";
 import { createMemoryRouter, RouterProvider, useLocation, type RouteObject } from "react-router";
 import NoticeLayer from "@/components/NoticeLayer";
-import ScreenFrame from "@/app/ScreenFrame";
-import { ROUTE_FRAMES, type BottomBar } from "@/app/routePaths";
+import { ScreenSlot } from "@/app/routes";
+import { ROUTE_FRAMES, type RoutePath } from "@/app/routePaths";
 
 function Elsewhere() {
   const location = useLocation();
@@ -39,11 +39,10 @@ export function renderAt(element: ReactElement, path = "/", extra: RouteObject[]
 }
 
 /**
- * Renders a screen as the route table shows it at `path`: with the Header above it and the route's bottom
- * bar below it (an address of no route gets no frame). Otherwise as `renderAt`.
+ * Renders a screen as the route table shows it at `path`: in its frame, with the Header above it and the
+ * route's bottom bar below it (an address of no route gets no frame). Otherwise as `renderAt`.
  */
 export function renderScreen(element: ReactElement, path: string, extra: RouteObject[] = []): RenderedRoute {
-  const bar: BottomBar | undefined = (ROUTE_FRAMES as Record<string, BottomBar>)[path];
-  const framed = bar ? <ScreenFrame bar={bar}>{element}</ScreenFrame> : element;
-  return renderAt(framed, path, extra);
+  if (!(path in ROUTE_FRAMES)) return renderAt(element, path, extra);
+  return renderAt(<ScreenSlot path={path as RoutePath} Page={() => element} />, path, extra);
 }
