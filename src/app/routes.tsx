@@ -4,9 +4,9 @@ import AppFrame from "./AppFrame";
 import NotFound from "@/components/NotFound";
 import ScreenBoundary from "@/components/ScreenBoundary";
 import Loader from "@/components/Loader";
-import { ROUTE_FRAMES, ROUTE_PATHS, pageFileOf, type BottomBar, type RoutePath } from "./routePaths";
 import Header from "@/components/Header";
 import { BlankBottomBar, DoctorBottomBar, PatientBottomBar } from "@/components/BottomBars";
+import { ROUTE_FRAMES, ROUTE_PATHS, pageFileOf, type BottomBar, type RoutePath } from "./routePaths";
 
 type PageModule = { default: ComponentType };
 type PageModules = Record<string, () => Promise<PageModule>>;
