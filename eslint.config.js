@@ -119,6 +119,18 @@ const layerZones = [
     message:
       "src/protocol holds the facts the client and the local service share: it imports none of the client.",
   },
+  {
+    // The route table (src/app/routes.tsx) places the Header and the bottom bar of each screen.
+    target: [
+      ...routes.map((route) => `./src/app/${route}/**`),
+      "./src/app/page.tsx",
+      "./src/app/*/*.tsx",
+      "./src/components/**",
+      "./src/features/**",
+    ],
+    from: ["./src/components/Header.tsx", "./src/components/BottomBars.tsx"],
+    message: "The route table places the Header and the bottom bars (ROUTE_FRAMES in src/app/routePaths.ts).",
+  },
 ];
 
 const NO_INLINE_STYLE = {

@@ -36,7 +36,7 @@ if (!existsSync(manifestFile)) {
 }
 const manifest = JSON.parse(readFileSync(manifestFile, "utf8"));
 const routeSource = readFileSync(path.join(root, "src", "app", "routePaths.ts"), "utf8");
-const routes = [...routeSource.matchAll(/^\s+"(\/[^"]*)",$/gm)].map((m) => m[1]);
+const routes = [...routeSource.matchAll(/^\s+"(\/[^"]*)": "\w+",$/gm)].map((m) => m[1]);
 
 /** Every chunk a key loads before it runs: itself and its static imports, recursively. */
 function closure(key, seen = new Set()) {

@@ -7,10 +7,8 @@ import AppRoutes, { loadOpenedScreen } from "./app/routes";
 import { afterFirstScreen } from "./lib/firstScreen";
 import { readKey } from "./services/deviceStore";
 import { logoOf, readCachedSiteSettings } from "./services/siteSettings";
-// Nearly every screen places the header and a bottom bar, and the sign-in screens the logo and the dialogs:
-// in the entry they come with it rather than as files of their own that each screen has to wait for.
-import "./components/Header";
-import "./components/BottomBars";
+// The sign-in screens place the logo and the dialogs: in the entry they come with it rather than as files of
+// their own that each screen has to wait for. (The Header and the bottom bars come with the route table.)
 import "./components/BrandLogo";
 import "./services/dialogs";
 

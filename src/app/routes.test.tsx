@@ -1,11 +1,12 @@
-import { render, screen } from "@testing-library/react";
+import { render, screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { Link, MemoryRouter } from "react-router";
-import type { ComponentType } from "react";
+import { useEffect, type ComponentType } from "react";
 import { buildRoutes, loadOpenedScreen } from "./routes";
-import { ROUTE_PATHS } from "./routePaths";
-import { onGet } from "@/test/server";
+import { ROUTE_PATHS, pageFileOf } from "./routePaths";
+import { onGet, onPost } from "@/test/server";
 import { setReloadHandler } from "@/services/reload";
+import { postJson } from "@/services/backend";
 
 function openAt(path: string, modules: Parameters<typeof buildRoutes>[0]) {
   render(<MemoryRouter initialEntries={[path]}>{buildRoutes(modules)}</MemoryRouter>);
@@ -24,6 +25,8 @@ describe("route table", () => {
       expect(await screen.findByText("This page could not be found.")).toBeInTheDocument();
       expect(screen.getByText("404")).toBeInTheDocument();
       expect(document.title).toBe("404: This page could not be found.");
+      expect(screen.queryByRole("banner")).not.toBeInTheDocument();
+      expect(screen.queryByRole("navigation", { name: "Bottom navigation" })).not.toBeInTheDocument();
     },
   );
 
@@ -37,6 +40,9 @@ describe("route table", () => {
     expect(await screen.findByText("Something went wrong on this screen.")).toBeInTheDocument();
     expect(screen.getByRole("button", { name: "Try again" })).toBeInTheDocument();
     expect(screen.getByRole("link", { name: "Go to home" })).toHaveAttribute("href", "/");
+    // the error view stands alone, as the screen's frame went with it
+    expect(screen.queryByRole("banner")).not.toBeInTheDocument();
+    expect(screen.queryByRole("navigation", { name: "Bottom navigation" })).not.toBeInTheDocument();
   });
 
   it("shows the error view, never a blank page, when a screen's chunk fails to load; Try again reloads once", async () => {
@@ -116,6 +122,116 @@ describe("route table", () => {
       const load = vi.fn(async () => ({ default: Search }));
       await loadOpenedScreen("/no/such/screen", 500, { "./search/page.tsx": load });
       expect(load).not.toHaveBeenCalled();
+    });
+  });
+
+  describe("the frame of each screen", () => {
+    const SIGNED_OUT_PATIENT = [
+      ["User", "/user/login"],
+      ["Doctor", "/doctor/login"],
+    ];
+    const DOCTOR = [
+      ["Dashboard", "/doctor/dashboard"],
+      ["Appointments", "/doctor/appointments"],
+    ];
+    const FRAMES: [string[], string[][] | null][] = [
+      [
+        [
+          "/userpanel/dashboard",
+          "/userpanel/doctors",
+          "/userpanel/appointments",
+          "/userpanel/order-test",
+          "/userpanel/test-orders",
+          "/userpanel/orders",
+          "/userpanel/packages",
+          "/userpanel/prescriptions",
+          "/userpanel/medicine",
+          "/userpanel/change-password",
+          "/userpanel/create-password",
+        ],
+        SIGNED_OUT_PATIENT,
+      ],
+      [["/doctor/dashboard", "/doctor/appointments", "/doctor/settings"], DOCTOR],
+      [
+        [
+          "/",
+          "/user/login",
+          "/user/register",
+          "/agent/login",
+          "/agent/register",
+          "/doctor/login",
+          "/aboutus",
+          "/contactus",
+          "/search",
+          "/cancellation-policy",
+          "/privacy-policy",
+          "/shipping-policy",
+          "/terms-conditions",
+        ],
+        [],
+      ],
+      [["/agent/dashboard", "/agent/customers", "/agent/change-password"], null],
+    ];
+    const CASES = FRAMES.flatMap(([paths, bar]) => paths.map((path) => [path, bar] as const));
+
+    it("covers every route", () => {
+      expect(new Set(CASES.map(([path]) => path))).toEqual(new Set(ROUTE_PATHS));
+    });
+
+    it.each(CASES)("%s has the Header above the screen and the bar %j below it", async (path, bar) => {
+      onGet("settings.php", { status: true, data: [] });
+      openAt(path, { [pageFileOf(path)]: async () => ({ default: () => <main>The screen</main> }) });
+      const header = await screen.findByRole("banner");
+      const main = screen.getByRole("main");
+      expect(header.compareDocumentPosition(main) & Node.DOCUMENT_POSITION_FOLLOWING).toBeTruthy();
+      const nav = screen.queryByRole("navigation", { name: "Bottom navigation" });
+      if (bar === null) {
+        expect(nav).not.toBeInTheDocument();
+        return;
+      }
+      expect(main.compareDocumentPosition(nav!) & Node.DOCUMENT_POSITION_FOLLOWING).toBeTruthy();
+      const entries = within(nav!)
+        .queryAllByRole("link")
+        .map((a) => [a.textContent, a.getAttribute("href")]);
+      expect(entries).toEqual(bar);
+    });
+
+    it("comes afresh with every screen: the settings refresh runs first on each opening, and the bar reads the store anew", async () => {
+      const settings = onGet("settings.php", { status: true, data: [] });
+      onPost("userdashboard.php", { status: true, data: {} });
+      // the order in which the requests are sent, not answered
+      const send = vi.spyOn(window, "fetch");
+      const order = () => send.mock.calls.map(([url]) => String(url).split("/").pop());
+      function Dashboard() {
+        useEffect(() => void postJson("userdashboard.php", { user_id: "5" }), []);
+        return (
+          <main>
+            <button type="button" onClick={() => localStorage.setItem("id", "5")}>
+              Sign in here
+            </button>
+            <Link to="/userpanel/orders">Orders</Link>
+          </main>
+        );
+      }
+      openAt("/userpanel/dashboard", {
+        "./userpanel/dashboard/page.tsx": async () => ({ default: Dashboard }),
+        "./userpanel/orders/page.tsx": async () => ({ default: () => <main>Orders screen</main> }),
+      });
+      const bar = () => screen.getByRole("navigation", { name: "Bottom navigation" });
+      await userEvent.click(await screen.findByRole("button", { name: "Sign in here" }));
+      await waitFor(() => expect(settings.requests).toHaveLength(1));
+      expect(order()).toEqual(["settings.php", "userdashboard.php"]);
+      // the open screen's bar does not follow the store
+      expect(within(bar()).queryByRole("link", { name: "Dashboard" })).not.toBeInTheDocument();
+
+      await userEvent.click(screen.getByRole("link", { name: "Orders" }));
+      expect(await screen.findByText("Orders screen")).toBeInTheDocument();
+      await waitFor(() => expect(settings.requests).toHaveLength(2));
+      expect(order()).toEqual(["settings.php", "userdashboard.php", "settings.php"]);
+      expect(within(bar()).getByRole("link", { name: "Dashboard" })).toHaveAttribute(
+        "href",
+        "/userpanel/dashboard",
+      );
     });
   });
 });

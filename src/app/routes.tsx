@@ -4,7 +4,9 @@ import AppFrame from "./AppFrame";
 import NotFound from "@/components/NotFound";
 import ScreenBoundary from "@/components/ScreenBoundary";
 import Loader from "@/components/Loader";
-import { ROUTE_PATHS, pageFileOf } from "./routePaths";
+import Header from "@/components/Header";
+import { BlankBottomBar, DoctorBottomBar, PatientBottomBar } from "@/components/BottomBars";
+import { ROUTE_FRAMES, ROUTE_PATHS, pageFileOf, type BottomBar, type RoutePath } from "./routePaths";
 
 type PageModule = { default: ComponentType };
 type PageModules = Record<string, () => Promise<PageModule>>;
@@ -13,7 +15,7 @@ type PageModules = Record<string, () => Promise<PageModule>>;
 const pages = import.meta.glob<PageModule>("./**/page.tsx");
 
 interface Screen {
-  path: string;
+  path: RoutePath;
   Page: ComponentType;
   /** Starts fetching the screen's file (once); settles when it has arrived or failed. */
   load: () => Promise<PageModule>;
@@ -34,7 +36,7 @@ function preloadScreenFiles(path: string): void {
  * render shows in the first frame; otherwise it suspends and the loading boundary shows its fallback. Each
  * mounted screen keeps the form it started with, so a later render never mounts it afresh.
  */
-function screenOf(path: string, importPage: () => Promise<PageModule>): Screen {
+function screenOf(path: RoutePath, importPage: () => Promise<PageModule>): Screen {
   let loaded: ComponentType | undefined;
   let failure: { error: unknown } | undefined;
   let pending: Promise<PageModule> | undefined;
@@ -97,12 +99,27 @@ function ScreenArea() {
   );
 }
 
-/** One screen, with its own error boundary that starts afresh on each new address. */
-function ScreenSlot({ Page }: { Page: Screen["Page"] }) {
+const BARS: Record<BottomBar, ComponentType | null> = {
+  patient: PatientBottomBar,
+  doctor: DoctorBottomBar,
+  blank: BlankBottomBar,
+  none: null,
+};
+
+/**
+ * One screen in its frame: the Header above it and the route's bottom bar below it, inside the screen's own
+ * error boundary. All of it starts afresh on each new address, so on every opening the Header reads the
+ * store and refreshes the site settings, and the bar reads the stored sign-in; a screen that fails shows
+ * its error view alone, without the frame.
+ */
+export function ScreenSlot({ path, Page }: Pick<Screen, "path" | "Page">) {
   const { pathname } = useLocation();
+  const Bar = BARS[ROUTE_FRAMES[path]];
   return (
     <ScreenBoundary key={pathname}>
+      <Header />
       <Page />
+      {Bar && <Bar />}
     </ScreenBoundary>
   );
 }
@@ -133,7 +150,7 @@ export function buildRoutes(modules: PageModules = pages) {
       <Route element={<AppFrame />}>
         <Route element={<ScreenArea />}>
           {screens.map(({ path, Page }) => (
-            <Route key={path} path={path} element={<ScreenSlot Page={Page} />} />
+            <Route key={path} path={path} element={<ScreenSlot path={path} Page={Page} />} />
           ))}
           <Route path="*" element={<NotFound />} />
         </Route>

@@ -3,7 +3,7 @@ import { screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import PatientAppointments from "@/app/userpanel/appointments/page";
 import DoctorAppointments from "@/app/doctor/appointments/page";
-import { renderAt } from "@/test/render";
+import { renderScreen } from "@/test/render";
 import { onPost, onSettings, seedStore } from "@/test/server";
 
 const STATUSES = ["Booked", "Approved", "Re-Scheduled", "Prescribed", "Cancelled", "Done"];
@@ -74,7 +74,7 @@ describe("Add to calendar", () => {
     onSettings();
     seedStore({ id: "41", type: "7" });
     onPost("appointments.php", rows(UNREADABLE));
-    renderAt(<PatientAppointments />, "/userpanel/appointments");
+    renderScreen(<PatientAppointments />, "/userpanel/appointments");
     await screen.findByRole("heading", { name: "Appointment ID: APT1" });
     // Five to a page: the rows of the second page are checked there.
     expect(offered()).toEqual(["APT1", "APT2", "APT3"]);
@@ -93,7 +93,7 @@ describe("Add to calendar", () => {
     onSettings();
     seedStore({ id: "2", type: "2" });
     onPost("doctor_appointments.php", rows(UNREADABLE));
-    renderAt(<DoctorAppointments />, "/doctor/appointments");
+    renderScreen(<DoctorAppointments />, "/doctor/appointments");
     await screen.findByText("Appointment ID: APT1");
     expect(offered()).toEqual(["APT2"]);
     const file = await savedFile("APT2");

@@ -7,7 +7,7 @@ import ChangePasswordForm from "./ChangePasswordForm";
 import PatientChangePassword from "@/app/userpanel/change-password/page";
 import PartnerChangePassword from "@/app/agent/change-password/page";
 import DoctorSettings from "@/app/doctor/settings/page";
-import { renderAt } from "@/test/render";
+import { renderAt, renderScreen } from "@/test/render";
 import { htmlError, networkError, onPost, onSettings, seedStore } from "@/test/server";
 
 async function fill(user: ReturnType<typeof userEvent.setup>, old: string, next: string, confirm: string) {
@@ -115,7 +115,7 @@ describe("change-password screens", () => {
     seedStore({ id: "41", type: "7" });
     onSettings();
     onPost("package_details.php", {});
-    renderAt(page(), route);
+    renderScreen(page(), route);
     expect(await screen.findByLabelText("Old Password")).toBeInTheDocument();
     if (heading) expect(screen.getByRole("heading", { name: new RegExp(heading) })).toBeInTheDocument();
     else expect(screen.queryByRole("heading")).not.toBeInTheDocument();

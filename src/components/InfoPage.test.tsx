@@ -5,7 +5,7 @@ import CancellationPolicy from "@/app/cancellation-policy/page";
 import PrivacyPolicy from "@/app/privacy-policy/page";
 import ShippingPolicy from "@/app/shipping-policy/page";
 import TermsConditions from "@/app/terms-conditions/page";
-import { renderAt } from "@/test/render";
+import { renderScreen } from "@/test/render";
 import { onSettings } from "@/test/server";
 import { CONTACT_EMAIL, CUSTOMER_SERVICE_EMAIL, CUSTOMER_SERVICE_PHONE } from "@/config/settings";
 
@@ -34,7 +34,7 @@ const PAGES: [string, ComponentType, string, RegExp[]][] = [
 describe.each(PAGES)("%s", (title, Page, route, terms) => {
   it("has its banner, a trail back to itself and the terms that set numbers", () => {
     onSettings();
-    renderAt(<Page />, route);
+    renderScreen(<Page />, route);
     expect(screen.getByRole("heading", { level: 1, name: title })).toBeInTheDocument();
     const trail = within(screen.getByRole("navigation", { name: "Breadcrumb" })).getAllByRole("link");
     expect(trail.map((a) => [a.textContent, a.getAttribute("href")])).toEqual([
@@ -57,7 +57,7 @@ function boldHeadings() {
 describe("policy bodies", () => {
   it("lists the five cancellation items under their bold headings", () => {
     onSettings();
-    renderAt(<CancellationPolicy />, "/cancellation-policy");
+    renderScreen(<CancellationPolicy />, "/cancellation-policy");
     expect(boldHeadings()).toEqual([
       "Order Cancellations:",
       "Non-Cancellable Orders:",
@@ -69,7 +69,7 @@ describe("policy bodies", () => {
 
   it("gives the shipping items in order", () => {
     onSettings();
-    renderAt(<ShippingPolicy />, "/shipping-policy");
+    renderScreen(<ShippingPolicy />, "/shipping-policy");
     expect(boldHeadings()).toEqual([
       "Service Fulfillment:",
       "Product Shipping:",
@@ -81,7 +81,7 @@ describe("policy bodies", () => {
 
   it("gives the privacy sections, and the contact address as a mail link", () => {
     onSettings();
-    renderAt(<PrivacyPolicy />, "/privacy-policy");
+    renderScreen(<PrivacyPolicy />, "/privacy-policy");
     expect(screen.getAllByRole("heading", { level: 2 }).map((h) => h.textContent)).toEqual([
       "Information We Collect",
       "How We Use Your Information",
@@ -106,7 +106,7 @@ describe("policy bodies", () => {
 
   it("gives the fourteen centred sections of the terms and the customer-service contacts", () => {
     onSettings();
-    renderAt(<TermsConditions />, "/terms-conditions");
+    renderScreen(<TermsConditions />, "/terms-conditions");
     const titles = screen.getAllByRole("heading", { level: 2 });
     expect(titles.map((h) => h.textContent)).toEqual([
       "Definitions",

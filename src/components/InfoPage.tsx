@@ -1,8 +1,6 @@
 import type { ReactNode } from "react";
 import { Link } from "react-router";
 import FaCaretRight from "./icons/FaCaretRight";
-import Header from "./Header";
-import { BlankBottomBar } from "./BottomBars";
 import SiteFooter from "./SiteFooter";
 import "./InfoPage.css";
 
@@ -59,14 +57,12 @@ export function PageBanner({ title, children, ...trail }: BannerProps) {
   );
 }
 
-/** Header, content, the site footer and the Blank bottom bar: the frame of every public page. */
+/** Content, then the site footer: the body of every public page, between the Header and the Blank bottom bar. */
 export function PublicFrame({ children }: { children: ReactNode }) {
   return (
     <>
-      <Header />
       <main className="public-page">{children}</main>
       <SiteFooter />
-      <BlankBottomBar />
     </>
   );
 }

@@ -1,9 +1,7 @@
 import type { ReactNode } from "react";
 import { Link } from "react-router";
 import Card from "react-bootstrap/Card";
-import { PatientBottomBar } from "./BottomBars";
 import CreditsHeader from "./CreditsHeader";
-import Header from "./Header";
 
 export interface PatientFinderFrameProps {
   /** The title over the patient's credits. */
@@ -16,11 +14,10 @@ export interface PatientFinderFrameProps {
   children: ReactNode;
 }
 
-/** A patient's page of one list: the credits, then one card with the list, and the bottom bar. */
+/** A patient's page of one list: the credits, then one card with the list. */
 export default function PatientFinderFrame(props: PatientFinderFrameProps) {
   return (
     <>
-      <Header />
       <main className={props.mainClassName}>
         <CreditsHeader title={props.title} />
         <Card className={props.cardClassName}>
@@ -37,7 +34,6 @@ export default function PatientFinderFrame(props: PatientFinderFrameProps) {
           <Card.Body>{props.children}</Card.Body>
         </Card>
       </main>
-      <PatientBottomBar />
     </>
   );
 }

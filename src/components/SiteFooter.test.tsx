@@ -16,7 +16,7 @@ import PrivacyPolicy from "@/app/privacy-policy/page";
 import ShippingPolicy from "@/app/shipping-policy/page";
 import TermsConditions from "@/app/terms-conditions/page";
 import DoctorDashboard from "@/app/doctor/dashboard/page";
-import { renderAt } from "@/test/render";
+import { renderAt, renderScreen } from "@/test/render";
 import { onPost, onSettings, seedStore } from "@/test/server";
 import { CUSTOMER_SERVICE_EMAIL, CUSTOMER_SERVICE_PHONE } from "@/config/settings";
 
@@ -75,7 +75,7 @@ const OPEN_TO_EVERYONE: [string, ComponentType][] = [
 describe.each(OPEN_TO_EVERYONE)("%s", (route, Screen) => {
   it("ends with the site footer, before any bottom bar", async () => {
     onSettings();
-    renderAt(<Screen />, route);
+    renderScreen(<Screen />, route);
     const footer = await screen.findByRole("contentinfo");
     expect(within(footer).getByRole("navigation", { name: "Site" })).toBeInTheDocument();
     const bar = screen.queryByRole("navigation", { name: "Bottom navigation" });
@@ -87,7 +87,7 @@ it("stays off the screens of a signed-in role", async () => {
   onSettings();
   onPost("doctordashboard.php", { status: true, data: {} });
   seedStore({ id: "2", type: "2", name: "Dr. Meera Rao" });
-  renderAt(<DoctorDashboard />, "/doctor/dashboard");
+  renderScreen(<DoctorDashboard />, "/doctor/dashboard");
   expect(await screen.findByRole("navigation", { name: "Bottom navigation" })).toBeInTheDocument();
   expect(screen.queryByRole("contentinfo")).not.toBeInTheDocument();
 });

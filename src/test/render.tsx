@@ -2,6 +2,8 @@ import type { ReactElement } from "react";
 import { render } from "@testing-library/react";
 import { createMemoryRouter, RouterProvider, useLocation, type RouteObject } from "react-router";
 import NoticeLayer from "@/components/NoticeLayer";
+import { ScreenSlot } from "@/app/routes";
+import { ROUTE_FRAMES, type RoutePath } from "@/app/routePaths";
 
 function Elsewhere() {
   const location = useLocation();
@@ -34,4 +36,13 @@ export function renderAt(element: ReactElement, path = "/", extra: RouteObject[]
     </>,
   );
   return { router, path: () => router.state.location.pathname };
+}
+
+/**
+ * Renders a screen as the route table shows it at `path`: in its frame, with the Header above it and the
+ * route's bottom bar below it (an address of no route gets no frame). Otherwise as `renderAt`.
+ */
+export function renderScreen(element: ReactElement, path: string, extra: RouteObject[] = []): RenderedRoute {
+  if (!(path in ROUTE_FRAMES)) return renderAt(element, path, extra);
+  return renderAt(<ScreenSlot path={path as RoutePath} Page={() => element} />, path, extra);
 }

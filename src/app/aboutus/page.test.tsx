@@ -3,7 +3,7 @@ import { act, fireEvent, render, screen, waitFor, within } from "@testing-librar
 import userEvent from "@testing-library/user-event";
 import AboutUs from "./page";
 import Testimonials, { TESTIMONIALS } from "./Testimonials";
-import { renderAt } from "@/test/render";
+import { renderScreen } from "@/test/render";
 import { http, HttpResponse, onPost, onSettings, seedStore, server } from "@/test/server";
 import { setReloadHandler } from "@/services/reload";
 import { mockMediaQueries } from "@/test/media";
@@ -28,7 +28,7 @@ afterEach(() => {
 
 describe("about page", () => {
   it("shows its sections in order, with the six tiles and their captions", async () => {
-    renderAt(<AboutUs />, "/aboutus");
+    renderScreen(<AboutUs />, "/aboutus");
     const headings = (await screen.findAllByRole("heading", { level: 2 })).map((h) => h.textContent);
     expect(headings).toEqual([
       "What We Do?",
@@ -65,7 +65,7 @@ describe("about page", () => {
   });
 
   it("offers each animated picture as an animated WebP, and as a still one to a visitor who asks for less motion", async () => {
-    renderAt(<AboutUs />, "/aboutus");
+    renderScreen(<AboutUs />, "/aboutus");
     const mockup = await screen.findByRole("img", { name: "iPhone mock-up" });
     const sources = [...mockup.parentElement!.querySelectorAll("source")].map((s) => [
       s.getAttribute("media"),
@@ -108,7 +108,7 @@ describe("about page", () => {
         return HttpResponse.json(animation);
       }),
     );
-    renderAt(<AboutUs />, "/aboutus");
+    renderScreen(<AboutUs />, "/aboutus");
     expect(await screen.findByRole("button", { name: "Pause animation" })).toBeInTheDocument();
     act(() => reveal(false));
     await act(() => vi.advanceTimersByTimeAsync(50));
@@ -119,14 +119,14 @@ describe("about page", () => {
 
   it("sends a signed-in visitor straight to the lab test order", async () => {
     seedStore({ id: "41", type: "7" });
-    const view = renderAt(<AboutUs />, "/aboutus");
+    const view = renderScreen(<AboutUs />, "/aboutus");
     await userEvent.click(await screen.findByRole("button", { name: "Book Test Now" }));
     await waitFor(() => expect(view.path()).toBe("/userpanel/order-test"));
     expect(screen.queryByRole("dialog")).not.toBeInTheDocument();
   });
 
   it("offers the OTP sign-in in a dialog to a visitor, which Close shuts", async () => {
-    renderAt(<AboutUs />, "/aboutus");
+    renderScreen(<AboutUs />, "/aboutus");
     const u = userEvent.setup();
     await u.click(await screen.findByRole("button", { name: "Book Test Now" }));
     const dialog = await screen.findByRole("dialog");
@@ -141,7 +141,7 @@ describe("about page", () => {
     setReloadHandler(reload);
     onPost("generate_otp.php", { status: true, message: "OTP sent" });
     onPost("verify_otp.php", { status: true, user: { id: 41, type: 7, name: "Asha", mobile: "9876543210" } });
-    const view = renderAt(<AboutUs />, "/aboutus");
+    const view = renderScreen(<AboutUs />, "/aboutus");
     const u = userEvent.setup();
     await u.click(await screen.findByRole("button", { name: "Book Test Now" }));
     await u.type(await screen.findByLabelText("Enter Mobile Number"), "9876543210");
@@ -213,7 +213,7 @@ describe("testimonial carousel", () => {
 describe("find-care animation", () => {
   it("stays still for someone who asked for less motion, with a control to play it", async () => {
     mockMediaQueries((query) => query.includes("reduced-motion"));
-    renderAt(<AboutUs />, "/aboutus");
+    renderScreen(<AboutUs />, "/aboutus");
     const play = await screen.findByRole("button", { name: "Play animation" });
     await userEvent.click(play);
     expect(screen.getByRole("button", { name: "Pause animation" })).toBeInTheDocument();

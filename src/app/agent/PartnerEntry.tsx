@@ -1,8 +1,6 @@
 import type { ReactNode } from "react";
 import { Link } from "react-router";
 import FaCaretRight from "@/components/icons/FaCaretRight";
-import Header from "@/components/Header";
-import { BlankBottomBar } from "@/components/BottomBars";
 import SiteFooter from "@/components/SiteFooter";
 
 // Written out whole, so that the build keeps these grid classes.
@@ -28,7 +26,6 @@ export default function PartnerEntry({ homeLabel, label, to, side, aside, childr
   const [sideColumn, formColumn] = COLUMNS[side];
   return (
     <>
-      <Header />
       <main className="container py-4">
         <div className="row g-4 align-items-start">
           <div className={sideColumn}>
@@ -47,7 +44,6 @@ export default function PartnerEntry({ homeLabel, label, to, side, aside, childr
         </div>
       </main>
       <SiteFooter />
-      <BlankBottomBar />
     </>
   );
 }

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { screen, waitFor } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import ContactUs from "./page";
-import { renderAt } from "@/test/render";
+import { renderScreen } from "@/test/render";
 import { htmlError, onGet, onSettings } from "@/test/server";
 import { SUPPORT_EMAIL } from "@/config/settings";
 
@@ -37,7 +37,7 @@ describe("contact information", () => {
       status: true,
       data: [{ title: "Korvell Health", address: "", email: "hello@korvell.example", logo: "" }],
     });
-    renderAt(<ContactUs />, "/contactus");
+    renderScreen(<ContactUs />, "/contactus");
     expect(await screen.findByRole("heading", { name: "Korvell Health" })).toBeInTheDocument();
     expect(line("Address:")).toHaveTextContent(/^Address: Not Available$/);
     expect(line("Phone:")).toHaveTextContent(/^Phone: Not Available$/);
@@ -62,7 +62,7 @@ describe("contact information", () => {
         { title: "Second", mobile: "+91 11" },
       ],
     });
-    renderAt(<ContactUs />, "/contactus");
+    renderScreen(<ContactUs />, "/contactus");
     expect(await screen.findByRole("link", { name: "+91 99" })).toHaveAttribute("href", "tel:+91 99");
     expect(line("Working Hours:")).toHaveTextContent("24x7");
     expect(line("Address:")).toHaveTextContent("1, MG Road");
@@ -70,7 +70,7 @@ describe("contact information", () => {
 
   it("shows every fallback for an empty list", async () => {
     onGet("settings.php", { status: true, data: [] });
-    renderAt(<ContactUs />, "/contactus");
+    renderScreen(<ContactUs />, "/contactus");
     expect(await screen.findByRole("heading", { name: "Not Available" })).toBeInTheDocument();
     expect(line("Working Hours:")).toHaveTextContent("Mon - Fri: 9AM - 6PM");
   });
@@ -81,7 +81,7 @@ describe("contact information", () => {
   ])("keeps empty values when the settings answer with %s", async (_c, reply) => {
     const warn = vi.spyOn(console, "warn").mockImplementation(() => {});
     onGet("settings.php", reply);
-    renderAt(<ContactUs />, "/contactus");
+    renderScreen(<ContactUs />, "/contactus");
     await waitFor(() => expect(warn).toHaveBeenCalledWith("contact details could not be loaded"));
     warn.mockRestore();
     expect(line("Phone:")).toHaveTextContent(/^Phone:$/);
@@ -96,7 +96,7 @@ describe("contact information", () => {
 describe("contact form", () => {
   it("hands the message to the mail app, then says it was sent and empties the fields", async () => {
     onSettings();
-    renderAt(<ContactUs />, "/contactus");
+    renderScreen(<ContactUs />, "/contactus");
     const u = userEvent.setup();
     await u.type(screen.getByLabelText("Name"), "Asha & Co?");
     await u.type(screen.getByLabelText("Email"), "asha@example.in");
@@ -117,7 +117,7 @@ describe("contact form", () => {
     ["an empty message", "asha@example.in", ""],
   ])("sends nothing and shows no alert with %s", async (_c, email, message) => {
     onSettings();
-    renderAt(<ContactUs />, "/contactus");
+    renderScreen(<ContactUs />, "/contactus");
     const u = userEvent.setup();
     await u.type(screen.getByLabelText("Name"), "Asha");
     await u.type(screen.getByLabelText("Email"), email);

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { act, screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import ProviderSearch from "./page";
-import { renderAt } from "@/test/render";
+import { renderScreen } from "@/test/render";
 import { HttpResponse, htmlError, networkError, onPost, onSettings } from "@/test/server";
 import { ensureMapsScript, MAPS_SCRIPT_ID, resetMapsScriptState } from "@/services/maps";
 import { MAPS_API_KEY, PLACES_API_KEY } from "@/config/settings";
@@ -61,7 +61,7 @@ afterEach(() => {
 
 async function openWithPlaces() {
   installPlaces();
-  renderAt(<ProviderSearch />, "/search");
+  renderScreen(<ProviderSearch />, "/search");
   await waitFor(() => expect(FakeAutocomplete.made).toHaveLength(1));
   return FakeAutocomplete.made[0]!;
 }
@@ -208,12 +208,12 @@ describe("provider search", () => {
 
 describe("the maps script", () => {
   it("is added once, with the Places library, however often the screen opens", async () => {
-    const first = renderAt(<ProviderSearch />, "/search");
+    const first = renderScreen(<ProviderSearch />, "/search");
     const script = document.getElementById(MAPS_SCRIPT_ID) as HTMLScriptElement;
     expect(script.src).toContain(`/maps/api/js?key=${encodeURIComponent(PLACES_API_KEY)}&libraries=places`);
     expect(script.async).toBe(true);
     await act(async () => first.router.navigate("/"));
-    renderAt(<ProviderSearch />, "/search");
+    renderScreen(<ProviderSearch />, "/search");
     expect(document.querySelectorAll(`#${MAPS_SCRIPT_ID}`)).toHaveLength(1);
 
     installPlaces();
@@ -224,7 +224,7 @@ describe("the maps script", () => {
 
   it("is served by the frame's load when that came first", async () => {
     void ensureMapsScript(MAPS_API_KEY).catch(() => {});
-    renderAt(<ProviderSearch />, "/search");
+    renderScreen(<ProviderSearch />, "/search");
     const scripts = document.querySelectorAll<HTMLScriptElement>(`#${MAPS_SCRIPT_ID}`);
     expect(scripts).toHaveLength(1);
     expect(scripts[0]!.src).toContain("libraries=places");
@@ -234,7 +234,7 @@ describe("the maps script", () => {
   });
 
   it("leaves a plain field when the script fails, and every search stops at the location", async () => {
-    renderAt(<ProviderSearch />, "/search");
+    renderScreen(<ProviderSearch />, "/search");
     const script = document.getElementById(MAPS_SCRIPT_ID)!;
     const warn = vi.spyOn(console, "warn").mockImplementation(() => {});
     act(() => void script.dispatchEvent(new Event("error")));

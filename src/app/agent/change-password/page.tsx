@@ -1,11 +1,9 @@
 import Card from "react-bootstrap/Card";
-import Header from "@/components/Header";
 import ChangePasswordForm from "@/components/ChangePasswordForm";
 
 export default function PartnerChangePassword() {
   return (
     <>
-      <Header />
       <main className="bg-light min-vh-100 d-flex align-items-center justify-content-center p-3">
         <Card className="shadow-sm w-100 max-w-400">
           <Card.Body>

@@ -1,7 +1,7 @@
 import { screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import AgentCustomers from "./page";
-import { renderAt } from "@/test/render";
+import { renderScreen } from "@/test/render";
 import { HttpResponse, htmlError, networkError, onGet, onPost, onSettings, seedStore } from "@/test/server";
 import { PAYMENT_PAGE } from "@/config/settings";
 import { setReloadHandler } from "@/services/reload";
@@ -30,7 +30,7 @@ function start(data: unknown = [customer(1)]) {
   seedStore({ id: "12", type: "3", name: "Vikram Singh" });
   onSettings();
   const list = onPost("agentscustomer.php", { status: true, data });
-  renderAt(<AgentCustomers />, "/agent/customers");
+  renderScreen(<AgentCustomers />, "/agent/customers");
   return list;
 }
 
@@ -56,7 +56,7 @@ describe("Customer list", () => {
     seedStore({ id: "12", type: "3" });
     onSettings();
     onPost("agentscustomer.php", { status: true });
-    renderAt(<AgentCustomers />, "/agent/customers");
+    renderScreen(<AgentCustomers />, "/agent/customers");
     expect(await screen.findByText("There are no records to display")).toBeInTheDocument();
   });
 
@@ -68,7 +68,7 @@ describe("Customer list", () => {
     );
     vi.spyOn(console, "error").mockImplementation(() => {});
     onPost("deletecustomer.php", { status: true, message: "Customer deleted successfully." });
-    renderAt(<AgentCustomers />, "/agent/customers");
+    renderScreen(<AgentCustomers />, "/agent/customers");
     expect(await screen.findByText("Loading...")).toBeInTheDocument();
     await screen.findByText("Customer 1");
     const u = userEvent.setup();
@@ -82,7 +82,7 @@ describe("Customer list", () => {
   it("asks nothing and leaves the buttons inert without a stored id", async () => {
     onSettings();
     const list = onPost("agentscustomer.php", { data: [customer(1)] });
-    renderAt(<AgentCustomers />, "/agent/customers");
+    renderScreen(<AgentCustomers />, "/agent/customers");
     const u = userEvent.setup();
     await u.click(await screen.findByRole("button", { name: "Add New Customer" }));
     await u.click(screen.getByRole("button", { name: "Add Existing Customer's Order" }));
@@ -118,7 +118,7 @@ describe("Customer list", () => {
       }),
     );
     onPost("deletecustomer.php", { status: true, message: "Customer deleted successfully." });
-    renderAt(<AgentCustomers />, "/agent/customers");
+    renderScreen(<AgentCustomers />, "/agent/customers");
     await screen.findByText("Customer 2");
     const u = userEvent.setup();
     const box = screen.getByRole("searchbox", { name: "Search" });
@@ -253,7 +253,7 @@ describe("Customer actions", () => {
     const removed =
       "The unpaid order KVP2 was removed. The customer has a paid order and stays on your list.";
     const sent = onPost("deletecustomer.php", { status: true, message: removed });
-    renderAt(<AgentCustomers />, "/agent/customers");
+    renderScreen(<AgentCustomers />, "/agent/customers");
     await screen.findByText("KVP2");
     expect(screen.getAllByText("Customer 1")).toHaveLength(2);
     const paidRow = rowOf("KVP1");

@@ -10,7 +10,6 @@ import { link } from "@/components/icons/FaLink";
 import { timesCircle } from "@/components/icons/FaTimesCircle";
 import { trashAlt } from "@/components/icons/FaTrashAlt";
 import { shareNodes } from "@/components/icons/ShareNodes";
-import Header from "@/components/Header";
 import Icon from "@/components/icons/Icon";
 import { postJson } from "@/services/backend";
 import { showDialog } from "@/services/dialogs";
@@ -310,7 +309,6 @@ export default function AgentCustomers() {
 
   return (
     <>
-      <Header />
       <main className="container-fluid py-3">
         <Card className="shadow-sm">
           <Card.Header className="d-flex flex-wrap align-items-center justify-content-between gap-2 bg-white">

@@ -1,7 +1,7 @@
 import { screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import AgentCustomers from "./page";
-import { renderAt } from "@/test/render";
+import { renderScreen } from "@/test/render";
 import { onPost, onSettings, seedStore } from "@/test/server";
 import { PAYMENT_PAGE } from "@/config/settings";
 
@@ -28,7 +28,7 @@ async function pressShare() {
   seedStore({ id: "12", type: "3", name: "Vikram Singh" });
   onSettings();
   onPost("agentscustomer.php", { status: true, data: [customer] });
-  renderAt(<AgentCustomers />, "/agent/customers");
+  renderScreen(<AgentCustomers />, "/agent/customers");
   const row = (await screen.findByText("Asha Verma")).closest<HTMLElement>('[role="row"]')!;
   await userEvent.click(within(row).getByRole("button", { name: "Share Payment Link" }));
 }

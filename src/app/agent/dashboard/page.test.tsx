@@ -2,7 +2,7 @@ import { screen, waitFor } from "@testing-library/react";
 import { renderToString } from "react-dom/server";
 import { MemoryRouter } from "react-router";
 import AgentDashboard from "./page";
-import { renderAt } from "@/test/render";
+import { renderScreen } from "@/test/render";
 import { HttpResponse, htmlError, onPost, onSettings, seedStore } from "@/test/server";
 
 function lineOf(label: string): string {
@@ -20,7 +20,7 @@ describe("Partner dashboard", () => {
       status: true,
       data: { total_orders: 0, total_users: "7", profile: { name: "Vikram Singh", mobile: "9000000003" } },
     });
-    renderAt(<AgentDashboard />, "/agent/dashboard");
+    renderScreen(<AgentDashboard />, "/agent/dashboard");
     expect(screen.getByRole("heading", { name: "Dashboard" })).toBeInTheDocument();
     expect(screen.getByText("Loading...")).toBeInTheDocument();
     expect(await screen.findByTestId("total-orders")).toHaveTextContent(/^0$/);
@@ -34,7 +34,7 @@ describe("Partner dashboard", () => {
 
   it("shows the cards at once with empty values and asks nothing when no id is stored", async () => {
     const calls = onPost("agentdashboard.php", { status: true, data: { total_orders: 3 } });
-    renderAt(<AgentDashboard />, "/agent/dashboard");
+    renderScreen(<AgentDashboard />, "/agent/dashboard");
     expect(await screen.findByText("Your Profile")).toBeInTheDocument();
     expect(screen.queryByText("Loading...")).not.toBeInTheDocument();
     expect(screen.getByTestId("total-orders")).toHaveTextContent(/^$/);
@@ -63,7 +63,7 @@ describe("Partner dashboard", () => {
     seedStore({ id: "12", type: "3" });
     vi.spyOn(console, "error").mockImplementation(() => {});
     const calls = onPost("agentdashboard.php", () => reply());
-    renderAt(<AgentDashboard />, "/agent/dashboard");
+    renderScreen(<AgentDashboard />, "/agent/dashboard");
     await waitFor(() => expect(calls.requests).toHaveLength(1));
     expect(await screen.findByText("Total Orders")).toBeInTheDocument();
     expect(screen.getByTestId("total-orders")).toHaveTextContent(/^$/);

@@ -1,5 +1,4 @@
 import Card from "react-bootstrap/Card";
-import Header from "@/components/Header";
 import LabelledLine from "@/components/LabelledLine";
 import { postJson } from "@/services/backend";
 import { signedInId } from "@/services/session";
@@ -26,7 +25,6 @@ export default function AgentDashboard() {
 
   return (
     <>
-      <Header />
       <main className="container py-3">
         <h1 className="h3 mb-3">Dashboard</h1>
         {asks && loading ? (

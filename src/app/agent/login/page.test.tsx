@@ -1,13 +1,13 @@
 import { screen } from "@testing-library/react";
 import AgentLogin from "./page";
 import DoctorLogin from "@/app/doctor/login/page";
-import { renderAt } from "@/test/render";
+import { renderScreen } from "@/test/render";
 import { onSettings, seedStore } from "@/test/server";
 
 beforeEach(() => onSettings());
 
 it("offers the partners' sign-in with its breadcrumb", async () => {
-  renderAt(<AgentLogin />, "/agent/login");
+  renderScreen(<AgentLogin />, "/agent/login");
   expect(await screen.findByRole("heading", { name: "Agent Login" })).toBeInTheDocument();
   const crumbs = screen.getByRole("navigation", { name: "Breadcrumb" });
   expect(crumbs).toHaveTextContent("homePartner Login");
@@ -20,7 +20,7 @@ it.each([
   ["/doctor/login", DoctorLogin, "Doctor Login"],
 ])("%s does not send a signed-in person away", async (route, Screen, heading) => {
   seedStore({ id: "5", type: "2" });
-  const view = renderAt(<Screen />, route);
+  const view = renderScreen(<Screen />, route);
   expect(await screen.findByRole("heading", { name: heading })).toBeInTheDocument();
   expect(view.path()).toBe(route);
 });

@@ -1,13 +1,13 @@
 import { screen, within } from "@testing-library/react";
 import AgentRegister from "./page";
 import UserRegister from "@/app/user/register/page";
-import { renderAt } from "@/test/render";
+import { renderScreen } from "@/test/render";
 import { onSettings } from "@/test/server";
 
 beforeEach(() => onSettings());
 
 it("shows the partner form with its breadcrumb and the welcome with five offers", async () => {
-  renderAt(<AgentRegister />, "/agent/register");
+  renderScreen(<AgentRegister />, "/agent/register");
   expect(await screen.findByRole("heading", { name: "Create Agent Account" })).toBeInTheDocument();
   expect(screen.getByRole("link", { name: "Home" })).toHaveAttribute("href", "/");
   expect(screen.getByRole("link", { name: "Agent Register" })).toHaveAttribute("href", "/agent/register");
@@ -15,6 +15,6 @@ it("shows the partner form with its breadcrumb and the welcome with five offers"
 });
 
 it("/user/register shows the customer form", async () => {
-  renderAt(<UserRegister />, "/user/register");
+  renderScreen(<UserRegister />, "/user/register");
   expect(await screen.findByRole("heading", { name: "Create Customer Account" })).toBeInTheDocument();
 });

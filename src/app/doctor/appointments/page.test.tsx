@@ -2,7 +2,7 @@ import { act, screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import type { Mock } from "vitest";
 import DoctorAppointments from "./page";
-import { renderAt } from "@/test/render";
+import { renderScreen } from "@/test/render";
 import { HttpResponse, htmlError, networkError, onPost, onSettings, seedStore } from "@/test/server";
 import { setReloadHandler } from "@/services/reload";
 import { showCarriedNotices } from "@/services/notices";
@@ -41,7 +41,7 @@ function cardOf(code: string): HTMLElement {
 async function openList(list: JsonBodyType, id = "21") {
   seedStore({ id, type: "2" });
   const calls = onPost("doctor_appointments.php", list);
-  renderAt(<DoctorAppointments />, "/doctor/appointments");
+  renderScreen(<DoctorAppointments />, "/doctor/appointments");
   await waitFor(() => expect(calls.requests).toHaveLength(1));
   return calls;
 }
@@ -142,7 +142,7 @@ describe("Doctor appointments", () => {
     if (id) seedStore({ id, type: "2" });
     vi.spyOn(console, "error").mockImplementation(() => {});
     const calls = onPost("doctor_appointments.php", answer);
-    renderAt(<DoctorAppointments />, "/doctor/appointments");
+    renderScreen(<DoctorAppointments />, "/doctor/appointments");
     expect(await screen.findByText("Your Appointments")).toBeInTheDocument();
     if (id) await waitFor(() => expect(calls.requests).toHaveLength(1));
     else expect(calls.requests).toHaveLength(0);

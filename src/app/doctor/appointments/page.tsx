@@ -2,9 +2,7 @@ import { useState } from "react";
 import * as notices from "@/services/notices";
 import Badge from "react-bootstrap/Badge";
 import Card from "react-bootstrap/Card";
-import Header from "@/components/Header";
 import { OTHER_STATUS_ON_DOCTOR_LIST, statusLook } from "@/components/appointmentStatus";
-import { DoctorBottomBar } from "@/components/BottomBars";
 import PrescriptionDetails, { usePrescriptionView } from "@/components/PrescriptionDetails";
 import AddToCalendarButton from "@/components/AddToCalendarButton";
 import LabelledLine from "@/components/LabelledLine";
@@ -140,7 +138,6 @@ export default function DoctorAppointments() {
 
   return (
     <>
-      <Header />
       <main className="container py-3">
         <Card className="shadow-sm">
           <Card.Body>
@@ -167,7 +164,6 @@ export default function DoctorAppointments() {
         onSave={() => void save()}
       />
       <PrescriptionDetails {...prescription.dialog} />
-      <DoctorBottomBar />
     </>
   );
 }

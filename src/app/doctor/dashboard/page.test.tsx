@@ -1,7 +1,7 @@
 import { screen, waitFor } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import DoctorDashboard from "./page";
-import { renderAt } from "@/test/render";
+import { renderScreen } from "@/test/render";
 import { HttpResponse, htmlError, networkError, onPost, onSettings, seedStore } from "@/test/server";
 import { UPLOADS_BASE } from "@/config/settings";
 
@@ -28,7 +28,7 @@ describe("Doctor dashboard", () => {
       status: true,
       data: { todays_appointments: 0, total_appointments: 6, profile: PROFILE },
     });
-    const view = renderAt(<DoctorDashboard />, "/doctor/dashboard");
+    const view = renderScreen(<DoctorDashboard />, "/doctor/dashboard");
     expect(screen.getByRole("heading", { name: "Dashboard" })).toBeInTheDocument();
     expect(screen.getByText("Loading...")).toBeInTheDocument();
 
@@ -67,7 +67,7 @@ describe("Doctor dashboard", () => {
     seedStore({ id: "21", type: "2" });
     vi.spyOn(console, "error").mockImplementation(() => {});
     const calls = onPost("doctordashboard.php", () => reply());
-    renderAt(<DoctorDashboard />, "/doctor/dashboard");
+    renderScreen(<DoctorDashboard />, "/doctor/dashboard");
     await waitFor(() => expect(calls.requests).toHaveLength(1));
     expect(await screen.findByText("Your Profile")).toBeInTheDocument();
     expect(screen.getByText("Today's Appointments")).toBeInTheDocument();
@@ -83,7 +83,7 @@ describe("Doctor dashboard", () => {
       status: true,
       data: { todays_appointments: 1, total_appointments: "3" },
     });
-    renderAt(<DoctorDashboard />, "/doctor/dashboard");
+    renderScreen(<DoctorDashboard />, "/doctor/dashboard");
     expect(await screen.findByRole("link", { name: "Total Appointments: 3" })).toBeInTheDocument();
     expect(screen.getByRole("img", { name: "Profile" })).toHaveAttribute("src", UPLOADS_BASE);
     expect(lineOf("Email:")).toBe("Email: ");
@@ -91,7 +91,7 @@ describe("Doctor dashboard", () => {
 
   it("asks nothing and shows empty tiles without a stored id", async () => {
     const calls = onPost("doctordashboard.php", { status: true, data: { todays_appointments: 1 } });
-    renderAt(<DoctorDashboard />, "/doctor/dashboard");
+    renderScreen(<DoctorDashboard />, "/doctor/dashboard");
     expect(await screen.findByText("Your Profile")).toBeInTheDocument();
     expect(screen.queryByText("Loading...")).not.toBeInTheDocument();
     expect(screen.queryByRole("link", { name: /Appointments:/ })).not.toBeInTheDocument();

@@ -1,7 +1,5 @@
 import { Link } from "react-router";
 import Card from "react-bootstrap/Card";
-import Header from "@/components/Header";
-import { DoctorBottomBar } from "@/components/BottomBars";
 import LabelledLine from "@/components/LabelledLine";
 import { postJson } from "@/services/backend";
 import { signedInId } from "@/services/session";
@@ -45,7 +43,6 @@ export default function DoctorDashboard() {
   const { profile } = figures;
   return (
     <>
-      <Header />
       <main className="container py-3">
         <h1 className="h3 mb-3">Dashboard</h1>
         {loading ? (
@@ -87,7 +84,6 @@ export default function DoctorDashboard() {
           </div>
         )}
       </main>
-      <DoctorBottomBar />
     </>
   );
 }

@@ -1,5 +1,3 @@
-import Header from "@/components/Header";
-import { BlankBottomBar } from "@/components/BottomBars";
 import SiteFooter from "@/components/SiteFooter";
 import OtpSignIn from "@/components/OtpSignIn";
 
@@ -7,12 +5,10 @@ import OtpSignIn from "@/components/OtpSignIn";
 export default function DoctorLogin() {
   return (
     <>
-      <Header />
       <main className="container py-4">
         <OtpSignIn logintype="Doctor" redirection />
       </main>
       <SiteFooter />
-      <BlankBottomBar />
     </>
   );
 }

@@ -1,13 +1,10 @@
 import Card from "react-bootstrap/Card";
-import Header from "@/components/Header";
-import { DoctorBottomBar } from "@/components/BottomBars";
 import ChangePasswordForm from "@/components/ChangePasswordForm";
 
 /** The doctor's settings: changing the password. */
 export default function DoctorSettings() {
   return (
     <>
-      <Header />
       <main className="container py-4">
         <Card className="shadow-sm mx-auto max-w-500">
           <Card.Body>
@@ -15,7 +12,6 @@ export default function DoctorSettings() {
           </Card.Body>
         </Card>
       </main>
-      <DoctorBottomBar />
     </>
   );
 }

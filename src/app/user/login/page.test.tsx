@@ -1,7 +1,7 @@
 import { screen, waitFor, within } from "@testing-library/react";
 import UserLogin from "./page";
 import Home from "@/app/page";
-import { renderAt } from "@/test/render";
+import { renderScreen } from "@/test/render";
 import { onSettings, seedStore } from "@/test/server";
 import { LOGO_BASE } from "@/config/settings";
 
@@ -17,7 +17,7 @@ describe.each([
     ["3", "/agent/dashboard"],
   ])("sends a signed-in person of role %s to the dashboard of that role", async (type, dashboard) => {
     seedStore({ id: "5", type });
-    const view = renderAt(<Screen />, route);
+    const view = renderScreen(<Screen />, route);
     expect(await screen.findByText(`Route: ${dashboard}`)).toBeInTheDocument();
     expect(view.path()).toBe(dashboard);
   });
@@ -27,13 +27,13 @@ describe.each([
     ["no role", { id: "5" }],
   ])("keeps a signed-in person with %s on the sign-in form", async (_label, store) => {
     seedStore(store);
-    const view = renderAt(<Screen />, route);
+    const view = renderScreen(<Screen />, route);
     expect(await screen.findByRole("heading", { name: "User Login" })).toBeInTheDocument();
     expect(view.path()).toBe(route);
   });
 
   it("offers registration under the card, and the site footer above the bottom bar", async () => {
-    renderAt(<Screen />, route);
+    renderScreen(<Screen />, route);
     const main = await screen.findByRole("main");
     expect(within(main).getByText("New to Korvell?")).toBeInTheDocument();
     expect(within(main).getByRole("link", { name: "Register" })).toHaveAttribute("href", "/user/register");
@@ -49,7 +49,7 @@ describe.each([
   });
 
   it("shows the patients' sign-in above the blank bottom bar", async () => {
-    renderAt(<Screen />, route);
+    renderScreen(<Screen />, route);
     expect(await screen.findByRole("heading", { name: "User Login" })).toBeInTheDocument();
     expect(screen.getByLabelText("Enter Mobile Number")).toBeInTheDocument();
     expect(screen.getByRole("navigation", { name: "Bottom navigation" })).toBeEmptyDOMElement();
@@ -57,7 +57,7 @@ describe.each([
 
   it("shows the refreshed logo above the card after sign-out, though the Header's refresh stored it first", async () => {
     const settings = onSettings({ title: "Korvell Health", logo: "fresh.png" });
-    renderAt(<Screen />, route);
+    renderScreen(<Screen />, route);
     expect(screen.getByRole("img", { name: "Logo" })).toHaveAttribute("src", "/logo.jpg");
     await waitFor(() => expect(settings.requests).toHaveLength(2));
     expect(await screen.findByRole("img", { name: "Korvell Health" })).toHaveAttribute(

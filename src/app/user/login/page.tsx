@@ -1,6 +1,4 @@
 import { Link, Navigate } from "react-router";
-import Header from "@/components/Header";
-import { BlankBottomBar } from "@/components/BottomBars";
 import OtpSignIn from "@/components/OtpSignIn";
 import SiteFooter from "@/components/SiteFooter";
 import { hasKey, readKey } from "@/services/deviceStore";
@@ -15,7 +13,6 @@ export default function UserLogin() {
   if (dashboard) return <Navigate to={dashboard} replace />;
   return (
     <>
-      <Header />
       <main className="container py-4">
         <OtpSignIn logintype="User" redirection />
         <p className="text-center mt-3 mb-0">
@@ -26,7 +23,6 @@ export default function UserLogin() {
         </p>
       </main>
       <SiteFooter />
-      <BlankBottomBar />
     </>
   );
 }

@@ -1,5 +1,3 @@
-import Header from "@/components/Header";
-import { BlankBottomBar } from "@/components/BottomBars";
 import SiteFooter from "@/components/SiteFooter";
 import RegistrationForm from "@/components/RegistrationForm";
 import { PATIENT_ROLE } from "@/protocol/roles";
@@ -8,12 +6,10 @@ import { PATIENT_ROLE } from "@/protocol/roles";
 export default function UserRegister() {
   return (
     <>
-      <Header />
       <main className="container py-4">
         <RegistrationForm type={PATIENT_ROLE} redirection />
       </main>
       <SiteFooter />
-      <BlankBottomBar />
     </>
   );
 }

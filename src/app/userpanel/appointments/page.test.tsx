@@ -2,7 +2,7 @@ import { screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { describe, expect, it } from "vitest";
 import PatientAppointments from "./page";
-import { renderAt } from "@/test/render";
+import { renderScreen } from "@/test/render";
 import { htmlError, networkError, onPost, onSettings, seedStore } from "@/test/server";
 
 function row(n: number, extra: Record<string, unknown> = {}) {
@@ -22,7 +22,7 @@ function open(answer: unknown, store: Record<string, string> | null = { id: "41"
   onSettings();
   if (store) seedStore(store);
   const list = onPost("appointments.php", answer as never);
-  renderAt(<PatientAppointments />, "/userpanel/appointments");
+  renderScreen(<PatientAppointments />, "/userpanel/appointments");
   return list;
 }
 

@@ -2,10 +2,8 @@ import { memo, startTransition, useCallback, useEffect, useMemo, useState } from
 import Badge from "react-bootstrap/Badge";
 import Card from "react-bootstrap/Card";
 import Form from "react-bootstrap/Form";
-import Header from "@/components/Header";
 import { OTHER_STATUS_ON_PATIENT_LIST, statusLook } from "@/components/appointmentStatus";
 import CreditsHeader from "@/components/CreditsHeader";
-import { PatientBottomBar } from "@/components/BottomBars";
 import PrescriptionDetails, { usePrescriptionView } from "@/components/PrescriptionDetails";
 import AddToCalendarButton from "@/components/AddToCalendarButton";
 import { postJson } from "@/services/backend";
@@ -249,12 +247,10 @@ export default function PatientAppointments() {
   const openRecord = useCallback((row: PatientAppointment) => void view(row.id), [view]);
   return (
     <>
-      <Header />
       <main className="container py-3">
         <CreditsHeader title="List of Appointments" />
         <AppointmentList rows={rows} loading={loading} onView={openRecord} />
       </main>
-      <PatientBottomBar />
       <PrescriptionDetails {...dialog} />
     </>
   );

@@ -3,7 +3,7 @@ import userEvent from "@testing-library/user-event";
 import { HttpResponse } from "msw";
 import { describe, expect, it } from "vitest";
 import CreatePassword from "./page";
-import { renderAt } from "@/test/render";
+import { renderScreen } from "@/test/render";
 import { htmlError, onPost, onSettings, seedStore } from "@/test/server";
 
 const SESSION = {
@@ -19,7 +19,7 @@ const SESSION = {
 
 function show() {
   onSettings();
-  return renderAt(<CreatePassword />, "/userpanel/create-password");
+  return renderScreen(<CreatePassword />, "/userpanel/create-password");
 }
 
 async function fill(user: ReturnType<typeof userEvent.setup>, next: string, confirm: string) {

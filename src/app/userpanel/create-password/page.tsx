@@ -3,8 +3,6 @@ import { useNavigate } from "react-router";
 import * as notices from "@/services/notices";
 import Card from "react-bootstrap/Card";
 import Form from "react-bootstrap/Form";
-import Header from "@/components/Header";
-import { PatientBottomBar } from "@/components/BottomBars";
 import { NewPasswordFields, UpdatePasswordButton } from "@/components/PasswordField";
 import { usePasswordForm } from "@/components/usePasswordForm";
 import { removeKey } from "@/services/deviceStore";
@@ -36,7 +34,6 @@ export default function CreatePassword() {
 
   return (
     <>
-      <Header />
       <main className="container py-4">
         <Card className="shadow-sm mx-auto max-w-400">
           <Card.Body>
@@ -48,7 +45,6 @@ export default function CreatePassword() {
           </Card.Body>
         </Card>
       </main>
-      <PatientBottomBar />
     </>
   );
 }

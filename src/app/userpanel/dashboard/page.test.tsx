@@ -2,14 +2,14 @@ import { screen, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { describe, expect, it } from "vitest";
 import PatientDashboard from "./page";
-import { renderAt } from "@/test/render";
+import { renderScreen } from "@/test/render";
 import { htmlError, onPost, onSettings, seedStore } from "@/test/server";
 
 function open(answer: unknown, store: Record<string, string> = { id: "41", type: "7" }) {
   onSettings();
   seedStore(store);
   const calls = onPost("userdashboard.php", typeof answer === "function" ? answer : (answer ?? {}));
-  const view = renderAt(<PatientDashboard />, "/userpanel/dashboard");
+  const view = renderScreen(<PatientDashboard />, "/userpanel/dashboard");
   return { calls, ...view };
 }
 

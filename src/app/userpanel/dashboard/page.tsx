@@ -6,9 +6,7 @@ import Table from "react-bootstrap/Table";
 import FaCalendarCheck from "@/components/icons/FaCalendarCheck";
 import FaFlask from "@/components/icons/FaFlask";
 import FaPills from "@/components/icons/FaPills";
-import Header from "@/components/Header";
 import CreditsHeader from "@/components/CreditsHeader";
-import { PatientBottomBar } from "@/components/BottomBars";
 import { postJson } from "@/services/backend";
 import { readKey } from "@/services/deviceStore";
 import { showDialog } from "@/services/dialogs";
@@ -137,7 +135,6 @@ export default function PatientDashboard() {
 
   return (
     <>
-      <Header />
       <main className="container py-3">
         <CreditsHeader title="Dashboard" />
         {loading ? (
@@ -198,7 +195,6 @@ export default function PatientDashboard() {
           </>
         )}
       </main>
-      <PatientBottomBar />
     </>
   );
 }

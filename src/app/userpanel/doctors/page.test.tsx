@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor, within } from "@testing-library/react"
 import userEvent from "@testing-library/user-event";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import DoctorFinder from "./page";
-import { renderAt } from "@/test/render";
+import { renderScreen } from "@/test/render";
 import {
   HttpResponse,
   PINCODE_URL,
@@ -75,7 +75,7 @@ function open({
   seedStore(store);
   const list = onGet("doctors.php", doctors as never);
   const family = onPost("family_members.php", members as never);
-  const view = renderAt(<DoctorFinder />, "/userpanel/doctors");
+  const view = renderScreen(<DoctorFinder />, "/userpanel/doctors");
   return { list, family, ...view };
 }
 

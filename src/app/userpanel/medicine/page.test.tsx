@@ -2,7 +2,7 @@ import { fireEvent, screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { describe, expect, it, vi } from "vitest";
 import Medicine from "./page";
-import { renderAt } from "@/test/render";
+import { renderScreen } from "@/test/render";
 import {
   htmlError,
   http,
@@ -51,7 +51,7 @@ function open(
   onPost("package_details.php", { labtestvalue: 100, appointment: 1, pharmacy: 2 });
   const family = onPost("family_members.php", members);
   seedStore(store);
-  const rendered = renderAt(<Medicine />, "/userpanel/medicine");
+  const rendered = renderScreen(<Medicine />, "/userpanel/medicine");
   return { family, ...rendered };
 }
 

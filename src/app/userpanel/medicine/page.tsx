@@ -5,8 +5,6 @@ import Card from "react-bootstrap/Card";
 import Form from "react-bootstrap/Form";
 import Spinner from "react-bootstrap/Spinner";
 import * as notices from "@/services/notices";
-import Header from "@/components/Header";
-import { PatientBottomBar } from "@/components/BottomBars";
 import CreditsHeader from "@/components/CreditsHeader";
 import Field from "@/components/Field";
 import FamilyMemberSelect from "@/components/FamilyMemberSelect";
@@ -131,7 +129,6 @@ export default function Medicine() {
 
   return (
     <>
-      <Header />
       <main className="container py-3">
         <CreditsHeader title="Upload Prescription" />
         <Card className="shadow-sm mt-3">
@@ -212,7 +209,6 @@ export default function Medicine() {
           </Card.Body>
         </Card>
       </main>
-      <PatientBottomBar />
     </>
   );
 }

@@ -2,7 +2,7 @@ import { screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { describe, expect, it, vi } from "vitest";
 import OrderTest from "./page";
-import { renderAt } from "@/test/render";
+import { renderScreen } from "@/test/render";
 import {
   htmlError,
   http,
@@ -49,7 +49,7 @@ function open({
   const details = onPost("package_details.php", { labtestvalue: credits, appointment: 3, pharmacy: 2 });
   const list = onTests(pages);
   seedStore(store);
-  return { details, list, ...renderAt(<OrderTest />, "/userpanel/order-test") };
+  return { details, list, ...renderScreen(<OrderTest />, "/userpanel/order-test") };
 }
 
 // hidden: the success alert hides the page from the accessibility tree while it is open.
@@ -136,7 +136,7 @@ describe("Lab test ordering: the cart against the lab credits", () => {
       return HttpResponse.json([labTest(1, "0.1", "49.5"), labTest(2, 10, 0, "Number two")]);
     });
     seedStore({ ...SIGNED_IN, selectedLabTests: JSON.stringify(restored) });
-    renderAt(<OrderTest />, "/userpanel/order-test");
+    renderScreen(<OrderTest />, "/userpanel/order-test");
     expectSummary("436.9", "49.5", "486.4");
     expect(screen.getByText("Loading...")).toBeInTheDocument();
     expect(screen.queryByText("No tests found")).not.toBeInTheDocument();
@@ -181,7 +181,7 @@ describe("Lab test ordering: the cart against the lab credits", () => {
     onPost("package_details.php", reply);
     onTests([[labTest(1, 5000, 0)]]);
     seedStore(SIGNED_IN);
-    renderAt(<OrderTest />, "/userpanel/order-test");
+    renderScreen(<OrderTest />, "/userpanel/order-test");
     expect(await screen.findByText("Error in fetching package details!")).toBeInTheDocument();
     await press(user, "Test 1", "Add");
     expect(await screen.findByText(`Insufficient lab credits. Max: ${max}`)).toBeInTheDocument();
@@ -236,7 +236,7 @@ describe("Lab test ordering: the list", () => {
       return HttpResponse.json([labTest(1, 100, 0, url.searchParams.get("search") || "All")]);
     });
     seedStore(SIGNED_IN);
-    renderAt(<OrderTest />, "/userpanel/order-test");
+    renderScreen(<OrderTest />, "/userpanel/order-test");
     await card("All");
     await user.click(screen.getByRole("button", { name: "Next" }));
     await waitFor(() => expect(screen.getByRole("button", { name: "Next" })).toBeDisabled());

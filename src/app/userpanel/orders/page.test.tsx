@@ -3,7 +3,7 @@ import userEvent from "@testing-library/user-event";
 import { HttpResponse } from "msw";
 import { describe, expect, it, vi } from "vitest";
 import Orders from "./page";
-import { renderAt } from "@/test/render";
+import { renderScreen } from "@/test/render";
 import { htmlError, onPost, onSettings, seedStore } from "@/test/server";
 
 function purchase(name: string, amount: unknown, n: number, created_at = "2024-03-05 14:07:09") {
@@ -32,7 +32,7 @@ function show(answer: Record<string, unknown> = { status: true, data: [] }) {
   onSettings();
   onPost("package_details.php", { labtestvalue: 0, appointment: 0, pharmacy: 0 });
   const orders = onPost("userorders.php", () => HttpResponse.json(answer));
-  renderAt(<Orders />, "/userpanel/orders");
+  renderScreen(<Orders />, "/userpanel/orders");
   return orders;
 }
 
@@ -74,7 +74,7 @@ describe("Purchase History", () => {
     onSettings();
     onPost("package_details.php", {});
     onPost("userorders.php", () => htmlError());
-    renderAt(<Orders />, "/userpanel/orders");
+    renderScreen(<Orders />, "/userpanel/orders");
     expect(await screen.findByText("There are no records to display")).toBeInTheDocument();
   });
 

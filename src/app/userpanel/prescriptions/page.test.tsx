@@ -2,7 +2,7 @@ import { screen, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { describe, expect, it, vi } from "vitest";
 import Prescriptions from "./page";
-import { renderAt } from "@/test/render";
+import { renderScreen } from "@/test/render";
 import { htmlError, HttpResponse, networkError, onPost, onSettings, seedStore } from "@/test/server";
 import { API_BASE } from "@/config/settings";
 import { formatDateTimeHyphens } from "@/lib/format";
@@ -28,7 +28,7 @@ function open(rows: unknown, { id = "41" }: { id?: string | null } = {}) {
   onPost("package_details.php", { labtestvalue: 100, appointment: 1, pharmacy: 2 });
   if (id !== null) seedStore({ id, type: "7", package_id: "9", packageName: "Family Health" });
   const list = onPost("prescriptionlist.php", typeof rows === "function" ? rows : { prescriptions: rows });
-  renderAt(<Prescriptions />, "/userpanel/prescriptions");
+  renderScreen(<Prescriptions />, "/userpanel/prescriptions");
   return list;
 }
 

@@ -2,7 +2,7 @@ import { screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { describe, expect, it, vi } from "vitest";
 import TestOrders from "./page";
-import { renderAt } from "@/test/render";
+import { renderScreen } from "@/test/render";
 import { htmlError, HttpResponse, networkError, onPost, onSettings, seedStore } from "@/test/server";
 import { UPLOADS_BASE } from "@/config/settings";
 
@@ -32,7 +32,7 @@ function open(answer: unknown, store: Record<string, string> = SIGNED_IN) {
     typeof answer === "function" ? (answer as () => Response) : (answer as Record<string, unknown>),
   );
   seedStore(store);
-  renderAt(<TestOrders />, "/userpanel/test-orders");
+  renderScreen(<TestOrders />, "/userpanel/test-orders");
   return list;
 }
 

@@ -3,8 +3,6 @@ import Badge from "react-bootstrap/Badge";
 import Card from "react-bootstrap/Card";
 import Form from "react-bootstrap/Form";
 import FaDownload from "@/components/icons/FaDownload";
-import Header from "@/components/Header";
-import { PatientBottomBar } from "@/components/BottomBars";
 import CreditsHeader from "@/components/CreditsHeader";
 import { postJson } from "@/services/backend";
 import { signedInId } from "@/services/session";
@@ -82,7 +80,6 @@ export default function TestOrders() {
 
   return (
     <>
-      <Header />
       <main className="container py-3 mb-5 pb-5">
         <CreditsHeader title="Lab Test Orders" />
         <Form.Control
@@ -107,7 +104,6 @@ export default function TestOrders() {
           </div>
         )}
       </main>
-      <PatientBottomBar />
     </>
   );
 }
