@@ -2,7 +2,7 @@
 
 import { isRecord } from "@/lib/answers";
 import { readKey, removeKey, writeKey } from "@/services/deviceStore";
-import type { LabTest } from "@/records/labTests";
+import type { LabTest } from "./labTests";
 import { above, add, readAmount, sum, ZERO, type Amount } from "./amounts";
 
 export type { LabTest };
