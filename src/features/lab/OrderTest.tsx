@@ -17,12 +17,13 @@ import { useSubmit } from "@/lib/useSubmit";
 import { asText, field, messageOf } from "@/lib/answers";
 import { moreLabTestsAfter } from "./labTests";
 import { above, compare, formatAmount, toNumber, ZERO, type Amount } from "./amounts";
-import { askLabCredits, fetchLabTests, labCreditsOf, sendLabOrder } from "./calls";
+import { askPackageDetails, fetchLabTests, sendLabOrder } from "./calls";
 import {
   addTest,
   cartFigures,
   forgetCart,
   inCart,
+  labCreditsOf,
   removeTest,
   restoreCart,
   storeCart,
@@ -46,11 +47,11 @@ const DETAILS_LOOK: PatientFormLook = {
 
 // The lab credits of the Active package, read once per opening; without a package there are none.
 async function loadLabCredits(): Promise<Amount> {
-  const sent = await askLabCredits(readKey("package_id"), signedInId());
-  if (sent.kind === "success") return sent.value;
+  const sent = await askPackageDetails(readKey("package_id"), signedInId());
+  if (sent.kind === "success") return labCreditsOf(sent.value);
   notices.error("Error in fetching package details!");
   // A refusal still carries the credits it names.
-  return sent.kind === "refusal" ? labCreditsOf(sent.answer) : ZERO;
+  return sent.kind === "refusal" ? labCreditsOf(sent.answer.body) : ZERO;
 }
 
 // Sends the order; once the service took it, the stored cart is forgotten even if the screen has closed.

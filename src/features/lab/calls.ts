@@ -1,7 +1,5 @@
-import { getPage, judged, postJson, type Answer, type Sent } from "@/services/backend";
-import { field } from "@/lib/answers";
+import { getPage, judged, postJson, type Sent } from "@/services/backend";
 import type { PageAnswer } from "@/lib/usePagedSearch";
-import { readAmount, type Amount } from "./amounts";
 import { labOrders, labOrdersLoaded, type LabOrder } from "./labOrders";
 import { labTestRows, labTestsLoaded, type LabTest } from "./labTests";
 
@@ -13,16 +11,14 @@ export async function fetchLabTests(page: number, text: string): Promise<PageAns
   return null;
 }
 
-/** The lab credits an answer of package_details.php gives. */
-export function labCreditsOf(answer: Answer): Amount {
-  return readAmount(field(answer.body, "labtestvalue"));
-}
-
-/** The lab credits of a package; the service took the question when it answers with an ok status. */
-export async function askLabCredits(packageId: string | null, userId: string | null): Promise<Sent<Amount>> {
+/**
+ * The details of a package, whose lab credits the screen reads (labCart's `labCreditsOf`, kept out of
+ * this file so that the order list does not load the cart's arithmetic). Taken with an ok status.
+ */
+export async function askPackageDetails(packageId: string | null, userId: string | null): Promise<Sent> {
   const outcome = await postJson("package_details.php", { package_id: packageId, user_id: userId });
   if (outcome.kind === "failure") console.error(`package details could not be loaded (${outcome.reason})`);
-  return judged(outcome, (answer) => answer.ok, labCreditsOf);
+  return judged(outcome, (answer) => answer.ok);
 }
 
 /**
