@@ -511,6 +511,7 @@ describe("Lab test ordering: patient details and booking", () => {
     await user.click(within(dialog).getByRole("button", { name: "Book Now" }));
     await waitFor(() => expect(order.requests).toHaveLength(1));
     await router.navigate("/userpanel/test-orders");
+    await screen.findByText("Route: /userpanel/test-orders");
     release();
     await waitFor(() => expect(window.localStorage.getItem("selectedLabTests")).toBeNull());
     expect(screen.queryByRole("dialog", { name: "Success!" })).not.toBeInTheDocument();
