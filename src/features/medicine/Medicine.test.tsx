@@ -1,7 +1,7 @@
 import { fireEvent, screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { describe, expect, it, vi } from "vitest";
-import Medicine from "./page";
+import Medicine from "./Medicine";
 import { renderScreen } from "@/test/render";
 import {
   htmlError,
@@ -191,6 +191,24 @@ describe("Medicine", () => {
     await waitFor(() => expect(screen.queryByRole("dialog")).not.toBeInTheDocument());
     expect(screen.getByRole("button", { name: "Submit Prescription" })).toBeEnabled();
     expect(screen.queryByText(/^Route:/)).not.toBeInTheDocument();
+  });
+
+  it("sends one upload for a second submit while the first is on its way", async () => {
+    const user = userEvent.setup();
+    onPincode();
+    open();
+    let release = () => {};
+    const upload = onPost("upload_prescription.php", async () => {
+      await new Promise<void>((resolve) => (release = resolve));
+      return HttpResponse.json({ status: true, message: "Done" });
+    });
+    await fillForm(user);
+    submit();
+    await waitFor(() => expect(upload.requests).toHaveLength(1));
+    fireEvent.submit(screen.getByRole("button", { name: /Uploading\.\.\./ }).closest("form")!);
+    release();
+    await dialog("Success");
+    expect(upload.requests).toHaveLength(1);
   });
 
   it("sends an empty member when none is chosen, and View Prescriptions goes to the list", async () => {

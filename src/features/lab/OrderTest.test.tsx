@@ -1,7 +1,7 @@
 import { screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { describe, expect, it, vi } from "vitest";
-import OrderTest from "./page";
+import OrderTest from "./OrderTest";
 import { renderScreen } from "@/test/render";
 import {
   htmlError,
@@ -496,6 +496,24 @@ describe("Lab test ordering: patient details and booking", () => {
     expectSummary("750.5", "49.5", "800");
     expect(within(dialog).getByLabelText("Patient Name")).toHaveValue("Asha Rao");
     expect(within(dialog).getByRole("button", { name: "Book Now" })).toBeEnabled();
+    expect(screen.queryByRole("dialog", { name: "Success!" })).not.toBeInTheDocument();
+  });
+
+  it("forgets the stored cart once the order is taken, even when the screen closed before the answer", async () => {
+    onPincode(found);
+    const { user, dialog, router } = await openDialog();
+    let release = () => {};
+    const order = onPost("order_tests.php", async () => {
+      await new Promise<void>((resolve) => (release = resolve));
+      return HttpResponse.json({ status: true, order_code: "LAB1" });
+    });
+    await fillValid(user, dialog);
+    await user.click(within(dialog).getByRole("button", { name: "Book Now" }));
+    await waitFor(() => expect(order.requests).toHaveLength(1));
+    await router.navigate("/userpanel/test-orders");
+    await screen.findByText("Route: /userpanel/test-orders");
+    release();
+    await waitFor(() => expect(window.localStorage.getItem("selectedLabTests")).toBeNull());
     expect(screen.queryByRole("dialog", { name: "Success!" })).not.toBeInTheDocument();
   });
 

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { act, screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
-import ProviderSearch from "./page";
+import ProviderSearch from "./ProviderSearch";
 import { renderScreen } from "@/test/render";
 import { HttpResponse, htmlError, networkError, onPost, onSettings } from "@/test/server";
 import { ensureMapsScript, MAPS_SCRIPT_ID, resetMapsScriptState } from "@/services/maps";

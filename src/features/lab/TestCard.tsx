@@ -2,7 +2,7 @@ import { memo, useId } from "react";
 import Badge from "react-bootstrap/Badge";
 import Button from "react-bootstrap/Button";
 import Card from "react-bootstrap/Card";
-import { labTestCard, type LabTest } from "@/records/labTests";
+import { labTestCard, type LabTest } from "./labTests";
 
 interface TestCardProps {
   test: LabTest;

@@ -1,7 +1,7 @@
 import { screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { describe, expect, it, vi } from "vitest";
-import TestOrders from "./page";
+import TestOrders from "./TestOrders";
 import { renderScreen } from "@/test/render";
 import { htmlError, HttpResponse, networkError, onPost, onSettings, seedStore } from "@/test/server";
 import { UPLOADS_BASE } from "@/config/settings";

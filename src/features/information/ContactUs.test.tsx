@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { screen, waitFor } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
-import ContactUs from "./page";
+import ContactUs from "./ContactUs";
 import { renderScreen } from "@/test/render";
 import { htmlError, onGet, onSettings } from "@/test/server";
 import { SUPPORT_EMAIL } from "@/config/settings";

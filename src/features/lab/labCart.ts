@@ -1,8 +1,8 @@
 // The Lab cart: whole lab test records in the order they were added, kept under `selectedLabTests`.
 
-import { isRecord } from "@/lib/answers";
+import { field, isRecord } from "@/lib/answers";
 import { readKey, removeKey, writeKey } from "@/services/deviceStore";
-import type { LabTest } from "@/records/labTests";
+import type { LabTest } from "./labTests";
 import { above, add, readAmount, sum, ZERO, type Amount } from "./amounts";
 
 export type { LabTest };
@@ -18,6 +18,11 @@ export function restoreCart(): LabTest[] {
     return [];
   }
   return Array.isArray(parsed) ? parsed.filter(isRecord) : [];
+}
+
+/** The lab credits a package's details give (`labtestvalue`). */
+export function labCreditsOf(details: unknown): Amount {
+  return readAmount(field(details, "labtestvalue"));
 }
 
 export function storeCart(cart: LabTest[]): void {

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { act, fireEvent, render, screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
-import AboutUs from "./page";
+import AboutUs from "./AboutUs";
 import Testimonials, { TESTIMONIALS } from "./Testimonials";
 import { renderScreen } from "@/test/render";
 import { http, HttpResponse, onPost, onSettings, seedStore, server } from "@/test/server";

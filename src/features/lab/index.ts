@@ -1,0 +1,2 @@
+export { default as OrderTest } from "./OrderTest";
+export { default as TestOrders } from "./TestOrders";

@@ -1,0 +1,1 @@
+export { default as ProviderSearch } from "./ProviderSearch";
