@@ -6,7 +6,7 @@ import Table from "react-bootstrap/Table";
 import FaCalendarCheck from "@/components/icons/FaCalendarCheck";
 import FaFlask from "@/components/icons/FaFlask";
 import FaPills from "@/components/icons/FaPills";
-import CreditsHeader from "@/components/CreditsHeader";
+import { CreditsHeader } from "@/features/credits";
 import { postJson } from "@/services/backend";
 import { readKey } from "@/services/deviceStore";
 import { showDialog } from "@/services/dialogs";

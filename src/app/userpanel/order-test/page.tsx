@@ -3,7 +3,7 @@ import { useNavigate } from "react-router";
 import Button from "react-bootstrap/Button";
 import Form from "react-bootstrap/Form";
 import * as notices from "@/services/notices";
-import PatientFinderFrame from "@/components/PatientFinderFrame";
+import { PatientFinderFrame } from "@/features/credits";
 import FinderPager from "@/components/FinderPager";
 import PatientDetailsDialog, { type PatientFormLook } from "@/components/PatientDetailsDialog";
 import { patientRequest } from "@/components/patientDetails";
