@@ -3,7 +3,7 @@ import { useNavigate } from "react-router";
 import Button from "react-bootstrap/Button";
 import Form from "react-bootstrap/Form";
 import * as notices from "@/services/notices";
-import PatientFinderFrame from "@/components/PatientFinderFrame";
+import { PatientFinderFrame } from "@/features/credits";
 import FinderPager from "@/components/FinderPager";
 import PatientDetailsDialog, { type PatientFormLook } from "@/components/PatientDetailsDialog";
 import { patientRequest } from "@/components/patientDetails";
@@ -17,7 +17,8 @@ import { useSubmit } from "@/lib/useSubmit";
 import { asText, field, messageOf } from "@/lib/answers";
 import { moreLabTestsAfter } from "./labTests";
 import { above, compare, formatAmount, toNumber, ZERO, type Amount } from "./amounts";
-import { askPackageDetails, fetchLabTests, sendLabOrder } from "./calls";
+import { fetchLabTests, sendLabOrder } from "./calls";
+import { sendPackageDetails } from "@/features/credits";
 import {
   addTest,
   cartFigures,
@@ -47,11 +48,11 @@ const DETAILS_LOOK: PatientFormLook = {
 
 // The lab credits of the Active package, read once per opening; without a package there are none.
 async function loadLabCredits(): Promise<Amount> {
-  const sent = await askPackageDetails(readKey("package_id"), signedInId());
-  if (sent.kind === "success") return labCreditsOf(sent.value);
-  notices.error("Error in fetching package details!");
-  // A refusal still carries the credits it names.
-  return sent.kind === "refusal" ? labCreditsOf(sent.answer.body) : ZERO;
+  const sent = await sendPackageDetails(readKey("package_id"), signedInId());
+  if (sent.kind === "failure") console.error(`package details could not be loaded (${sent.reason})`);
+  if (sent.kind !== "success") notices.error("Error in fetching package details!");
+  // The credits are read from the answer as sent (a refusal still carries the credits it names).
+  return sent.kind === "failure" ? ZERO : labCreditsOf(sent.answer.body);
 }
 
 // Sends the order; once the service took it, the stored cart is forgotten even if the screen has closed.

@@ -3,7 +3,7 @@ import Badge from "react-bootstrap/Badge";
 import Card from "react-bootstrap/Card";
 import Form from "react-bootstrap/Form";
 import FaDownload from "@/components/icons/FaDownload";
-import CreditsHeader from "@/components/CreditsHeader";
+import { CreditsHeader } from "@/features/credits";
 import { signedInId } from "@/services/session";
 import { useLoad } from "@/lib/useLoad";
 import { matchingOrders, type LabOrder } from "./labOrders";

@@ -12,16 +12,6 @@ export async function fetchLabTests(page: number, text: string): Promise<PageAns
 }
 
 /**
- * The details of a package, whose lab credits the screen reads (labCart's `labCreditsOf`, kept out of
- * this file so that the order list does not load the cart's arithmetic). Taken with an ok status.
- */
-export async function askPackageDetails(packageId: string | null, userId: string | null): Promise<Sent> {
-  const outcome = await postJson("package_details.php", { package_id: packageId, user_id: userId });
-  if (outcome.kind === "failure") console.error(`package details could not be loaded (${outcome.reason})`);
-  return judged(outcome, (answer) => answer.ok);
-}
-
-/**
  * An order of lab tests for the person of the details form (its fields first, in the form's order), then
  * the tests' ids as received, the total and the package. Taken when the answer has an ok status.
  */

@@ -5,7 +5,7 @@ import Card from "react-bootstrap/Card";
 import Form from "react-bootstrap/Form";
 import Spinner from "react-bootstrap/Spinner";
 import * as notices from "@/services/notices";
-import CreditsHeader from "@/components/CreditsHeader";
+import { CreditsHeader } from "@/features/credits";
 import Field from "@/components/Field";
 import FamilyMemberSelect from "@/components/FamilyMemberSelect";
 import { usePincodePlace } from "@/components/usePincodePlace";

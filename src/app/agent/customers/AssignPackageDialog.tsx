@@ -1,5 +1,5 @@
 import Modal from "react-bootstrap/Modal";
-import PackageCatalogue from "@/components/PackageCatalogue";
+import { PackageCatalogue } from "@/features/packages";
 import { catalogueId, type CustomerRow } from "@/records/customers";
 
 interface Props {

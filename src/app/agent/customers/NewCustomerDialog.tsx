@@ -7,11 +7,11 @@ import BrandLogo from "@/components/BrandLogo";
 import * as notices from "@/services/notices";
 import Field from "@/components/Field";
 import { usePincodePlace } from "@/components/usePincodePlace";
-import { getJson, postJson } from "@/services/backend";
+import { postJson } from "@/services/backend";
 import { logoOf, readCachedSiteSettings } from "@/services/siteSettings";
 import { useLoad } from "@/lib/useLoad";
 import { field, messageOf, truthy } from "@/lib/answers";
-import { packagesLoaded } from "@/records/packages";
+import { sendPackages } from "@/features/packages";
 import {
   ageOn,
   DETAIL_FIELDS,
@@ -57,13 +57,12 @@ const NO_ERRORS: FormErrors = { fields: {}, family: [] };
 const NO_CHOICES: PackageChoice[] = [];
 
 async function loadChoices(): Promise<PackageChoice[]> {
-  const outcome = await getJson("packages.php");
-  const rows = packagesLoaded(outcome);
-  if (rows === null) {
-    console.error("package list could not be loaded:", outcome.kind === "failure" ? outcome.reason : "");
+  const sent = await sendPackages();
+  if (sent.kind !== "success") {
+    console.error("package list could not be loaded:", sent.kind === "failure" ? sent.reason : "");
     return NO_CHOICES;
   }
-  return rows.map((p) => ({ id: p.idText, label: `${p.name} (Rs. ${p.amountText})` }));
+  return sent.value.map((p) => ({ id: p.idText, label: `${p.name} (Rs. ${p.amountText})` }));
 }
 
 /** How one detail's control looks; without `onChange` it edits the detail itself. */

@@ -3,7 +3,7 @@ import Badge from "react-bootstrap/Badge";
 import Card from "react-bootstrap/Card";
 import Form from "react-bootstrap/Form";
 import { OTHER_STATUS_ON_PATIENT_LIST, statusLook } from "@/components/appointmentStatus";
-import CreditsHeader from "@/components/CreditsHeader";
+import { CreditsHeader } from "@/features/credits";
 import PrescriptionDetails, { usePrescriptionView } from "@/components/PrescriptionDetails";
 import AddToCalendarButton from "@/components/AddToCalendarButton";
 import { postJson } from "@/services/backend";

@@ -1,6 +1,6 @@
 import Card from "react-bootstrap/Card";
 import ChangePasswordForm from "@/components/ChangePasswordForm";
-import CreditsHeader from "@/components/CreditsHeader";
+import { CreditsHeader } from "@/features/credits";
 
 export default function PatientChangePassword() {
   return (

@@ -4,7 +4,7 @@ import * as notices from "@/services/notices";
 import Badge from "react-bootstrap/Badge";
 import Button from "react-bootstrap/Button";
 import Form from "react-bootstrap/Form";
-import PatientFinderFrame from "@/components/PatientFinderFrame";
+import { PatientFinderFrame } from "@/features/credits";
 import FinderPager from "@/components/FinderPager";
 import PatientDetailsDialog, { type PatientFormLook } from "@/components/PatientDetailsDialog";
 import { patientRequest } from "@/components/patientDetails";

@@ -1,4 +1,4 @@
-import PackageCatalogue from "@/components/PackageCatalogue";
+import { PackageCatalogue } from "@/features/packages";
 
 /** The packages on sale; open to everyone, sign-in is asked for at payment. */
 export default function PackagesPage() {

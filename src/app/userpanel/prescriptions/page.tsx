@@ -4,7 +4,7 @@ import Badge from "react-bootstrap/Badge";
 import FaFileAlt from "@/components/icons/FaFileAlt";
 import CardTable from "@/components/CardTable";
 import TableSearch from "@/components/TableSearch";
-import PatientFinderFrame from "@/components/PatientFinderFrame";
+import { PatientFinderFrame } from "@/features/credits";
 import { postJson } from "@/services/backend";
 import { signedInIdNumber } from "@/services/session";
 import { useLoad } from "@/lib/useLoad";

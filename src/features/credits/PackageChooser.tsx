@@ -1,6 +1,6 @@
 import Button from "react-bootstrap/Button";
 import Modal from "react-bootstrap/Modal";
-import type { PackageEntry } from "@/records/packageDetails";
+import type { PackageEntry } from "./packageDetails";
 
 export interface PackageChooserProps {
   show: boolean;

@@ -3,24 +3,18 @@ import { Link } from "react-router";
 import Badge from "react-bootstrap/Badge";
 import Button from "react-bootstrap/Button";
 import Card from "react-bootstrap/Card";
-import FaCalendarAlt from "./icons/FaCalendarAlt";
-import FaExchangeAlt from "./icons/FaExchangeAlt";
-import FaFlask from "./icons/FaFlask";
-import FaHome from "./icons/FaHome";
-import FaPills from "./icons/FaPills";
-import FaShoppingCart from "./icons/FaShoppingCart";
-import { postJson } from "@/services/backend";
+import FaCalendarAlt from "@/components/icons/FaCalendarAlt";
+import FaExchangeAlt from "@/components/icons/FaExchangeAlt";
+import FaFlask from "@/components/icons/FaFlask";
+import FaHome from "@/components/icons/FaHome";
+import FaPills from "@/components/icons/FaPills";
+import FaShoppingCart from "@/components/icons/FaShoppingCart";
 import { readKey, writeKey } from "@/services/deviceStore";
 import { signedInId } from "@/services/session";
 import { useLoad } from "@/lib/useLoad";
 import { settleFocus } from "@/lib/settleFocus";
-import {
-  creditsLoaded,
-  packageCredits,
-  storedPackageEntries,
-  type PackageCredits,
-  type PackageEntry,
-} from "@/records/packageDetails";
+import { storedPackageEntries, type PackageCredits, type PackageEntry } from "./packageDetails";
+import { sendPackageDetails } from "./calls";
 
 interface CreditsHeaderProps {
   title: string;
@@ -42,13 +36,11 @@ const PackageChooser = lazy(() => import("./PackageChooser"));
 function readCredits(): Promise<CreditsReading> {
   const packageId = readKey("package_id");
   if (packageId === null || packageId === "") return Promise.resolve({ credits: NONE });
-  return postJson("package_details.php", { package_id: packageId, user_id: signedInId() }).then(
-    (outcome): CreditsReading => {
-      if (creditsLoaded(outcome)) return { credits: packageCredits(outcome.body) };
-      console.error("package credits could not be loaded");
-      return { failed: true };
-    },
-  );
+  return sendPackageDetails(packageId, signedInId()).then((sent): CreditsReading => {
+    if (sent.kind === "success") return { credits: sent.value };
+    console.error("package credits could not be loaded");
+    return { failed: true };
+  });
 }
 
 /**

@@ -3,7 +3,7 @@ import userEvent from "@testing-library/user-event";
 import { HttpResponse } from "msw";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import PackageCatalogue from "./PackageCatalogue";
-import { CHECKOUT_SCRIPT_ID, type CheckoutOptions } from "@/services/checkout";
+import { CHECKOUT_SCRIPT_ID, type CheckoutOptions } from "./checkout";
 import { setReloadHandler } from "@/services/reload";
 import { showCarriedNotices } from "@/services/notices";
 import { renderAt } from "@/test/render";
@@ -290,6 +290,28 @@ describe("PackageCatalogue", () => {
     expect(order.requests).toHaveLength(2);
   });
 
+  it("asks for a gateway order on each press of Pay Now, even while one is on its way", async () => {
+    const user = userEvent.setup();
+    installCheckout();
+    seedStore({ id: "41" });
+    let answer = () => {};
+    const held = new Promise<void>((resolve) => (answer = resolve));
+    const order = onPost("create_order_test.php", async () => {
+      await held;
+      return HttpResponse.json(GATEWAY_ORDER);
+    });
+    showCatalogue();
+    const dialog = await openDetails(user);
+    const payNow = within(dialog).getByRole("button", { name: "Pay Now" });
+    await user.click(payNow);
+    await waitFor(() => expect(order.requests).toHaveLength(1));
+    expect(payNow).toBeEnabled();
+    await user.click(payNow);
+    await waitFor(() => expect(order.requests).toHaveLength(2));
+    answer();
+    await waitFor(() => expect(FakeCheckout.made).toHaveLength(2));
+  });
+
   it("keeps the store and the Loader when the purchase report is refused", async () => {
     const user = userEvent.setup();
     installCheckout();
@@ -392,6 +414,26 @@ describe("PackageCatalogue", () => {
       act(() => showCarriedNotices());
       expect(await screen.findByText("Package assigned successfully.")).toBeInTheDocument();
       expect(window.sessionStorage.length).toBe(0);
+    });
+
+    it("sends one assignment for a second press while the first is on its way", async () => {
+      const user = userEvent.setup();
+      const reload = vi.fn();
+      setReloadHandler(reload);
+      let answer = () => {};
+      const held = new Promise<void>((resolve) => (answer = resolve));
+      const assign = onPost("assignpackage.php", async () => {
+        await held;
+        return HttpResponse.json({ status: true });
+      });
+      showCatalogue({ agent_id: 5, customer_id: 12 });
+      const button = (await screen.findAllByRole("button", { name: "Assign Package" }))[0]!;
+      await user.click(button);
+      await waitFor(() => expect(assign.requests).toHaveLength(1));
+      await user.click(button);
+      answer();
+      await waitFor(() => expect(reload).toHaveBeenCalledTimes(1));
+      expect(assign.requests).toHaveLength(1);
     });
 
     it.each([

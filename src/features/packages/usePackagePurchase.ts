@@ -2,20 +2,14 @@ import { useEffect, useState } from "react";
 import { useNavigate } from "react-router";
 import * as notices from "@/services/notices";
 import { PAYMENT_GATEWAY_KEY_ID } from "@/config/settings";
-import { postJson } from "@/services/backend";
-import { createCheckout, holdCheckout, type CheckoutPayment } from "@/services/checkout";
 import { writeKey } from "@/services/deviceStore";
 import { signedInId } from "@/services/session";
-import { field, isRecord, messageOf } from "@/lib/answers";
-import type { PackageRow } from "@/records/packages";
+import { messageOf } from "@/lib/answers";
 import { settleFocus } from "@/lib/settleFocus";
-
-/** Who and where a purchase is for, forwarded in the purchase report when given. */
-export interface PurchaseContext {
-  agent_id?: string | number;
-  customer_id?: string | number;
-  purchasing_from?: string;
-}
+import { useSubmit } from "@/lib/useSubmit";
+import { sendGatewayOrder, sendPurchaseReport, type PurchaseContext } from "./calls";
+import { createCheckout, holdCheckout, type CheckoutPayment } from "./checkout";
+import type { PackageRow } from "./packages";
 
 export interface PackagePurchase {
   /** True while the checkout sheet is open (or its payment is being stored). */
@@ -30,40 +24,30 @@ function missing(value: unknown): boolean {
 
 /**
  * Buying a package: a gateway order, the checkout sheet, then the purchase report to the service.
- * The checkout script is kept loaded while the screen using this is open.
+ * Every press of Pay Now asks for its own gateway order. The checkout script is kept loaded while the
+ * screen using this is open.
  */
 export function usePackagePurchase(context: PurchaseContext, askSignIn: () => void): PackagePurchase {
   const navigate = useNavigate();
   const [signedIn] = useState(() => Boolean(signedInId()));
   const [paying, setPaying] = useState(false);
+  const gatewayOrder = useSubmit(sendGatewayOrder, { eachPress: true });
 
   useEffect(() => holdCheckout(), []);
 
   async function recordPurchase(pkg: PackageRow, userId: string, payment: CheckoutPayment) {
-    const { customer_id, agent_id, purchasing_from } = context;
-    const report: Record<string, unknown> = {
-      user_id: userId,
-      package_id: pkg.id,
-      razorpay_payment_id: field(payment, "razorpay_payment_id"),
-      razorpay_order_id: field(payment, "razorpay_order_id"),
-      razorpay_signature: field(payment, "razorpay_signature"),
-    };
-    if (customer_id !== undefined) report.customer_id = customer_id;
-    if (agent_id !== undefined) report.agent_id = agent_id;
-    if (purchasing_from !== undefined) report.purchasing_from = purchasing_from;
-    report.amount = pkg.amount;
-
-    const outcome = await postJson("PurchaseTest.php", report);
-    if (outcome.kind === "answer" && outcome.ok) {
-      const bought = field(outcome.body, "package");
-      if (bought !== undefined) writeKey("package", JSON.stringify(bought));
+    const sent = await sendPurchaseReport(pkg, userId, payment, context);
+    if (sent.kind === "success") {
+      if (sent.value !== undefined) writeKey("package", JSON.stringify(sent.value));
       notices.success("Package Purchased Successfully!");
       void navigate("/userpanel/orders");
       // The catalogue and its dialog leave with the screen: the focus goes to the next screen's heading.
       settleFocus();
       return;
     }
-    notices.error((outcome.kind === "answer" ? messageOf(outcome.body) : null) ?? "Failed to store payment.");
+    notices.error(
+      (sent.kind === "refusal" ? messageOf(sent.answer.body) : null) ?? "Failed to store payment.",
+    );
   }
 
   async function payNow(pkg: PackageRow | null) {
@@ -79,9 +63,10 @@ export function usePackagePurchase(context: PurchaseContext, askSignIn: () => vo
     const user = userId ?? "";
     let orderCreated = false;
     try {
-      const outcome = await postJson("create_order_test.php", { amount: pkg.amount, customer_id: user });
-      if (outcome.kind === "failure") throw new Error("gateway order failed");
-      const order = isRecord(outcome.body) ? outcome.body : {};
+      const sent = await gatewayOrder.submit(pkg.amount, user);
+      if (sent === undefined) return;
+      if (sent.kind !== "success") throw new Error("gateway order failed");
+      const order = sent.value;
       if (missing(order.order_id)) {
         notices.error("Failed to create Razorpay order");
         return;

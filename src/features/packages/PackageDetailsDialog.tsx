@@ -1,8 +1,8 @@
 import { useId } from "react";
 import Button from "react-bootstrap/Button";
 import Modal from "react-bootstrap/Modal";
-import type { PackageRow } from "@/records/packages";
-import ServiceText from "./ServiceText";
+import type { PackageRow } from "./packages";
+import ServiceText from "@/components/ServiceText";
 
 export interface PackageDetailsDialogProps {
   show: boolean;

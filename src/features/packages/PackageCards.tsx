@@ -1,8 +1,8 @@
 import Button from "react-bootstrap/Button";
 import Card from "react-bootstrap/Card";
-import AnimatedPicture from "./AnimatedPicture";
+import AnimatedPicture from "@/components/AnimatedPicture";
 import { sanitizeLabel } from "@/lib/markup";
-import type { PackageRow } from "@/records/packages";
+import type { PackageRow } from "./packages";
 
 function Markup({ html }: { html: string }) {
   // Feature names come from the service as markup: cut down to a formatted label before they reach the page.

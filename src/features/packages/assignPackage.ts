@@ -1,0 +1,39 @@
+import * as notices from "@/services/notices";
+import { reloadPage } from "@/services/reload";
+import { messageOf } from "@/lib/answers";
+import { useSubmit } from "@/lib/useSubmit";
+import { sendAssignment } from "./calls";
+import type { PackageRow } from "./packages";
+
+/** An id input that names someone: not missing, not empty, not 0. */
+export function named(value: unknown): boolean {
+  return value !== undefined && value !== null && value !== "" && value !== 0 && value !== "0";
+}
+
+/**
+ * A partner gives a package to one of their customers; on success the page reloads and says so there.
+ * A press while an assignment is on its way is ignored.
+ */
+export function useAssignPackage(
+  agent_id: string | number | undefined,
+  customer_id: string | number | undefined,
+): (pkg: PackageRow) => Promise<void> {
+  const { submit } = useSubmit(sendAssignment);
+  return async (pkg) => {
+    const customer = customer_id ?? 0;
+    if (!named(agent_id) || !named(customer)) {
+      notices.error("Agent ID or Customer ID missing.");
+      return;
+    }
+    const sent = await submit(agent_id, customer, pkg.id);
+    if (sent === undefined) return;
+    if (sent.kind === "failure") {
+      notices.error("Server error. Please try again.");
+    } else if (sent.kind === "success") {
+      notices.afterReload("Package assigned successfully.");
+      reloadPage();
+    } else {
+      notices.error(messageOf(sent.answer.body) ?? "Failed to assign package.");
+    }
+  };
+}

@@ -1,0 +1,76 @@
+import { memo, useCallback, useMemo, useState } from "react";
+import type { TableColumn } from "@/components/DataTable";
+import CardTable from "@/components/CardTable";
+import TableSearch from "@/components/TableSearch";
+import { PatientFinderFrame } from "@/features/credits";
+import { signedInIdNumber } from "@/services/session";
+import { useLoad } from "@/lib/useLoad";
+import { loadPurchases } from "./calls";
+import { packageSearch, type Purchase } from "./purchases";
+
+// Every column sorts by the text it shows, character by character ("₹1000" before "₹500").
+const COLUMNS: TableColumn<Purchase>[] = [
+  { name: "Package Name", selector: (row) => row.packageName, sortable: true, wrap: true },
+  { name: "Amount", selector: (row) => row.amount, sortable: true },
+  { name: "Payment ID", selector: (row) => row.paymentId, sortable: true, wrap: true },
+  { name: "Order ID", selector: (row) => row.orderId, sortable: true, wrap: true },
+  { name: "Purchased At", selector: (row) => row.purchasedAt, sortable: true, wrap: true },
+];
+
+const NO_PURCHASES: Purchase[] = [];
+
+/** The signed-in patient's purchases; nothing is asked without a stored id. */
+function loadHistory(): Promise<Purchase[]> | null {
+  const id = signedInIdNumber();
+  return id === null ? null : loadPurchases(id);
+}
+
+interface PurchaseTableProps {
+  records: Purchase[];
+  loading: boolean;
+}
+
+/**
+ * The searchable table. The search text lives here, so a key press renders the table and nothing else of
+ * the screen (the header, the credits, the bottom bar).
+ */
+const PurchaseTable = memo(function PurchaseTable({ records, loading }: PurchaseTableProps) {
+  const [search, setSearch] = useState("");
+  // Flipped on every search so the table starts again from its first page.
+  const [resetPage, setResetPage] = useState(false);
+  const byPackage = useMemo(() => packageSearch(records), [records]);
+  const shown = useMemo(() => byPackage(search), [byPackage, search]);
+  const searchFor = useCallback((text: string) => {
+    setSearch(text);
+    setResetPage((flag) => !flag);
+  }, []);
+  return (
+    <CardTable
+      columns={COLUMNS}
+      data={shown}
+      progressPending={loading}
+      progressComponent={<div className="p-3">Loading...</div>}
+      pagination
+      paginationResetDefaultPage={resetPage}
+      responsive
+      subHeaderAlign="left"
+      subHeader={
+        <TableSearch placeholder="Search " onChange={searchFor} className="table-search min-w-140" />
+      }
+    />
+  );
+});
+
+/** The patient's purchase history: one row per package bought. */
+export default function PurchaseHistory() {
+  const { data: records, loading } = useLoad(loadHistory, [], NO_PURCHASES);
+  return (
+    <PatientFinderFrame
+      title="Purchase History"
+      mainClassName="container py-3"
+      cardClassName="shadow-sm mt-3"
+    >
+      <PurchaseTable records={records} loading={loading} />
+    </PatientFinderFrame>
+  );
+}

@@ -1,0 +1,2 @@
+// The patient's purchase history: one row per package bought.
+export { default as PurchaseHistory } from "./PurchaseHistory";
