@@ -70,6 +70,11 @@ export function customerDeleted(answer: Answer): boolean {
   return truthy(field(answer.body, "status"));
 }
 
+/** customer_create.php counts with an ok HTTP status and a truthy `status`. */
+export function customerCreated(answer: Answer): boolean {
+  return answer.ok && truthy(field(answer.body, "status"));
+}
+
 /** assign_existing_package.php counts with an ok HTTP status and a `status` of exactly true. */
 export function packageAssigned(answer: Answer): boolean {
   return answer.ok && field(answer.body, "status") === true;
