@@ -16,7 +16,7 @@ import {
   partnerFigures,
   type PartnerFigures,
 } from "./partnerDashboard";
-import { DETAIL_FIELDS, type CustomerDetails, type FamilyEntry } from "./newCustomer";
+import type { CustomerDetails, FamilyEntry } from "./newCustomer";
 
 /** The partner's figures and profile; empty figures (and a console line) when they cannot be loaded. */
 export async function loadPartnerFigures(userId: string): Promise<PartnerFigures> {
@@ -38,6 +38,23 @@ export async function loadCustomers(partnerId: number): Promise<CustomerRow[] | 
 export async function sendCustomerDeletion(customerId: unknown): Promise<Sent> {
   return judged(await postJson("deletecustomer.php", { customer_id: customerId }), customerDeleted);
 }
+
+/** The customer's details, in the order in which they are sent. */
+export const DETAIL_FIELDS = [
+  "name",
+  "email",
+  "phone",
+  "fatherName",
+  "address",
+  "state",
+  "city",
+  "country",
+  "pan",
+  "aadhar",
+  "dob",
+  "age",
+  "pincode",
+] as const;
 
 /** Registers a new customer with their family and the package chosen, fields in their fixed order. */
 export async function sendNewCustomer(
