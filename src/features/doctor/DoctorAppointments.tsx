@@ -12,7 +12,7 @@ import { asNumber } from "@/lib/answers";
 import { useLoad } from "@/lib/useLoad";
 import * as S from "@/protocol/appointmentStatus";
 import { useSubmit } from "@/lib/useSubmit";
-import type { DoctorAppointment } from "./doctorAppointments";
+import { doctorAppointmentRows, type DoctorAppointment } from "./doctorAppointments";
 import PrescriptionFormDialog from "./PrescriptionFormDialog";
 import { emptyEntries, type PrescriptionEntries } from "./prescriptionForm";
 import { loadDoctorAppointments, sendPrescription } from "./calls";
@@ -91,7 +91,11 @@ export default function DoctorAppointments() {
     () => {
       const doctorId = asNumber(signedInId());
       if (doctorId === null) return null;
-      return loadDoctorAppointments(doctorId);
+      return loadDoctorAppointments(doctorId).then((sent) => {
+        if (sent.kind === "success") return doctorAppointmentRows(sent.value);
+        console.error("doctor appointments could not be loaded");
+        return [];
+      });
     },
     [],
     [],

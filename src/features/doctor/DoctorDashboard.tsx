@@ -4,8 +4,8 @@ import LabelledLine from "@/components/LabelledLine";
 import { signedInId } from "@/services/session";
 import { UPLOADS_BASE, underRoot } from "@/config/settings";
 import { useLoad } from "@/lib/useLoad";
-import { EMPTY_DOCTOR_FIGURES } from "./doctorDashboard";
-import { loadDoctorFigures } from "./calls";
+import { doctorFigures, EMPTY_DOCTOR_FIGURES } from "./doctorDashboard";
+import { loadDoctorDashboard } from "./calls";
 
 function Tile({ title, count, className }: { title: string; count: string; className: string }) {
   return (
@@ -30,7 +30,11 @@ export default function DoctorDashboard() {
     () => {
       const id = signedInId();
       if (id === null || id === "") return null;
-      return loadDoctorFigures(id);
+      return loadDoctorDashboard(id).then((sent) => {
+        if (sent.kind === "success") return doctorFigures(sent.value);
+        console.error("doctor dashboard could not be loaded");
+        return EMPTY_DOCTOR_FIGURES;
+      });
     },
     [],
     EMPTY_DOCTOR_FIGURES,

@@ -1,5 +1,6 @@
 import type { Outcome } from "@/services/backend";
-import { doctorDashboardLoaded, doctorFigures, EMPTY_DOCTOR_FIGURES } from "./doctorDashboard";
+import { doctorFigures, EMPTY_DOCTOR_FIGURES } from "./doctorDashboard";
+import { doctorDashboardLoaded } from "./calls";
 
 const answer = (body: unknown, ok = true): Outcome => ({ kind: "answer", ok, status: ok ? 200 : 500, body });
 const notJson: Outcome = { kind: "failure", reason: "not-json" };

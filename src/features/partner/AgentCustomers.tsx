@@ -18,7 +18,7 @@ import { asText, field, messageOf } from "@/lib/answers";
 import { useSubmit } from "@/lib/useSubmit";
 import { whenIdle } from "@/lib/firstScreen";
 import { useLoad, type Loaded } from "@/lib/useLoad";
-import { paymentLinkOf, prepareSearch, searchRows, type CustomerRow } from "./customers";
+import { customerRows, paymentLinkOf, prepareSearch, searchRows, type CustomerRow } from "./customers";
 import { loadCustomers, sendCustomerDeletion } from "./calls";
 
 /** The partner id as it goes out: as a number to some endpoints, as the stored text to others. */
@@ -151,8 +151,13 @@ export default function AgentCustomers() {
   const list: Loaded<CustomerRow[]> = useLoad(
     () => {
       if (partner === null) return null;
-      // A list that cannot be loaded again keeps the rows shown.
-      return loadCustomers(partner.number).then((loaded): CustomerRow[] => loaded ?? list.data);
+      return loadCustomers(partner.number).then((sent): CustomerRow[] => {
+        // Any answer counts: only a failure on the way leaves the list unread.
+        if (sent.kind !== "failure") return customerRows(sent.answer.body);
+        console.error("customer list could not be loaded:", sent.reason);
+        // A list that cannot be loaded again keeps the rows shown.
+        return list.data;
+      });
     },
     [partner],
     [],

@@ -2,8 +2,8 @@ import Card from "react-bootstrap/Card";
 import LabelledLine from "@/components/LabelledLine";
 import { signedInId } from "@/services/session";
 import { useLoad } from "@/lib/useLoad";
-import { EMPTY_PARTNER_FIGURES } from "./partnerDashboard";
-import { loadPartnerFigures } from "./calls";
+import { EMPTY_PARTNER_FIGURES, partnerFigures } from "./partnerDashboard";
+import { loadPartnerDashboard } from "./calls";
 
 /** The partner's home: two figures of their business and their profile. */
 export default function AgentDashboard() {
@@ -13,7 +13,11 @@ export default function AgentDashboard() {
   const { data: figures, loading } = useLoad(
     () => {
       if (!asks) return null;
-      return loadPartnerFigures(id);
+      return loadPartnerDashboard(id).then((sent) => {
+        if (sent.kind === "success") return partnerFigures(sent.value);
+        console.error("partner dashboard could not be loaded");
+        return EMPTY_PARTNER_FIGURES;
+      });
     },
     [],
     EMPTY_PARTNER_FIGURES,

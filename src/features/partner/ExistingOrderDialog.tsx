@@ -7,7 +7,7 @@ import * as notices from "@/services/notices";
 import { messageOf } from "@/lib/answers";
 import { useLoad } from "@/lib/useLoad";
 import { useSubmit } from "@/lib/useSubmit";
-import { packageChoices, type Choice } from "./customers";
+import { customerChoices, packageChoices, type Choice } from "./customers";
 import { loadCustomerChoices, sendExistingOrder, sendPackages } from "./calls";
 import { withoutDirectionControls } from "@/lib/plainText";
 
@@ -41,11 +41,11 @@ function ExistingOrderForm({ partnerId, onAssigned }: { partnerId: string; onAss
   } = useLoad(
     () =>
       Promise.all([loadCustomerChoices(partnerId), sendPackages()]).then(([people, offers]) => {
-        if (people === null || offers.kind !== "success") {
+        if (people.kind !== "success" || offers.kind !== "success") {
           console.error("customer or package list could not be loaded");
           return NO_CHOICES;
         }
-        return { customers: people, packages: packageChoices(offers.value) };
+        return { customers: customerChoices(people.value), packages: packageChoices(offers.value) };
       }),
     [partnerId],
     NO_CHOICES,

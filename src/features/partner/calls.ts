@@ -1,42 +1,44 @@
-import { getJson, judged, postJson, type Sent } from "@/services/backend";
-import {
-  choicesLoaded,
-  customerChoices,
-  customerCreated,
-  customerDeleted,
-  customerListLoaded,
-  customerRows,
-  packageAssigned,
-  type Choice,
-  type CustomerRow,
-} from "./customers";
-import {
-  EMPTY_PARTNER_FIGURES,
-  partnerDashboardLoaded,
-  partnerFigures,
-  type PartnerFigures,
-} from "./partnerDashboard";
+import { getJson, judged, postJson, type Answer, type Outcome, type Sent } from "@/services/backend";
+import { field, isRecord, truthy } from "@/lib/answers";
 import type { CustomerDetails, FamilyEntry } from "./newCustomer";
 
-/** The partner's figures and profile; empty figures (and a console line) when they cannot be loaded. */
-export async function loadPartnerFigures(userId: string): Promise<PartnerFigures> {
-  const outcome = await postJson("agentdashboard.php", { user_id: userId });
-  if (partnerDashboardLoaded(outcome)) return partnerFigures(outcome.body);
-  console.error("partner dashboard could not be loaded");
-  return EMPTY_PARTNER_FIGURES;
+// Each send function judges its answer by the endpoint's own test and hands back the answer's body; the
+// screen that shows it reads it (partnerDashboard.ts, customers.ts), so the customer list's reading
+// stays out of what the dashboard fetches.
+
+/** agentdashboard.php counts with an ok HTTP status and a `data` record. */
+export function partnerDashboardLoaded(outcome: Outcome): outcome is Answer {
+  return outcome.kind === "answer" && outcome.ok && isRecord(field(outcome.body, "data"));
 }
 
-/** The partner's customers; null (and a console line) when the list cannot be loaded. */
-export async function loadCustomers(partnerId: number): Promise<CustomerRow[] | null> {
-  const outcome = await postJson("agentscustomer.php", { user_id: partnerId });
-  if (customerListLoaded(outcome)) return customerRows(outcome.body);
-  console.error("customer list could not be loaded:", outcome.reason);
-  return null;
+/** The partner's figures and profile. */
+export async function loadPartnerDashboard(userId: string): Promise<Sent> {
+  return judged(await postJson("agentdashboard.php", { user_id: userId }), partnerDashboardLoaded);
+}
+
+/** agentscustomer.php counts with any JSON answer, whatever its HTTP status. */
+export function customerListLoaded(outcome: Outcome): outcome is Answer {
+  return outcome.kind === "answer";
+}
+
+/** The partner's customers. */
+export async function loadCustomers(partnerId: number): Promise<Sent> {
+  return judged(await postJson("agentscustomer.php", { user_id: partnerId }), customerListLoaded);
+}
+
+/** deletecustomer.php counts when its `status` is truthy, whatever the HTTP status. */
+export function customerDeleted(answer: Answer): boolean {
+  return truthy(field(answer.body, "status"));
 }
 
 /** Deletes one of the partner's customers; the service's `message` is what the screen shows. */
 export async function sendCustomerDeletion(customerId: unknown): Promise<Sent> {
   return judged(await postJson("deletecustomer.php", { customer_id: customerId }), customerDeleted);
+}
+
+/** customer_create.php counts with an ok HTTP status and a truthy `status`. */
+function customerCreated(answer: Answer): boolean {
+  return answer.ok && truthy(field(answer.body, "status"));
 }
 
 /** The customer's details, in the order in which they are sent. */
@@ -71,16 +73,25 @@ export async function sendNewCustomer(
   return judged(await postJson("customer_create.php", body), customerCreated);
 }
 
-/** The partner's customers to choose from; null when they cannot be loaded. */
-export async function loadCustomerChoices(partnerId: string): Promise<Choice[] | null> {
-  const outcome = await postJson("customers.php", { userId: partnerId });
-  return choicesLoaded(outcome) ? customerChoices(outcome.body) : null;
+/** customers.php and packages.php count with any JSON answer. */
+export function choicesLoaded(outcome: Outcome): outcome is Answer {
+  return outcome.kind === "answer";
+}
+
+/** The partner's customers to choose from. */
+export async function loadCustomerChoices(partnerId: string): Promise<Sent> {
+  return judged(await postJson("customers.php", { userId: partnerId }), choicesLoaded);
 }
 
 // the packages area owns this endpoint; repointed at merge
-/** The packages on sale: any JSON answer counts; the value is the answer's body. */
+/** The packages on sale. */
 export async function sendPackages(): Promise<Sent> {
-  return judged(await getJson("packages.php"), () => true);
+  return judged(await getJson("packages.php"), choicesLoaded);
+}
+
+/** assign_existing_package.php counts with an ok HTTP status and a `status` of exactly true. */
+export function packageAssigned(answer: Answer): boolean {
+  return answer.ok && field(answer.body, "status") === true;
 }
 
 /** Places a further package order for one of the partner's customers. */

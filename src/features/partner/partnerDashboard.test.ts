@@ -1,5 +1,6 @@
 import type { Outcome } from "@/services/backend";
-import { EMPTY_PARTNER_FIGURES, partnerDashboardLoaded, partnerFigures } from "./partnerDashboard";
+import { EMPTY_PARTNER_FIGURES, partnerFigures } from "./partnerDashboard";
+import { partnerDashboardLoaded } from "./calls";
 
 const answer = (body: unknown, ok = true): Outcome => ({ kind: "answer", ok, status: ok ? 200 : 500, body });
 const notJson: Outcome = { kind: "failure", reason: "not-json" };
