@@ -24,6 +24,20 @@ function securityPolicy(): Plugin {
   };
 }
 
+/**
+ * An area's index.ts only hands out what its files hold. Marked free of effects, a route that takes one
+ * screen from it gets that screen's files alone, not every screen the area hands out in one chunk.
+ */
+function areaFaces(): Plugin {
+  const face = /\/src\/features\/[^/]+\/index\.ts$/;
+  return {
+    name: "korvell-area-faces",
+    transform(code, id) {
+      return face.test(id) ? { code, map: null, moduleSideEffects: false } : null;
+    },
+  };
+}
+
 // In development the local service runs beside Vite; everything that is not the client goes to it.
 const servicePort = process.env.KORVELL_SERVICE_PORT ?? "8080";
 const service = `http://127.0.0.1:${servicePort}`;
@@ -32,6 +46,7 @@ const proxied = SERVICE_PATHS.map((p) => p.replace(/\/$/, ""));
 export default defineConfig({
   plugins: [
     react(),
+    areaFaces(),
     phoneBuildCheck(),
     bootstrapPurge(import.meta.dirname),
     sharedPreload(),
@@ -58,9 +73,6 @@ export default defineConfig({
         screenPreloadDependencies(filename, deps, hostType),
     },
     rollupOptions: {
-      // An area's face (src/features/<area>/index.ts) only hands on its parts: a route that takes one screen
-      // from it gets that screen's code alone, not every screen the area hands out.
-      treeshake: { moduleSideEffects: (id) => !/\/src\/features\/[^/]+\/index\.ts$/.test(id) },
       onwarn(warning, warn) {
         // The animation player's full build (not shipped: the light player is used) uses eval.
         if (warning.code === "EVAL" && warning.id?.includes("lottie-web")) return;

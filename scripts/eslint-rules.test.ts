@@ -33,7 +33,7 @@ describe("the lint rules of src/", () => {
     [
       "a screen, a dialog of another screen",
       "src/app/userpanel/orders/Extra.tsx",
-      "../../doctor/appointments/PrescriptionFormDialog",
+      "@/features/doctor/PrescriptionFormDialog",
       [RESTRICTED],
     ],
     ["a screen, the page frame", "src/app/search/Extra.tsx", "@/app/AppFrame", [RESTRICTED]],

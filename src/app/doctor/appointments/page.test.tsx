@@ -244,6 +244,24 @@ describe("Doctor appointments", () => {
     });
   });
 
+  it("sends each press of Save Prescription, also while an earlier one is on its way", async () => {
+    await openList([APPROVED]);
+    let answer = () => {};
+    const held = new Promise<void>((resolve) => (answer = resolve));
+    const save = onPost("save_prescription.php", async () => {
+      await held;
+      return HttpResponse.json({ success: false });
+    });
+    const dialog = await openForm();
+    const button = within(dialog).getByRole("button", { name: "Save Prescription" });
+    await userEvent.click(button);
+    await userEvent.click(button);
+    await waitFor(() => expect(save.requests).toHaveLength(2));
+    expect(button).toBeEnabled();
+    answer();
+    expect(await screen.findAllByText("Error Prescription submission. Check all fields")).not.toHaveLength(0);
+  });
+
   it("keeps the entries across closing, also when opened for another appointment", async () => {
     await openList([
       APPROVED,

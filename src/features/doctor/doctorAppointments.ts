@@ -1,6 +1,5 @@
-import { asRecords, asText, field, safeHttpUrl, truthy, type JsonRecord } from "@/lib/answers";
+import { asRecords, asText, safeHttpUrl, type JsonRecord } from "@/lib/answers";
 import { formatLocalTime12 } from "@/lib/format";
-import type { Answer, Outcome } from "@/services/backend";
 import * as APPOINTMENT_STATUS from "@/protocol/appointmentStatus";
 
 /** One of the doctor's appointments, narrowed for its card. */
@@ -21,11 +20,6 @@ export interface DoctorAppointment {
   source: JsonRecord;
 }
 
-/** The list of doctor_appointments.php counts when the answer is a bare list. */
-export function doctorAppointmentsLoaded(outcome: Outcome): outcome is Answer {
-  return outcome.kind === "answer" && Array.isArray(outcome.body);
-}
-
 /** The appointments of a list answer, in their order; anything that is not a record is left out. */
 export function doctorAppointmentRows(body: unknown): DoctorAppointment[] {
   return asRecords(body).map((record, index) => {
@@ -42,9 +36,4 @@ export function doctorAppointmentRows(body: unknown): DoctorAppointment[] {
       source: record,
     };
   });
-}
-
-/** save_prescription.php counts when its `success` is truthy, whatever the HTTP status. */
-export function prescriptionSaved(answer: Answer): boolean {
-  return truthy(field(answer.body, "success"));
 }

@@ -1,23 +1,7 @@
 // Values, checks and the age rule of the New customer form.
 
 import { isBlank, missingFields } from "@/lib/required";
-
-/** The customer's details, in the order in which they are sent. */
-export const DETAIL_FIELDS = [
-  "name",
-  "email",
-  "phone",
-  "fatherName",
-  "address",
-  "state",
-  "city",
-  "country",
-  "pan",
-  "aadhar",
-  "dob",
-  "age",
-  "pincode",
-] as const;
+import { DETAIL_FIELDS } from "./calls";
 
 export type DetailField = (typeof DETAIL_FIELDS)[number];
 export type CustomerDetails = Record<DetailField, string>;

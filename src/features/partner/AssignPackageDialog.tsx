@@ -1,6 +1,6 @@
 import Modal from "react-bootstrap/Modal";
 import { PackageCatalogue } from "@/features/packages";
-import { catalogueId, type CustomerRow } from "@/records/customers";
+import { catalogueId, type CustomerRow } from "./customers";
 
 interface Props {
   /** The row the dialog serves; the dialog is open while there is one. */

@@ -1,13 +1,6 @@
 import type { Answer, Outcome } from "@/services/backend";
-import {
-  choicesLoaded,
-  customerChoices,
-  customerDeleted,
-  customerListLoaded,
-  customerRows,
-  packageAssigned,
-  packageChoices,
-} from "./customers";
+import { customerChoices, customerRows, packageChoices } from "./customers";
+import { choicesLoaded, customerDeleted, customerListLoaded, packageAssigned } from "./calls";
 
 describe("partner customer answers", () => {
   it.each([

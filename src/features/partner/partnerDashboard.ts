@@ -1,5 +1,4 @@
-import { asText, field, isRecord } from "@/lib/answers";
-import type { Answer, Outcome } from "@/services/backend";
+import { asText, field } from "@/lib/answers";
 
 /** The partner's two business figures and profile, as text ("" where the answer gives none). */
 export interface PartnerFigures {
@@ -17,11 +16,6 @@ export const EMPTY_PARTNER_FIGURES: PartnerFigures = {
   email: "",
   mobile: "",
 };
-
-/** agentdashboard.php counts with an ok HTTP status and a `data` record. */
-export function partnerDashboardLoaded(outcome: Outcome): outcome is Answer {
-  return outcome.kind === "answer" && outcome.ok && isRecord(field(outcome.body, "data"));
-}
 
 /** The figures in the answer's `data`. */
 export function partnerFigures(body: unknown): PartnerFigures {

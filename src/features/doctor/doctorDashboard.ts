@@ -1,5 +1,4 @@
 import { asText, field } from "@/lib/answers";
-import type { Answer, Outcome } from "@/services/backend";
 
 interface DoctorProfile {
   doctor_id: string;
@@ -21,11 +20,6 @@ export const EMPTY_DOCTOR_FIGURES: DoctorFigures = {
   total: "",
   profile: { doctor_id: "", name: "", email: "", mobile: "", image: "" },
 };
-
-/** doctordashboard.php counts with any JSON answer of an ok HTTP status. */
-export function doctorDashboardLoaded(outcome: Outcome): outcome is Answer {
-  return outcome.kind === "answer" && outcome.ok;
-}
 
 /** The figures in the answer's `data`. */
 export function doctorFigures(body: unknown): DoctorFigures {

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type FormEvent } from "react";
+import { useState, type FormEvent } from "react";
 import { Link } from "react-router";
 import Button from "react-bootstrap/Button";
 import Form from "react-bootstrap/Form";
@@ -7,14 +7,14 @@ import BrandLogo from "@/components/BrandLogo";
 import * as notices from "@/services/notices";
 import Field from "@/components/Field";
 import { usePincodePlace } from "@/components/usePincodePlace";
-import { postJson } from "@/services/backend";
 import { logoOf, readCachedSiteSettings } from "@/services/siteSettings";
 import { useLoad } from "@/lib/useLoad";
-import { field, messageOf, truthy } from "@/lib/answers";
+import { useSubmit } from "@/lib/useSubmit";
+import { messageOf } from "@/lib/answers";
 import { sendPackages } from "@/features/packages";
+import { sendNewCustomer } from "./calls";
 import {
   ageOn,
-  DETAIL_FIELDS,
   emptyDetails,
   emptyEntry,
   hasErrors,
@@ -110,16 +110,8 @@ function NewCustomerForm({ partnerId, onCreated }: { partnerId: number; onCreate
   const [details, setDetails] = useState<CustomerDetails>(emptyDetails);
   const [family, setFamily] = useState<FamilyEntry[]>(() => [emptyEntry()]);
   const [errors, setErrors] = useState<FormErrors>(NO_ERRORS);
-  const [sending, setSending] = useState(false);
-  const mounted = useRef(true);
+  const { busy: sending, submit: send } = useSubmit(sendNewCustomer);
   const [logo] = useState(() => logoOf(readCachedSiteSettings()));
-
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
 
   const set = (key: DetailField, value: string) => setDetails((d) => ({ ...d, [key]: value }));
 
@@ -164,26 +156,18 @@ function NewCustomerForm({ partnerId, onCreated }: { partnerId: number; onCreate
     setErrors(found);
     if (hasErrors(found)) return;
 
-    const body: Record<string, unknown> = {};
-    for (const key of DETAIL_FIELDS) body[key] = details[key];
-    body.referredby = partnerId;
-    body.familyMembers = family.map((m) => ({ relation: m.relation, name: m.name, age: m.age }));
-    body.package_id = packageId;
-
-    setSending(true);
-    const outcome = await postJson("customer_create.php", body);
-    if (!mounted.current) return;
-    setSending(false);
-    if (outcome.kind === "failure") {
-      const own = outcome.reason === "network" && outcome.error instanceof Error ? outcome.error.message : "";
+    const sent = await send(partnerId, packageId, details, family);
+    if (sent === undefined) return;
+    if (sent.kind === "failure") {
+      const own = sent.reason === "network" && sent.error instanceof Error ? sent.error.message : "";
       notices.error(own || "Error occurred.");
       return;
     }
-    if (outcome.ok && truthy(field(outcome.body, "status"))) {
+    if (sent.kind === "success") {
       onCreated();
       return;
     }
-    notices.error(messageOf(outcome.body) ?? "Error submitting data.");
+    notices.error(messageOf(sent.answer.body) ?? "Error submitting data.");
   };
 
   const detail = (

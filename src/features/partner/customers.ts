@@ -1,6 +1,5 @@
 import { PAYMENT_PAGE } from "@/config/settings";
-import { asRecords, asText, field, isRecord, truthy, type JsonRecord } from "@/lib/answers";
-import type { Answer, Outcome } from "@/services/backend";
+import { asRecords, asText, field, isRecord, type JsonRecord } from "@/lib/answers";
 
 /** One row of the partner's customer list, narrowed to text; `id` stays as the service sent it. */
 export interface CustomerRow {
@@ -60,21 +59,6 @@ function toRow(record: JsonRecord, index: number): CustomerRow {
   };
 }
 
-/** agentscustomer.php counts with any JSON answer, whatever its HTTP status. */
-export function customerListLoaded(outcome: Outcome): outcome is Answer {
-  return outcome.kind === "answer";
-}
-
-/** deletecustomer.php counts when its `status` is truthy, whatever the HTTP status. */
-export function customerDeleted(answer: Answer): boolean {
-  return truthy(field(answer.body, "status"));
-}
-
-/** assign_existing_package.php counts with an ok HTTP status and a `status` of exactly true. */
-export function packageAssigned(answer: Answer): boolean {
-  return answer.ok && field(answer.body, "status") === true;
-}
-
 /** The `data` of a list answer: a list of records, or one record read as a list of one. */
 export function customerRows(body: unknown): CustomerRow[] {
   const data = field(body, "data");
@@ -110,11 +94,6 @@ export function paymentLinkOf(token: string): string {
 export interface Choice {
   id: string;
   label: string;
-}
-
-/** customers.php and packages.php count with any JSON answer. */
-export function choicesLoaded(outcome: Outcome): outcome is Answer {
-  return outcome.kind === "answer";
 }
 
 /** The partner's customers of a customers.php answer, by name and mobile number. */

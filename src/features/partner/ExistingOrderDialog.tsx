@@ -1,19 +1,15 @@
-import { useEffect, useRef, useState, type FormEvent } from "react";
+import { useState, type FormEvent } from "react";
 import Button from "react-bootstrap/Button";
 import Form from "react-bootstrap/Form";
 import Modal from "react-bootstrap/Modal";
 import Field from "@/components/Field";
 import * as notices from "@/services/notices";
-import { getJson, postJson } from "@/services/backend";
 import { messageOf } from "@/lib/answers";
 import { useLoad } from "@/lib/useLoad";
-import {
-  choicesLoaded,
-  customerChoices,
-  packageAssigned,
-  packageChoices,
-  type Choice,
-} from "@/records/customers";
+import { useSubmit } from "@/lib/useSubmit";
+import { customerChoices, packageChoices, type Choice } from "./customers";
+import { loadCustomerChoices, sendExistingOrder } from "./calls";
+import { sendPackages } from "@/features/packages";
 import { withoutDirectionControls } from "@/lib/plainText";
 
 interface Choices {
@@ -45,48 +41,32 @@ function ExistingOrderForm({ partnerId, onAssigned }: { partnerId: string; onAss
     data: { customers, packages },
   } = useLoad(
     () =>
-      Promise.all([postJson("customers.php", { userId: partnerId }), getJson("packages.php")]).then(
-        ([people, offers]) => {
-          if (!choicesLoaded(people) || !choicesLoaded(offers)) {
-            console.error("customer or package list could not be loaded");
-            return NO_CHOICES;
-          }
-          return { customers: customerChoices(people.body), packages: packageChoices(offers.body) };
-        },
-      ),
+      Promise.all([loadCustomerChoices(partnerId), sendPackages()]).then(([people, offers]) => {
+        if (people.kind !== "success" || offers.kind !== "success") {
+          console.error("customer or package list could not be loaded");
+          return NO_CHOICES;
+        }
+        return { customers: customerChoices(people.value), packages: packageChoices(offers.answer.body) };
+      }),
     [partnerId],
     NO_CHOICES,
   );
   const [customerId, setCustomerId] = useState("");
   const [packageId, setPackageId] = useState("");
-  const [sending, setSending] = useState(false);
-  const mounted = useRef(true);
-
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const { busy: sending, submit: send } = useSubmit(sendExistingOrder);
 
   const submit = async (event: FormEvent<HTMLFormElement>) => {
     event.preventDefault();
     if (sending || !event.currentTarget.reportValidity()) return;
-    setSending(true);
-    const outcome = await postJson("assign_existing_package.php", {
-      customerId,
-      packageId,
-      userId: partnerId,
-    });
-    if (!mounted.current) return;
-    setSending(false);
-    if (outcome.kind === "failure") {
+    const sent = await send(customerId, packageId, partnerId);
+    if (sent === undefined) return;
+    if (sent.kind === "failure") {
       notices.error("Package Assigned Failed.");
-    } else if (packageAssigned(outcome)) {
+    } else if (sent.kind === "success") {
       notices.success("Package Assigned Successfully.");
       onAssigned();
     } else {
-      notices.error(messageOf(outcome.body) ?? "Package Assignment Failed.");
+      notices.error(messageOf(sent.answer.body) ?? "Package Assignment Failed.");
     }
   };
 

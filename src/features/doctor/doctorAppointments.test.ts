@@ -1,5 +1,6 @@
 import type { Answer, Outcome } from "@/services/backend";
-import { doctorAppointmentRows, doctorAppointmentsLoaded, prescriptionSaved } from "./doctorAppointments";
+import { doctorAppointmentRows } from "./doctorAppointments";
+import { doctorAppointmentsLoaded, prescriptionSaved } from "./calls";
 
 const answer = (body: unknown, ok = true): Outcome => ({ kind: "answer", ok, status: ok ? 200 : 500, body });
 

@@ -1,0 +1,169 @@
+import { useState } from "react";
+import * as notices from "@/services/notices";
+import Badge from "react-bootstrap/Badge";
+import Card from "react-bootstrap/Card";
+import { OTHER_STATUS_ON_DOCTOR_LIST, statusLook } from "@/components/appointmentStatus";
+import PrescriptionDetails, { usePrescriptionView } from "@/components/PrescriptionDetails";
+import AddToCalendarButton from "@/components/AddToCalendarButton";
+import LabelledLine from "@/components/LabelledLine";
+import { signedInId } from "@/services/session";
+import { reloadPage } from "@/services/reload";
+import { asNumber } from "@/lib/answers";
+import { useLoad } from "@/lib/useLoad";
+import * as S from "@/protocol/appointmentStatus";
+import { useSubmit } from "@/lib/useSubmit";
+import { doctorAppointmentRows, type DoctorAppointment } from "./doctorAppointments";
+import PrescriptionFormDialog from "./PrescriptionFormDialog";
+import { emptyEntries, type PrescriptionEntries } from "./prescriptionForm";
+import { loadDoctorAppointments, sendPrescription } from "./calls";
+
+function StatusBadge({ status, onPress }: { status: string; onPress: (() => void) | null }) {
+  const look = statusLook(status, OTHER_STATUS_ON_DOCTOR_LIST);
+  if (onPress === null) {
+    return (
+      <Badge bg={look.bg} text={look.text}>
+        {status}
+      </Badge>
+    );
+  }
+  return (
+    <Badge
+      as="button"
+      type="button"
+      bg={look.bg}
+      text={look.text}
+      className="border-0 cursor-pointer"
+      onClick={onPress}
+    >
+      {status}
+    </Badge>
+  );
+}
+
+function AppointmentCard({
+  appointment,
+  onWrite,
+  onView,
+}: {
+  appointment: DoctorAppointment;
+  onWrite: () => void;
+  onView: () => void;
+}) {
+  const { status, meetingLink: meeting } = appointment;
+  const press = status === S.approved ? onWrite : status === S.prescribed ? onView : null;
+  return (
+    <Card className="mb-3 shadow-sm">
+      <Card.Header as="h2" className="h6 mb-0">
+        Appointment ID: {appointment.orderCode}
+      </Card.Header>
+      <Card.Body>
+        <LabelledLine label="Patient Name:">{appointment.patientName}</LabelledLine>
+        <LabelledLine label="Date:">{appointment.date}</LabelledLine>
+        <LabelledLine label="Time:">{appointment.time}</LabelledLine>
+        <LabelledLine label="Status:">
+          <StatusBadge status={status} onPress={press} />
+          {status === S.approved && (
+            <AddToCalendarButton
+              orderCode={appointment.orderCode}
+              date={appointment.source.date}
+              time={appointment.source.time}
+              withName={appointment.patientName}
+              meetingLink={appointment.source.gmeet_link}
+              className="ms-2"
+            />
+          )}
+        </LabelledLine>
+        {meeting !== null && (
+          <LabelledLine label="Meeting Link:">
+            <a href={meeting} target="_blank" rel="noopener noreferrer" className="link-success fw-semibold">
+              Join Google Meet
+            </a>
+          </LabelledLine>
+        )}
+      </Card.Body>
+    </Card>
+  );
+}
+
+/** The doctor's working list: the booked appointments, writing and reading their prescriptions. */
+export default function DoctorAppointments() {
+  const { data: appointments } = useLoad(
+    () => {
+      const doctorId = asNumber(signedInId());
+      if (doctorId === null) return null;
+      return loadDoctorAppointments(doctorId).then((sent) => {
+        if (sent.kind === "success") return doctorAppointmentRows(sent.value);
+        console.error("doctor appointments could not be loaded");
+        return [];
+      });
+    },
+    [],
+    [],
+  );
+  const [selected, setSelected] = useState<DoctorAppointment | null>(null);
+  const [showForm, setShowForm] = useState(false);
+  const prescription = usePrescriptionView();
+  // Kept while the screen is open, whichever appointment the form is opened for.
+  const [entries, setEntries] = useState<PrescriptionEntries>(emptyEntries);
+
+  const openForm = (appointment: DoctorAppointment) => {
+    setSelected(appointment);
+    setShowForm(true);
+  };
+
+  const closeForm = () => {
+    setShowForm(false);
+    setSelected(null);
+  };
+
+  // "Save Prescription" is never disabled: each press sends its own request.
+  const { submit } = useSubmit(sendPrescription, { eachPress: true });
+
+  const save = async () => {
+    if (selected === null) return;
+    const sent = await submit(selected.source, entries);
+    if (sent === undefined) return;
+    if (sent.kind === "failure") {
+      window.alert("An error occurred.");
+      return;
+    }
+    if (sent.kind === "success") {
+      notices.afterReload("Prescription submitted successfully.");
+      closeForm();
+      reloadPage();
+    } else {
+      notices.error("Error Prescription submission. Check all fields");
+    }
+  };
+
+  return (
+    <>
+      <main className="container py-3">
+        <Card className="shadow-sm">
+          <Card.Body>
+            <Card.Title as="h1" className="h4 mb-3">
+              Your Appointments
+            </Card.Title>
+            {appointments.map((appointment) => (
+              <AppointmentCard
+                key={appointment.key}
+                appointment={appointment}
+                onWrite={() => openForm(appointment)}
+                onView={() => void prescription.view(appointment.id)}
+              />
+            ))}
+          </Card.Body>
+        </Card>
+      </main>
+      <PrescriptionFormDialog
+        show={showForm}
+        appointment={selected?.source ?? null}
+        entries={entries}
+        onChange={setEntries}
+        onClose={closeForm}
+        onSave={() => void save()}
+      />
+      <PrescriptionDetails {...prescription.dialog} />
+    </>
+  );
+}

@@ -1,0 +1,2 @@
+export { default as DoctorDashboard } from "./DoctorDashboard";
+export { default as DoctorAppointments } from "./DoctorAppointments";

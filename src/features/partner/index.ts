@@ -1,0 +1,2 @@
+export { default as AgentDashboard } from "./AgentDashboard";
+export { default as AgentCustomers } from "./AgentCustomers";
