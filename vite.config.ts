@@ -58,6 +58,9 @@ export default defineConfig({
         screenPreloadDependencies(filename, deps, hostType),
     },
     rollupOptions: {
+      // An area's index.ts only hands out its parts: a route that takes one screen from it gets that screen
+      // alone in its chunk, not every screen of the area.
+      treeshake: { moduleSideEffects: (id) => !/\/src\/features\/[^/]+\/index\.ts$/.test(id) },
       onwarn(warning, warn) {
         // The animation player's full build (not shipped: the light player is used) uses eval.
         if (warning.code === "EVAL" && warning.id?.includes("lottie-web")) return;
