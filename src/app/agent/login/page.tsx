@@ -1,5 +1,5 @@
 import OtpSignIn from "@/components/OtpSignIn";
-import PartnerEntry from "../PartnerEntry";
+import { PartnerEntry } from "@/features/registration";
 
 /** The partners' sign-in. */
 export default function AgentLogin() {
