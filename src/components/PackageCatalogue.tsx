@@ -2,8 +2,9 @@ import { useState, type ReactNode } from "react";
 import Button from "react-bootstrap/Button";
 import Modal from "react-bootstrap/Modal";
 import Loader from "./Loader";
-import OtpSignIn from "./OtpSignIn";
 // The catalogue is the packages area's part, still standing among the shared ones until it moves there.
+// eslint-disable-next-line import-x/no-restricted-paths
+import { OtpSignIn } from "@/features/sign-in";
 // eslint-disable-next-line import-x/no-restricted-paths
 import { RegistrationForm } from "@/features/registration";
 import PackageCards from "./PackageCards";

@@ -1,7 +1,7 @@
 import { fireEvent, screen, waitFor } from "@testing-library/react";
 import type { ReactElement } from "react";
 import Header from "./Header";
-import OtpSignIn from "./OtpSignIn";
+import { OtpSignIn } from "@/features/sign-in";
 import { RegistrationForm } from "@/features/registration";
 import { renderAt } from "@/test/render";
 import { HttpResponse, onGet, onSettings, seedStore } from "@/test/server";
