@@ -1,5 +1,6 @@
 import { judged, postMultipart, type Sent } from "@/services/backend";
-import { field, isRecord, type JsonRecord } from "@/lib/answers";
+import { answeredPerson } from "@/services/session";
+import { field, type JsonRecord } from "@/lib/answers";
 import type { PATIENT_ROLE, PARTNER_ROLE } from "@/protocol/roles";
 
 /** What the sign-up form sends as text. */
@@ -48,9 +49,6 @@ export async function signUp(
   return judged(
     outcome,
     (answer) => answer.ok && field(answer.body, "status") !== false,
-    (answer) => {
-      const user = field(answer.body, "user");
-      return isRecord(user) ? user : null;
-    },
+    (answer) => answeredPerson(answer.body),
   );
 }

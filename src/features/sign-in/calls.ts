@@ -1,5 +1,6 @@
 import { judged, postJson, type Sent } from "@/services/backend";
-import { field, isRecord, type JsonRecord } from "@/lib/answers";
+import { answeredPerson } from "@/services/session";
+import { field, type JsonRecord } from "@/lib/answers";
 
 /** Whether the service said the number is new to it. */
 export interface CodeSent {
@@ -25,9 +26,6 @@ export async function verifyCode(otp: string, mobile: string): Promise<Sent<Json
   return judged(
     outcome,
     (answer) => answer.ok,
-    (answer) => {
-      const user = field(answer.body, "user");
-      return isRecord(user) ? user : null;
-    },
+    (answer) => answeredPerson(answer.body),
   );
 }
