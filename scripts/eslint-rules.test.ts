@@ -43,21 +43,44 @@ describe("the lint rules of src/", () => {
     ["a component, a screen", "src/components/Extra.tsx", "@/app/userpanel/orders/page", [RESTRICTED]],
     ["a service, a component", "src/services/extra.ts", "@/components/Loader", [RESTRICTED]],
     ["a decoder, a screen", "src/records/extra.ts", "@/app/search/page", [RESTRICTED]],
-    ["a screen, what its area's screens share", "src/app/agent/login/Extra.tsx", "../PartnerEntry", []],
+    ["a route, what an area hands out", "src/app/agent/login/page.tsx", "@/features/registration", []],
     [
-      "a screen, another area's shared file",
-      "src/app/doctor/login/Extra.tsx",
-      "../../agent/PartnerEntry",
+      "a route, a part inside an area",
+      "src/app/doctor/login/page.tsx",
+      "@/features/registration/components/PartnerEntry",
       [RESTRICTED],
     ],
+    [
+      "an area, a part inside another area",
+      "src/features/sign-in/components/Extra.tsx",
+      "@/features/registration/components/PartnerEntry",
+      [RESTRICTED],
+    ],
+    [
+      "an area, another area's calls",
+      "src/features/sign-in/components/Extra.tsx",
+      "../../passwords/calls",
+      [RESTRICTED],
+    ],
+    [
+      "an area, what another area hands out",
+      "src/features/sign-in/components/Extra.tsx",
+      "@/features/registration",
+      [],
+    ],
+    ["an area, its own calls", "src/features/sign-in/components/Extra.tsx", "../calls", []],
+    ["a component, an area", "src/components/Extra.tsx", "@/features/sign-in", [RESTRICTED]],
+    ["a helper, an area", "src/lib/extra.ts", "@/features/passwords", [RESTRICTED]],
+    ["a service, an area", "src/services/extra.ts", "@/features/sign-in/calls", [RESTRICTED]],
+    ["an area, a screen", "src/features/sign-in/components/Extra.tsx", "@/app/search/page", [RESTRICTED]],
     ["a screen, its own folder", "src/app/userpanel/doctors/Extra.tsx", "./page", []],
     ["a screen, the route list", "src/app/userpanel/doctors/Extra.tsx", "@/app/routePaths", []],
     ["a screen, a component", "src/app/userpanel/doctors/Extra.tsx", "@/components/Loader", []],
     ["a screen, the Header", "src/app/userpanel/doctors/Extra.tsx", "@/components/Header", [RESTRICTED]],
     ["a screen, a bottom bar", "src/app/doctor/login/page.tsx", "@/components/BottomBars", [RESTRICTED]],
     [
-      "an area's shared file, the Header",
-      "src/app/agent/PartnerEntry.tsx",
+      "an area's part, the Header",
+      "src/features/registration/components/PartnerEntry.tsx",
       "@/components/Header",
       [RESTRICTED],
     ],
@@ -98,6 +121,18 @@ describe("the lint rules of src/", () => {
     );
     expect(styled).toEqual(["no-restricted-syntax"]);
     expect(classed).toEqual([]);
+  });
+
+  it.each([
+    ["an area's part", "src/features/sign-in/components/Extra.tsx", ["no-restricted-syntax"]],
+    ["an area's hook", "src/features/passwords/useExtra.ts", ["no-restricted-syntax"]],
+    ["an area's calls", "src/features/sign-in/calls.ts", []],
+    ["an area's test", "src/features/sign-in/components/Extra.test.tsx", []],
+  ])("an endpoint name in %s (%s)", async (_case, file, expected) => {
+    const [result] = await eslint.lintText('export const endpoint = "verify_otp.php";\n', {
+      filePath: path.join(root, file),
+    });
+    expect((result?.messages ?? []).map((m) => m.ruleId)).toEqual(expected);
   });
 
   const CLOSES_CYCLE = 'import { signedInId } from "@/services/session";\nexport const who = signedInId;\n';

@@ -1,8 +1,8 @@
 import { fireEvent, screen, waitFor } from "@testing-library/react";
 import type { ReactElement } from "react";
 import Header from "./Header";
-import OtpSignIn from "./OtpSignIn";
-import RegistrationForm from "./RegistrationForm";
+import { OtpSignIn } from "@/features/sign-in";
+import { RegistrationForm } from "@/features/registration";
 import { renderAt } from "@/test/render";
 import { HttpResponse, onGet, onSettings, seedStore } from "@/test/server";
 import { LOGO_BASE } from "@/config/settings";

@@ -1,5 +1,5 @@
 import { clearAll, readKey, removeKey, tryWriteKey } from "./deviceStore";
-import { asRecord } from "@/lib/answers";
+import { asRecord, field, isRecord, type JsonRecord } from "@/lib/answers";
 import { SESSION_KEYS } from "@/protocol/deviceKeys";
 import { PATIENT_ROLE, DOCTOR_ROLE, PARTNER_ROLE } from "@/protocol/roles";
 
@@ -37,6 +37,12 @@ function storedText(value: unknown): string {
   if (typeof value === "string") return value;
   if (typeof value === "number" || typeof value === "boolean") return String(value);
   return JSON.stringify(value);
+}
+
+/** The person's record (`user`) in the body of a sign-in or sign-up answer; null when it has none. */
+export function answeredPerson(body: unknown): JsonRecord | null {
+  const user = field(body, "user");
+  return isRecord(user) ? user : null;
 }
 
 /**

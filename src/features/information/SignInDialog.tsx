@@ -1,5 +1,5 @@
 import Modal from "react-bootstrap/Modal";
-import OtpSignIn from "@/components/OtpSignIn";
+import { OtpSignIn } from "@/features/sign-in";
 
 /** The OTP sign-in in a dialog, for a visitor who wants to book a test. */
 export default function SignInDialog({ onClose }: { onClose: () => void }) {

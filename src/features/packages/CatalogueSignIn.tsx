@@ -1,8 +1,8 @@
 import type { ReactNode } from "react";
 import Button from "react-bootstrap/Button";
 import Modal from "react-bootstrap/Modal";
-import OtpSignIn from "@/components/OtpSignIn";
-import RegistrationForm from "@/components/RegistrationForm";
+import { OtpSignIn } from "@/features/sign-in";
+import { RegistrationForm } from "@/features/registration";
 
 interface StackedDialogProps {
   show: boolean;

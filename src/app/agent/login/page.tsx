@@ -1,11 +1,1 @@
-import OtpSignIn from "@/components/OtpSignIn";
-import PartnerEntry from "../PartnerEntry";
-
-/** The partners' sign-in. */
-export default function AgentLogin() {
-  return (
-    <PartnerEntry homeLabel="home" label="Partner Login" to="/agent/login" side={4}>
-      <OtpSignIn logintype="Agent" redirection />
-    </PartnerEntry>
-  );
-}
+export { AgentLogin as default } from "@/features/sign-in";

@@ -1,14 +1,1 @@
-import SiteFooter from "@/components/SiteFooter";
-import OtpSignIn from "@/components/OtpSignIn";
-
-/** The doctors' sign-in. */
-export default function DoctorLogin() {
-  return (
-    <>
-      <main className="container py-4">
-        <OtpSignIn logintype="Doctor" redirection />
-      </main>
-      <SiteFooter />
-    </>
-  );
-}
+export { DoctorLogin as default } from "@/features/sign-in";

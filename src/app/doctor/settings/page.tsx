@@ -1,17 +1,1 @@
-import Card from "react-bootstrap/Card";
-import ChangePasswordForm from "@/components/ChangePasswordForm";
-
-/** The doctor's settings: changing the password. */
-export default function DoctorSettings() {
-  return (
-    <>
-      <main className="container py-4">
-        <Card className="shadow-sm mx-auto max-w-500">
-          <Card.Body>
-            <ChangePasswordForm />
-          </Card.Body>
-        </Card>
-      </main>
-    </>
-  );
-}
+export { DoctorSettings as default } from "@/features/passwords";

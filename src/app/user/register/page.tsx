@@ -1,15 +1,1 @@
-import SiteFooter from "@/components/SiteFooter";
-import RegistrationForm from "@/components/RegistrationForm";
-import { PATIENT_ROLE } from "@/protocol/roles";
-
-/** A new patient's account. */
-export default function UserRegister() {
-  return (
-    <>
-      <main className="container py-4">
-        <RegistrationForm type={PATIENT_ROLE} redirection />
-      </main>
-      <SiteFooter />
-    </>
-  );
-}
+export { UserRegister as default } from "@/features/registration";

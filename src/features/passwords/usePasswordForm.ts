@@ -1,9 +1,9 @@
 import { useState } from "react";
 import * as notices from "@/services/notices";
-import { postJson } from "@/services/backend";
+import type { Sent } from "@/services/backend";
 import { signedInId } from "@/services/session";
-import type { EndpointName } from "@/config/endpoints";
 import { messageOf } from "@/lib/answers";
+import { useSubmit } from "@/lib/useSubmit";
 
 export interface PasswordForm {
   /** The signed-in person's id as stored, read when the form opens. */
@@ -20,12 +20,7 @@ export interface PasswordForm {
    * `clearMore` empties the form's other fields in the same update, so no field is left filled after
    * the success notice shows.
    */
-  send: (
-    endpoint: EndpointName,
-    body: Record<string, unknown>,
-    successText: string,
-    clearMore?: () => void,
-  ) => Promise<boolean>;
+  send: (call: () => Promise<Sent>, successText: string, clearMore?: () => void) => Promise<boolean>;
 }
 
 /** What every password form holds: the new password, its confirmation and the request. */
@@ -33,34 +28,35 @@ export function usePasswordForm(): PasswordForm {
   const [userId] = useState(signedInId);
   const [newPassword, setNewPassword] = useState("");
   const [confirmPassword, setConfirmPassword] = useState("");
-  const [busy, setBusy] = useState(false);
+  const request = useSubmit((call: () => Promise<Sent>) => call());
 
-  async function send(
-    endpoint: EndpointName,
-    body: Record<string, unknown>,
-    successText: string,
-    clearMore?: () => void,
-  ) {
+  async function send(call: () => Promise<Sent>, successText: string, clearMore?: () => void) {
     if (newPassword !== confirmPassword) {
       notices.error("New Password and confirm new password do not match.");
       return false;
     }
-    setBusy(true);
-    const outcome = await postJson(endpoint, body);
-    const took = outcome.kind === "answer" && outcome.ok;
-    if (outcome.kind === "failure") {
+    const sent = await request.submit(call);
+    if (sent === undefined) return false;
+    if (sent.kind === "failure") {
       notices.error("Server Error!");
-    } else if (took) {
+    } else if (sent.kind === "success") {
       notices.success(successText);
       setNewPassword("");
       setConfirmPassword("");
       clearMore?.();
     } else {
-      notices.error(messageOf(outcome.body) ?? "Failed to change password.");
+      notices.error(messageOf(sent.answer.body) ?? "Failed to change password.");
     }
-    setBusy(false);
-    return took;
+    return sent.kind === "success";
   }
 
-  return { userId, newPassword, setNewPassword, confirmPassword, setConfirmPassword, busy, send };
+  return {
+    userId,
+    newPassword,
+    setNewPassword,
+    confirmPassword,
+    setConfirmPassword,
+    busy: request.busy,
+    send,
+  };
 }

@@ -200,6 +200,30 @@ describe("OTP sign-in: code entry", () => {
     expect(digitBox(4)).toHaveValue("4");
   });
 
+  it('"Verify OTP" stays enabled and each press sends its own request, each answer handled', async () => {
+    let release: () => void = () => {};
+    const gate = new Promise<void>((r) => (release = r));
+    const verify = onPost("verify_otp.php", async (_request, index) => {
+      if (index === 0) await gate;
+      return HttpResponse.json({ message: `Wrong code ${index + 1}` }, { status: 401 });
+    });
+    renderAt(<OtpSignIn logintype="User" redirection />);
+    const { ui } = await reachCodeView();
+    await typeCode(ui, "12");
+    await ui.click(screen.getByRole("button", { name: "Verify OTP" }));
+    await waitFor(() => expect(verify.requests).toHaveLength(1));
+    expect(screen.getByRole("button", { name: "Verify OTP" })).toBeEnabled();
+    await typeCode(ui, "34");
+    await ui.click(screen.getByRole("button", { name: "Verify OTP" }));
+    expect(await screen.findByText("Wrong code 2")).toBeInTheDocument();
+    release();
+    expect(await screen.findByText("Wrong code 1")).toBeInTheDocument();
+    expect(verify.bodies).toEqual([
+      { otp: "12", mobile: "9876543210" },
+      { otp: "34", mobile: "9876543210" },
+    ]);
+  });
+
   it('"Change Number?" goes back with the number kept, and a new Proceed asks again', async () => {
     renderAt(<OtpSignIn logintype="User" redirection />);
     const { ui, otp } = await reachCodeView();

@@ -1,7 +1,8 @@
 import { useId, useState, type FormEvent } from "react";
 import Form from "react-bootstrap/Form";
 import PasswordField, { NewPasswordFields, UpdatePasswordButton } from "./PasswordField";
-import { usePasswordForm } from "./usePasswordForm";
+import { usePasswordForm } from "../usePasswordForm";
+import { changePassword } from "../calls";
 
 /** Old, new and confirmed password of the signed-in person; the service alone judges the password. */
 export default function ChangePasswordForm() {
@@ -13,9 +14,10 @@ export default function ChangePasswordForm() {
     event.preventDefault();
     if (form.busy) return;
     const { userId, newPassword, confirmPassword } = form;
-    const body = { userId, oldPassword, newPassword, confirmPassword };
-    await form.send("changepassword.php", body, "Password has been changed successfully.", () =>
-      setOldPassword(""),
+    await form.send(
+      () => changePassword(userId, oldPassword, newPassword, confirmPassword),
+      "Password has been changed successfully.",
+      () => setOldPassword(""),
     );
   }
 

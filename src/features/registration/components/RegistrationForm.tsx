@@ -1,23 +1,24 @@
 import { useId, useState, type ChangeEvent, type FormEvent, type ReactNode } from "react";
 import { useNavigate } from "react-router";
 import Form from "react-bootstrap/Form";
-import BrandLogo from "./BrandLogo";
+import BrandLogo from "@/components/BrandLogo";
 import * as notices from "@/services/notices";
-import Field from "./Field";
-import { usePincodePlace } from "./usePincodePlace";
-import { postMultipart } from "@/services/backend";
+import Field from "@/components/Field";
+import { usePincodePlace } from "@/components/usePincodePlace";
 import { readKey } from "@/services/deviceStore";
 import { reloadPage } from "@/services/reload";
 import { missingFields } from "@/lib/required";
 import { useLoad } from "@/lib/useLoad";
+import { useSubmit } from "@/lib/useSubmit";
 import {
   discardPendingRegistrationCode,
   getPendingRegistrationCode,
   writeSessionRecord,
 } from "@/services/session";
 import { logoOf, readCachedSiteSettings, refreshSiteSettings } from "@/services/siteSettings";
-import { field, isRecord, messageOf, type JsonRecord } from "@/lib/answers";
+import { messageOf, type JsonRecord } from "@/lib/answers";
 import { PATIENT_ROLE, PARTNER_ROLE } from "@/protocol/roles";
+import { signUp, type SignUpImage } from "../calls";
 
 export interface RegistrationFormProps {
   /** Role code of the new account: a patient's or a partner's. */
@@ -29,14 +30,13 @@ export interface RegistrationFormProps {
 
 type TextField = "name" | "email" | "mobile" | "address" | "pincode" | "city" | "state";
 type Checked = "name" | "email" | "mobile" | "pincode" | "state" | "city";
-type ImageField = "aadhaar_front" | "aadhaar_back" | "pan_card" | "profile_photo";
 
 type Values = Record<TextField, string>;
 type Messages = Partial<Record<Checked, string>>;
 
 const EMPTY: Values = { name: "", email: "", mobile: "", address: "", pincode: "", city: "", state: "" };
 
-const IMAGES: { key: ImageField; label: string }[] = [
+const IMAGES: { key: SignUpImage; label: string }[] = [
   { key: "aadhaar_front", label: "Aadhaar Front Photo" },
   { key: "aadhaar_back", label: "Aadhaar Back Photo" },
   { key: "pan_card", label: "PAN Card Photo" },
@@ -65,10 +65,10 @@ export default function RegistrationForm({ type, redirection, onSuccess }: Regis
     ...EMPTY,
     mobile: readKey("register_mobile") ?? "",
   }));
-  const [files, setFiles] = useState<Partial<Record<ImageField, File>>>({});
+  const [files, setFiles] = useState<Partial<Record<SignUpImage, File>>>({});
   const [messages, setMessages] = useState<Messages>({});
   const [failure, setFailure] = useState("");
-  const [busy, setBusy] = useState(false);
+  const { busy, submit: send } = useSubmit(signUp);
   const place = usePincodePlace((outcome) => {
     if (outcome.kind === "found") {
       setValues((current) => ({ ...current, city: outcome.office.district, state: outcome.office.state }));
@@ -99,7 +99,7 @@ export default function RegistrationForm({ type, redirection, onSuccess }: Regis
     };
   }
 
-  function pickImage(key: ImageField) {
+  function pickImage(key: SignUpImage) {
     return (event: ChangeEvent<HTMLInputElement>) => {
       const file = event.target.files?.[0];
       setFiles((current) => {
@@ -119,36 +119,18 @@ export default function RegistrationForm({ type, redirection, onSuccess }: Regis
     setMessages(found);
     if (Object.keys(found).length > 0) return;
 
-    setBusy(true);
-    const form = new FormData();
-    form.append("type", String(type));
-    form.append("name", values.name);
-    form.append("email", values.email);
-    form.append("mobile", values.mobile);
-    form.append("otp", getPendingRegistrationCode() ?? "");
-    form.append("pincode", values.pincode);
-    form.append("address", values.address);
-    form.append("state", values.state);
-    form.append("city", values.city);
-    form.append("latitude", "");
-    form.append("longitude", "");
-    for (const { key } of IMAGES) {
-      const file = files[key];
-      if (file) form.append(key, file);
-    }
-
-    const outcome = await postMultipart("userSignup.php", form);
-    setBusy(false);
-    if (outcome.kind === "failure") {
+    const sent = await send({ ...values, type, otp: getPendingRegistrationCode() ?? "" }, files);
+    if (sent === undefined) return;
+    if (sent.kind === "failure") {
       setFailure("Network error. Please try again.");
       return;
     }
-    if (!outcome.ok || field(outcome.body, "status") === false) {
-      notices.error(messageOf(outcome.body) ?? "Something went wrong.");
+    if (sent.kind === "refusal") {
+      notices.error(messageOf(sent.answer.body) ?? "Something went wrong.");
       return;
     }
-    const user = field(outcome.body, "user");
-    if (!isRecord(user)) {
+    const user = sent.value;
+    if (user === null) {
       setFailure("Network error. Please try again.");
       return;
     }

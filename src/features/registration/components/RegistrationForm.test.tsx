@@ -1,6 +1,6 @@
 import { act, screen, waitFor } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
-import Header from "./Header";
+import Header from "@/components/Header";
 import RegistrationForm from "./RegistrationForm";
 import { renderAt } from "@/test/render";
 import {

@@ -1,8 +1,7 @@
 import { useEffect, useRef, useState, type ChangeEvent, type FormEvent, type KeyboardEvent } from "react";
 import { Link, useNavigate } from "react-router";
-import BrandLogo from "./BrandLogo";
+import BrandLogo from "@/components/BrandLogo";
 import * as notices from "@/services/notices";
-import { postJson } from "@/services/backend";
 import { readKey, removeKey, writeKey } from "@/services/deviceStore";
 import { showDialog } from "@/services/dialogs";
 import { reloadPage } from "@/services/reload";
@@ -13,8 +12,10 @@ import {
   writeSessionRecord,
 } from "@/services/session";
 import { logoOf, readCachedSiteSettings, refreshSiteSettings } from "@/services/siteSettings";
-import { field, isRecord, messageOf, type JsonRecord } from "@/lib/answers";
+import { messageOf, type JsonRecord } from "@/lib/answers";
 import { useLoad } from "@/lib/useLoad";
+import { useSubmit } from "@/lib/useSubmit";
+import { requestCode, verifyCode } from "../calls";
 
 export interface OtpSignInProps {
   /** Placed before " Login" in the heading: "User", "Agent" or "Doctor". */
@@ -52,8 +53,13 @@ export default function OtpSignIn({ logintype, redirection, onSuccess }: OtpSign
   const [mobile, setMobile] = useState("");
   const [code, setCode] = useState<string[]>(EMPTY_CODE);
   const [view, setView] = useState<"number" | "code">("number");
-  const [requesting, setRequesting] = useState(false);
-  const requestingRef = useRef(false);
+  // A number that is not ten digits is refused as part of the request, so a press while one runs is
+  // ignored before any check.
+  const proceed = useSubmit(async (number: string) =>
+    /^\d{10}$/.test(number) ? requestCode(number) : ("invalid" as const),
+  );
+  // Every press of "Verify OTP" sends its own request, and each answer is handled as it arrives.
+  const check = useSubmit(verifyCode, { eachPress: true });
   const boxes = useRef<(HTMLInputElement | null)[]>([]);
 
   useEffect(() => {
@@ -64,33 +70,26 @@ export default function OtpSignIn({ logintype, redirection, onSuccess }: OtpSign
     setMobile(event.target.value.replace(/\D/g, "").slice(0, 10));
   }
 
-  async function requestCode(event?: FormEvent) {
-    event?.preventDefault();
-    if (requestingRef.current) return;
-    requestingRef.current = true;
-    setRequesting(true);
-    try {
-      if (!/^\d{10}$/.test(mobile)) {
-        notices.error("Please enter a valid 10-digit mobile number.");
-        return;
-      }
-      const outcome = await postJson("generate_otp.php", { mobile, password: "" });
-      if (outcome.kind === "failure") {
-        notices.error("Invalid Credentials. Or Account Inactive. Please contact Administrator.");
-        return;
-      }
-      if (field(outcome.body, "status") !== true) {
-        notices.error("Enter Valid Mobile Number.");
-        return;
-      }
-      notices.success("OTP sent to your mobile.");
-      setView("code");
-      if (field(outcome.body, "message") === "new") writeKey("is_new_user", "true");
-      else removeKey("is_new_user");
-    } finally {
-      requestingRef.current = false;
-      setRequesting(false);
+  async function onProceed(event: FormEvent) {
+    event.preventDefault();
+    const sent = await proceed.submit(mobile);
+    if (sent === undefined) return;
+    if (sent === "invalid") {
+      notices.error("Please enter a valid 10-digit mobile number.");
+      return;
     }
+    if (sent.kind === "failure") {
+      notices.error("Invalid Credentials. Or Account Inactive. Please contact Administrator.");
+      return;
+    }
+    if (sent.kind === "refusal") {
+      notices.error("Enter Valid Mobile Number.");
+      return;
+    }
+    notices.success("OTP sent to your mobile.");
+    setView("code");
+    if (sent.value.isNewNumber) writeKey("is_new_user", "true");
+    else removeKey("is_new_user");
   }
 
   function onDigitChange(index: number, event: ChangeEvent<HTMLInputElement>) {
@@ -118,13 +117,14 @@ export default function OtpSignIn({ logintype, redirection, onSuccess }: OtpSign
     const otp = code.join("");
     const number = mobile;
     setPendingRegistrationCode(otp);
-    const outcome = await postJson("verify_otp.php", { otp, mobile: number });
-    if (outcome.kind === "failure") {
+    const sent = await check.submit(otp, number);
+    if (sent === undefined) return;
+    if (sent.kind === "failure") {
       notices.error("Something went wrong. Please try again.");
       return;
     }
-    if (!outcome.ok) {
-      notices.error(messageOf(outcome.body) ?? "Invalid Credentials.");
+    if (sent.kind === "refusal") {
+      notices.error(messageOf(sent.answer.body) ?? "Invalid Credentials.");
       return;
     }
     if (readKey("is_new_user") === "true") {
@@ -142,8 +142,8 @@ export default function OtpSignIn({ logintype, redirection, onSuccess }: OtpSign
       }
       return;
     }
-    const user = field(outcome.body, "user");
-    if (!isRecord(user)) {
+    const user = sent.value;
+    if (user === null) {
       notices.error("Something went wrong. Please try again.");
       return;
     }
@@ -175,7 +175,7 @@ export default function OtpSignIn({ logintype, redirection, onSuccess }: OtpSign
           {view === "number" ? (
             // Each view is its own form, so no button is carried from one view to the other: a button that
             // turned from "Change Number?" into "Proceed" during its click would submit the number again.
-            <form key="number" onSubmit={(e) => void requestCode(e)} noValidate>
+            <form key="number" onSubmit={(e) => void onProceed(e)} noValidate>
               <div className="mb-3">
                 <label htmlFor="otp-sign-in-mobile" className="form-label">
                   Enter Mobile Number
@@ -192,8 +192,8 @@ export default function OtpSignIn({ logintype, redirection, onSuccess }: OtpSign
                   onChange={onMobileChange}
                 />
               </div>
-              <button type="submit" className="btn btn-primary w-100" disabled={requesting}>
-                {requesting ? "Processing..." : "Proceed"}
+              <button type="submit" className="btn btn-primary w-100" disabled={proceed.busy}>
+                {proceed.busy ? "Processing..." : "Proceed"}
               </button>
             </form>
           ) : (
