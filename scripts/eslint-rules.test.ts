@@ -47,32 +47,22 @@ describe("the lint rules of src/", () => {
     [
       "a route, a part inside an area",
       "src/app/doctor/login/page.tsx",
-      "@/features/registration/components/PartnerEntry",
+      "@/features/registration/PartnerEntry",
       [RESTRICTED],
     ],
     [
       "an area, a part inside another area",
-      "src/features/sign-in/components/Extra.tsx",
-      "@/features/registration/components/PartnerEntry",
+      "src/features/sign-in/Extra.tsx",
+      "@/features/registration/PartnerEntry",
       [RESTRICTED],
     ],
-    [
-      "an area, another area's calls",
-      "src/features/sign-in/components/Extra.tsx",
-      "../../passwords/calls",
-      [RESTRICTED],
-    ],
-    [
-      "an area, what another area hands out",
-      "src/features/sign-in/components/Extra.tsx",
-      "@/features/registration",
-      [],
-    ],
-    ["an area, its own calls", "src/features/sign-in/components/Extra.tsx", "../calls", []],
+    ["an area, another area's calls", "src/features/sign-in/Extra.tsx", "../passwords/calls", [RESTRICTED]],
+    ["an area, what another area hands out", "src/features/sign-in/Extra.tsx", "@/features/registration", []],
+    ["an area, its own calls", "src/features/sign-in/Extra.tsx", "./calls", []],
     ["a component, an area", "src/components/Extra.tsx", "@/features/sign-in", [RESTRICTED]],
     ["a helper, an area", "src/lib/extra.ts", "@/features/passwords", [RESTRICTED]],
     ["a service, an area", "src/services/extra.ts", "@/features/sign-in/calls", [RESTRICTED]],
-    ["an area, a screen", "src/features/sign-in/components/Extra.tsx", "@/app/search/page", [RESTRICTED]],
+    ["an area, a screen", "src/features/sign-in/Extra.tsx", "@/app/search/page", [RESTRICTED]],
     ["a screen, its own folder", "src/app/userpanel/doctors/Extra.tsx", "./page", []],
     ["a screen, the route list", "src/app/userpanel/doctors/Extra.tsx", "@/app/routePaths", []],
     ["a screen, a component", "src/app/userpanel/doctors/Extra.tsx", "@/components/Loader", []],
@@ -80,7 +70,7 @@ describe("the lint rules of src/", () => {
     ["a screen, a bottom bar", "src/app/doctor/login/page.tsx", "@/components/BottomBars", [RESTRICTED]],
     [
       "an area's part, the Header",
-      "src/features/registration/components/PartnerEntry.tsx",
+      "src/features/registration/PartnerEntry.tsx",
       "@/components/Header",
       [RESTRICTED],
     ],
@@ -124,10 +114,10 @@ describe("the lint rules of src/", () => {
   });
 
   it.each([
-    ["an area's part", "src/features/sign-in/components/Extra.tsx", ["no-restricted-syntax"]],
+    ["an area's part", "src/features/sign-in/Extra.tsx", ["no-restricted-syntax"]],
     ["an area's hook", "src/features/passwords/useExtra.ts", ["no-restricted-syntax"]],
     ["an area's calls", "src/features/sign-in/calls.ts", []],
-    ["an area's test", "src/features/sign-in/components/Extra.test.tsx", []],
+    ["an area's test", "src/features/sign-in/Extra.test.tsx", []],
   ])("an endpoint name in %s (%s)", async (_case, file, expected) => {
     const [result] = await eslint.lintText('export const endpoint = "verify_otp.php";\n', {
       filePath: path.join(root, file),

@@ -1,4 +1,4 @@
-export { default as PatientChangePassword } from "./components/PatientChangePassword";
-export { default as PartnerChangePassword } from "./components/PartnerChangePassword";
-export { default as DoctorSettings } from "./components/DoctorSettings";
-export { default as CreatePassword } from "./components/CreatePassword";
+export { default as PatientChangePassword } from "./PatientChangePassword";
+export { default as PartnerChangePassword } from "./PartnerChangePassword";
+export { default as DoctorSettings } from "./DoctorSettings";
+export { default as CreatePassword } from "./CreatePassword";

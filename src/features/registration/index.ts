@@ -1,4 +1,4 @@
-export { default as RegistrationForm } from "./components/RegistrationForm";
-export { default as PartnerEntry } from "./components/PartnerEntry";
-export { default as UserRegister } from "./components/UserRegister";
-export { default as AgentRegister } from "./components/AgentRegister";
+export { default as RegistrationForm } from "./RegistrationForm";
+export { default as PartnerEntry } from "./PartnerEntry";
+export { default as UserRegister } from "./UserRegister";
+export { default as AgentRegister } from "./AgentRegister";

@@ -1,4 +1,4 @@
-export { default as OtpSignIn } from "./components/OtpSignIn";
-export { default as UserLogin } from "./components/UserLogin";
-export { default as AgentLogin } from "./components/AgentLogin";
-export { default as DoctorLogin } from "./components/DoctorLogin";
+export { default as OtpSignIn } from "./OtpSignIn";
+export { default as UserLogin } from "./UserLogin";
+export { default as AgentLogin } from "./AgentLogin";
+export { default as DoctorLogin } from "./DoctorLogin";

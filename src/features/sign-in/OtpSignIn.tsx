@@ -15,7 +15,7 @@ import { logoOf, readCachedSiteSettings, refreshSiteSettings } from "@/services/
 import { messageOf, type JsonRecord } from "@/lib/answers";
 import { useLoad } from "@/lib/useLoad";
 import { useSubmit } from "@/lib/useSubmit";
-import { requestCode, verifyCode } from "../calls";
+import { requestCode, verifyCode } from "./calls";
 
 export interface OtpSignInProps {
   /** Placed before " Login" in the heading: "User", "Agent" or "Doctor". */

@@ -4,8 +4,8 @@ import * as notices from "@/services/notices";
 import Card from "react-bootstrap/Card";
 import Form from "react-bootstrap/Form";
 import { NewPasswordFields, UpdatePasswordButton } from "./PasswordField";
-import { usePasswordForm } from "../usePasswordForm";
-import { createPassword } from "../calls";
+import { usePasswordForm } from "./usePasswordForm";
+import { createPassword } from "./calls";
 import { removeKey } from "@/services/deviceStore";
 
 /** A patient's first password; afterwards they sign in again. */

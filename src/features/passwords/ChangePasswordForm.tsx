@@ -1,8 +1,8 @@
 import { useId, useState, type FormEvent } from "react";
 import Form from "react-bootstrap/Form";
 import PasswordField, { NewPasswordFields, UpdatePasswordButton } from "./PasswordField";
-import { usePasswordForm } from "../usePasswordForm";
-import { changePassword } from "../calls";
+import { usePasswordForm } from "./usePasswordForm";
+import { changePassword } from "./calls";
 
 /** Old, new and confirmed password of the signed-in person; the service alone judges the password. */
 export default function ChangePasswordForm() {

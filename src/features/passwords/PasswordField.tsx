@@ -1,7 +1,7 @@
 import Button from "react-bootstrap/Button";
 import Form from "react-bootstrap/Form";
 import Field from "@/components/Field";
-import type { PasswordForm } from "../usePasswordForm";
+import type { PasswordForm } from "./usePasswordForm";
 
 export interface PasswordFieldProps {
   id: string;

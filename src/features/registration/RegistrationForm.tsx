@@ -18,7 +18,7 @@ import {
 import { logoOf, readCachedSiteSettings, refreshSiteSettings } from "@/services/siteSettings";
 import { messageOf, type JsonRecord } from "@/lib/answers";
 import { PATIENT_ROLE, PARTNER_ROLE } from "@/protocol/roles";
-import { signUp, type SignUpImage } from "../calls";
+import { signUp, type SignUpImage } from "./calls";
 
 export interface RegistrationFormProps {
   /** Role code of the new account: a patient's or a partner's. */
