@@ -4,10 +4,21 @@
 // With E2E_DIST set it uses that build instead of building.
 import { mkdirSync, rmSync } from "node:fs";
 import path from "node:path";
-import { bin, ensureChromium, ensureInstalled, freePort, log, root, run } from "./lib.mjs";
+import {
+  bin,
+  ensureChromium,
+  ensureDevanagariFont,
+  ensureInstalled,
+  freePort,
+  log,
+  root,
+  run,
+} from "./lib.mjs";
 
 await ensureInstalled();
 const chromium = ensureChromium();
+// The journeys in Hindi need a font that has its letters.
+ensureDevanagariFont();
 const work = path.join(root, ".e2e", `run-${process.pid}`);
 mkdirSync(work, { recursive: true });
 

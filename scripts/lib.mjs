@@ -83,6 +83,50 @@ export function ensureChromium() {
   );
 }
 
+// What finding and installing a font needs of the machine; the tests give their own.
+const machine = {
+  /** The families of the fonts that cover a language (fc-list :lang=xx), or null without fc-list. */
+  fontsFor(lang) {
+    if (!onPath("fc-list")) return null;
+    const r = spawnSync("fc-list", [`:lang=${lang}`, "family"], { encoding: "utf8" });
+    return r.status === 0 ? r.stdout.trim() : null;
+  },
+  canInstall: () =>
+    process.getuid?.() === 0 && existsSync("/etc/debian_version") && onPath("apt-get") !== null,
+  install(pkg) {
+    const env = { ...process.env, DEBIAN_FRONTEND: "noninteractive" };
+    spawnSync("apt-get", ["update"], { stdio: "inherit", env });
+    return spawnSync("apt-get", ["install", "-y", pkg], { stdio: "inherit", env }).status === 0;
+  },
+};
+
+/**
+ * Makes sure the journeys see Hindi as text, not boxes: when no font covers Devanagari, as root on
+ * Debian it installs the distribution's fonts-noto-core (as for Chromium). Elsewhere, or when that fails,
+ * it says so and goes on: a missing font fails no journey by itself. Says whether a font is there.
+ */
+export function ensureDevanagariFont(system = machine) {
+  const found = system.fontsFor("hi");
+  if (found === null) {
+    log("fc-list not found: cannot tell whether a Devanagari font is installed; going on without checking");
+    return false;
+  }
+  if (found !== "") return true;
+  if (!system.canInstall()) {
+    log(
+      "no Devanagari font found: going on without one, so Hindi text shows as boxes " +
+        "(install one, e.g. Debian's fonts-noto-core, as root)",
+    );
+    return false;
+  }
+  log("no Devanagari font found: installing Debian's fonts-noto-core package with apt-get");
+  if (system.install("fonts-noto-core") && (system.fontsFor("hi") ?? "") !== "") return true;
+  log(
+    "installing fonts-noto-core gave no Devanagari font: going on without one, so Hindi text shows as boxes",
+  );
+  return false;
+}
+
 /** A free TCP port on the loopback address. */
 export function freePort() {
   return new Promise((resolve, reject) => {
