@@ -5,9 +5,12 @@ import Form from "react-bootstrap/Form";
 import * as notices from "@/services/notices";
 import PatientFinderFrame from "@/components/PatientFinderFrame";
 import FinderPager from "@/components/FinderPager";
-import PatientDetailsDialog, { type PatientFormLook } from "@/components/PatientDetailsDialog";
-import { patientRequest } from "@/components/patientDetails";
-import { usePatientDetails } from "@/components/usePatientDetails";
+import {
+  PatientDetailsDialog,
+  patientRequest,
+  usePatientDetails,
+  type PatientFormLook,
+} from "@/features/booking";
 import { getPage, postJson } from "@/services/backend";
 import { hasKey, readKey } from "@/services/deviceStore";
 import { showDialog } from "@/services/dialogs";

@@ -7,7 +7,7 @@ import {
   withMember,
   type PatientDetails,
 } from "./patientDetails";
-import type { FamilyMember } from "@/services/familyMembers";
+import type { FamilyMember } from "./familyMembers";
 
 const VALID: PatientDetails = {
   patientName: "Asha Rao",

@@ -1,7 +1,7 @@
 // The details of the person a booking or a lab order is for: their values, the checks, the member
 // choice and the part of the request every such order sends.
 
-import type { FamilyMember } from "@/services/familyMembers";
+import type { FamilyMember } from "./familyMembers";
 import { isUnset, missingFields } from "@/lib/required";
 
 export interface PatientDetails {
