@@ -4,7 +4,7 @@ import { asText, field } from "@/lib/answers";
 import type { PageAnswer } from "@/lib/usePagedSearch";
 import { doctorRows, doctorsLoaded, type Doctor } from "./doctors";
 import { familyMembers, type FamilyMember } from "./familyMembers";
-import { patientRequest, type PatientDetails } from "./patientDetails";
+import type { PatientDetails } from "./patientDetails";
 
 /** One page of doctors for a search text; null when the page could not be loaded. */
 export async function fetchDoctors(page: number, text: string): Promise<PageAnswer<Doctor>> {
@@ -49,4 +49,30 @@ export async function loadFamilyMembers(): Promise<FamilyMember[]> {
   const why = sent.kind === "failure" ? sent.reason : `status ${sent.answer.status}`;
   console.error(`family members could not be loaded (${why})`);
   return [];
+}
+
+/**
+ * The person's part of an order request, in the service's field order; the caller adds what is
+ * ordered after it. `age` goes out as given (a member's age can be passed on as the service sent it).
+ */
+export function patientRequest(
+  d: PatientDetails,
+  userId: string,
+  age: unknown = d.age,
+): Record<string, unknown> {
+  return {
+    patient_name: d.patientName,
+    user_id: userId,
+    mobile: d.mobile,
+    email: d.email,
+    age,
+    gender: d.gender,
+    relation: d.relation,
+    address: d.address,
+    state: d.state,
+    city: d.city,
+    pincode: d.pincode,
+    date: d.date,
+    time: d.time,
+  };
 }

@@ -2,8 +2,7 @@
 // and the medicine order ask for as well.
 export { default as DoctorFinder } from "./DoctorFinder";
 export { default as PatientDetailsDialog, type PatientFormLook } from "./PatientDetailsDialog";
-export { patientRequest } from "./patientDetails";
 export { usePatientDetails } from "./usePatientDetails";
 export { default as FamilyMemberSelect } from "./FamilyMemberSelect";
-export { loadFamilyMembers } from "./calls";
+export { loadFamilyMembers, patientRequest } from "./calls";
 export type { FamilyMember } from "./familyMembers";
