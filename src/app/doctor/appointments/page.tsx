@@ -3,7 +3,7 @@ import * as notices from "@/services/notices";
 import Badge from "react-bootstrap/Badge";
 import Card from "react-bootstrap/Card";
 import { OTHER_STATUS_ON_DOCTOR_LIST, statusLook } from "@/components/appointmentStatus";
-import PrescriptionDetails, { usePrescriptionView } from "@/components/PrescriptionDetails";
+import { PrescriptionDetails, usePrescriptionView } from "@/features/prescriptions";
 import AddToCalendarButton from "@/components/AddToCalendarButton";
 import LabelledLine from "@/components/LabelledLine";
 import { postJson } from "@/services/backend";

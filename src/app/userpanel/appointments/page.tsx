@@ -4,7 +4,7 @@ import Card from "react-bootstrap/Card";
 import Form from "react-bootstrap/Form";
 import { OTHER_STATUS_ON_PATIENT_LIST, statusLook } from "@/components/appointmentStatus";
 import CreditsHeader from "@/components/CreditsHeader";
-import PrescriptionDetails, { usePrescriptionView } from "@/components/PrescriptionDetails";
+import { PrescriptionDetails, usePrescriptionView } from "@/features/prescriptions";
 import AddToCalendarButton from "@/components/AddToCalendarButton";
 import { postJson } from "@/services/backend";
 import { signedInId } from "@/services/session";

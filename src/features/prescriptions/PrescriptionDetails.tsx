@@ -2,11 +2,12 @@ import { useCallback, useId, useMemo, useState } from "react";
 import Modal from "react-bootstrap/Modal";
 import Button from "react-bootstrap/Button";
 import Table from "react-bootstrap/Table";
-import { postJson } from "@/services/backend";
 import * as notices from "@/services/notices";
-import { prescriptionData, prescriptionFound, prescriptionRecord } from "@/records/prescriptions";
+import { useSubmit } from "@/lib/useSubmit";
+import ServiceText from "@/components/ServiceText";
+import { fetchPrescription } from "./calls";
+import { prescriptionRecord } from "./prescriptions";
 import { PRINTABLE_CLASS, PrescriptionPrintHeading, PrintPrescriptionButton } from "./PrescriptionPrint";
-import ServiceText from "./ServiceText";
 import "./PrescriptionDetails.css";
 
 export interface PrescriptionDetailsProps {
@@ -124,20 +125,25 @@ export interface PrescriptionView {
 export function usePrescriptionView(): PrescriptionView {
   const [record, setRecord] = useState<unknown>(null);
   const [show, setShow] = useState(false);
-  const view = useCallback(async (appointmentId: unknown) => {
-    const outcome = await postJson("prescription.php", { appointment_id: appointmentId });
-    if (outcome.kind === "failure") {
-      console.error(`prescription could not be loaded (${outcome.reason})`);
-      notices.error("Error fetching prescription");
-      return;
-    }
-    if (prescriptionFound(outcome)) {
-      setRecord(prescriptionData(outcome.body));
-      setShow(true);
-    } else {
-      notices.error("Prescription not found.");
-    }
-  }, []);
+  const { submit: fetchOne } = useSubmit(fetchPrescription);
+  const view = useCallback(
+    async (appointmentId: unknown) => {
+      const sent = await fetchOne(appointmentId);
+      if (sent === undefined) return;
+      if (sent.kind === "failure") {
+        console.error(`prescription could not be loaded (${sent.reason})`);
+        notices.error("Error fetching prescription");
+        return;
+      }
+      if (sent.kind === "success") {
+        setRecord(sent.value);
+        setShow(true);
+      } else {
+        notices.error("Prescription not found.");
+      }
+    },
+    [fetchOne],
+  );
   const onHide = useCallback(() => setShow(false), []);
   return { view, dialog: { show, record, onHide } };
 }
