@@ -27,6 +27,8 @@ function securityPolicy(): Plugin {
 // In development the local service runs beside Vite; everything that is not the client goes to it.
 const servicePort = process.env.KORVELL_SERVICE_PORT ?? "8080";
 const service = `http://127.0.0.1:${servicePort}`;
+/** An area's face: src/features/<area>/index.ts. */
+const AREA_FACE = /[\\/]src[\\/]features[\\/][^\\/]+[\\/]index\.ts$/;
 const proxied = SERVICE_PATHS.map((p) => p.replace(/\/$/, ""));
 
 export default defineConfig({
@@ -58,6 +60,10 @@ export default defineConfig({
         screenPreloadDependencies(filename, deps, hostType),
     },
     rollupOptions: {
+      // An area's index.ts only hands on what the area's files export. Read as free of side effects, an
+      // import from it goes straight to the file that holds the part, so a screen that places one part of
+      // an area does not load the area's other screens with it (docs/decisions/0048).
+      treeshake: { moduleSideEffects: (id) => !AREA_FACE.test(id) },
       onwarn(warning, warn) {
         // The animation player's full build (not shipped: the light player is used) uses eval.
         if (warning.code === "EVAL" && warning.id?.includes("lottie-web")) return;
