@@ -1,11 +1,8 @@
-import { useCallback, useId, useMemo, useState } from "react";
+import { useId, useMemo } from "react";
 import Modal from "react-bootstrap/Modal";
 import Button from "react-bootstrap/Button";
 import Table from "react-bootstrap/Table";
-import * as notices from "@/services/notices";
-import { useSubmit } from "@/lib/useSubmit";
 import ServiceText from "@/components/ServiceText";
-import { fetchPrescription } from "./calls";
 import { prescriptionRecord } from "./prescriptions";
 import { PRINTABLE_CLASS, PrescriptionPrintHeading, PrintPrescriptionButton } from "./PrescriptionPrint";
 import "./PrescriptionDetails.css";
@@ -109,41 +106,4 @@ export default function PrescriptionDetails({ show, record, onHide }: Prescripti
       </Modal.Footer>
     </Modal>
   );
-}
-
-export interface PrescriptionView {
-  /** Asks for the prescription of an appointment (its id as the service sent it) and opens it. */
-  view: (appointmentId: unknown) => Promise<void>;
-  /** What the dialog is given. */
-  dialog: PrescriptionDetailsProps;
-}
-
-/**
- * The "View" of a prescribed appointment: a found prescription opens in the dialog and stays there until
- * the next one replaces it; otherwise a notice says why nothing opened.
- */
-export function usePrescriptionView(): PrescriptionView {
-  const [record, setRecord] = useState<unknown>(null);
-  const [show, setShow] = useState(false);
-  const { submit: fetchOne } = useSubmit(fetchPrescription);
-  const view = useCallback(
-    async (appointmentId: unknown) => {
-      const sent = await fetchOne(appointmentId);
-      if (sent === undefined) return;
-      if (sent.kind === "failure") {
-        console.error(`prescription could not be loaded (${sent.reason})`);
-        notices.error("Error fetching prescription");
-        return;
-      }
-      if (sent.kind === "success") {
-        setRecord(sent.value);
-        setShow(true);
-      } else {
-        notices.error("Prescription not found.");
-      }
-    },
-    [fetchOne],
-  );
-  const onHide = useCallback(() => setShow(false), []);
-  return { view, dialog: { show, record, onHide } };
 }
