@@ -203,6 +203,19 @@ export default tseslint.config(
     rules: { "no-restricted-syntax": ["error", NO_INLINE_STYLE, NO_ENDPOINT_NAME] },
   },
   {
+    // The build reads an area's index.ts as free of side effects (vite.config.ts): it only hands on exports.
+    files: ["src/features/*/index.ts"],
+    rules: {
+      "no-restricted-syntax": [
+        "error",
+        {
+          selector: "Program > :not(ExportNamedDeclaration[source], ExportAllDeclaration)",
+          message: "An area's index.ts only hands on what the area's files export (export ... from).",
+        },
+      ],
+    },
+  },
+  {
     // Tests may open any screen: a test of a shared component renders the screens that place it.
     files: ["src/**/*.test.{ts,tsx}", "src/test/**"],
     rules: { "import-x/no-restricted-paths": "off" },

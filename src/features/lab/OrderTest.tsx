@@ -5,9 +5,12 @@ import Form from "react-bootstrap/Form";
 import * as notices from "@/services/notices";
 import { PatientFinderFrame } from "@/features/credits";
 import FinderPager from "@/components/FinderPager";
-import PatientDetailsDialog, { type PatientFormLook } from "@/components/PatientDetailsDialog";
-import { patientRequest } from "@/components/patientDetails";
-import { usePatientDetails } from "@/components/usePatientDetails";
+import {
+  PatientDetailsDialog,
+  patientRequest,
+  usePatientDetails,
+  type PatientFormLook,
+} from "@/features/booking";
 import { hasKey, readKey } from "@/services/deviceStore";
 import { showDialog } from "@/services/dialogs";
 import { signedInId } from "@/services/session";

@@ -2,7 +2,7 @@ import { render, screen, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { describe, expect, it, vi } from "vitest";
 import FamilyMemberSelect from "./FamilyMemberSelect";
-import type { FamilyMember } from "@/services/familyMembers";
+import type { FamilyMember } from "./familyMembers";
 
 const members: FamilyMember[] = [
   { id: "7", name: "Ramesh Sharma", relation: "Father", age: "64", gender: "Male" },

@@ -1,6 +1,6 @@
 import { useId } from "react";
 import Form from "react-bootstrap/Form";
-import { memberLabel, type FamilyMember } from "@/services/familyMembers";
+import { memberLabel, type FamilyMember } from "./familyMembers";
 import { withoutDirectionControls } from "@/lib/plainText";
 
 export interface FamilyMemberSelectProps {

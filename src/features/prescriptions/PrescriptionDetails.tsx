@@ -1,12 +1,10 @@
-import { useCallback, useId, useMemo, useState } from "react";
+import { useId, useMemo } from "react";
 import Modal from "react-bootstrap/Modal";
 import Button from "react-bootstrap/Button";
 import Table from "react-bootstrap/Table";
-import { postJson } from "@/services/backend";
-import * as notices from "@/services/notices";
-import { prescriptionData, prescriptionFound, prescriptionRecord } from "@/records/prescriptions";
+import ServiceText from "@/components/ServiceText";
+import { prescriptionRecord } from "./prescriptions";
 import { PRINTABLE_CLASS, PrescriptionPrintHeading, PrintPrescriptionButton } from "./PrescriptionPrint";
-import ServiceText from "./ServiceText";
 import "./PrescriptionDetails.css";
 
 export interface PrescriptionDetailsProps {
@@ -108,36 +106,4 @@ export default function PrescriptionDetails({ show, record, onHide }: Prescripti
       </Modal.Footer>
     </Modal>
   );
-}
-
-export interface PrescriptionView {
-  /** Asks for the prescription of an appointment (its id as the service sent it) and opens it. */
-  view: (appointmentId: unknown) => Promise<void>;
-  /** What the dialog is given. */
-  dialog: PrescriptionDetailsProps;
-}
-
-/**
- * The "View" of a prescribed appointment: a found prescription opens in the dialog and stays there until
- * the next one replaces it; otherwise a notice says why nothing opened.
- */
-export function usePrescriptionView(): PrescriptionView {
-  const [record, setRecord] = useState<unknown>(null);
-  const [show, setShow] = useState(false);
-  const view = useCallback(async (appointmentId: unknown) => {
-    const outcome = await postJson("prescription.php", { appointment_id: appointmentId });
-    if (outcome.kind === "failure") {
-      console.error(`prescription could not be loaded (${outcome.reason})`);
-      notices.error("Error fetching prescription");
-      return;
-    }
-    if (prescriptionFound(outcome)) {
-      setRecord(prescriptionData(outcome.body));
-      setShow(true);
-    } else {
-      notices.error("Prescription not found.");
-    }
-  }, []);
-  const onHide = useCallback(() => setShow(false), []);
-  return { view, dialog: { show, record, onHide } };
 }

@@ -1,6 +1,6 @@
 // A prescription as plain text, for sending it from the phone app, which cannot print.
 
-import { asRecords, asText, field } from "./answers";
+import { asRecords, asText, field } from "@/lib/answers";
 
 /**
  * The prescription's lines in the order the details dialog shows them, under the site's title. Fields

@@ -4,8 +4,8 @@
 // The service gives an appointment's date and time as a wall-clock time in its own time zone. The file
 // carries the start in UTC, so the event lands at the right hour on a device set to any zone.
 
-import { parseCalendarDate, parseClockTime } from "./format";
-import { asText, safeHttpUrl } from "./answers";
+import { parseCalendarDate, parseClockTime } from "@/lib/format";
+import { asText, safeHttpUrl } from "@/lib/answers";
 
 /** How long an appointment lasts in the calendar. */
 const LENGTH_MINUTES = 30;

@@ -4,7 +4,7 @@ import Form from "react-bootstrap/Form";
 import Modal from "react-bootstrap/Modal";
 import Spinner from "react-bootstrap/Spinner";
 import FamilyMemberSelect from "./FamilyMemberSelect";
-import Field, { type FieldWiring } from "./Field";
+import Field, { type FieldWiring } from "@/components/Field";
 import { choices, type PatientField } from "./patientDetails";
 import type { PatientDetailsState } from "./usePatientDetails";
 

@@ -1,7 +1,7 @@
-// The details of the person a booking or a lab order is for: their values, the checks, the member
-// choice and the part of the request every such order sends.
+// The details of the person a booking or a lab order is for: their values, the checks and the member
+// choice. The part of the request every such order sends is built in ./calls.ts.
 
-import type { FamilyMember } from "@/services/familyMembers";
+import type { FamilyMember } from "./familyMembers";
 import { isUnset, missingFields } from "@/lib/required";
 
 export interface PatientDetails {
@@ -110,30 +110,4 @@ export function withMember(
 /** A drop-down's values, plus a value set from elsewhere (a member's "Son") so that it shows as chosen. */
 export function choices(values: readonly string[], current: string): readonly string[] {
   return current === "" || values.includes(current) ? values : [...values, current];
-}
-
-/**
- * The person's part of an order request, in the service's field order; the caller adds what is
- * ordered after it. `age` goes out as given (a member's age can be passed on as the service sent it).
- */
-export function patientRequest(
-  d: PatientDetails,
-  userId: string,
-  age: unknown = d.age,
-): Record<string, unknown> {
-  return {
-    patient_name: d.patientName,
-    user_id: userId,
-    mobile: d.mobile,
-    email: d.email,
-    age,
-    gender: d.gender,
-    relation: d.relation,
-    address: d.address,
-    state: d.state,
-    city: d.city,
-    pincode: d.pincode,
-    date: d.date,
-    time: d.time,
-  };
 }

@@ -1,5 +1,5 @@
 import Button from "react-bootstrap/Button";
-import { prescriptionText } from "@/lib/prescriptionText";
+import { prescriptionText } from "./prescriptionText";
 import { isNativeApp } from "@/services/backButton";
 import * as notices from "@/services/notices";
 import { shareText } from "@/services/share";

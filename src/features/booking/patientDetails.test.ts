@@ -1,13 +1,6 @@
 import { describe, expect, it } from "vitest";
-import {
-  EMPTY_DETAILS,
-  choices,
-  patientRequest,
-  validateDetails,
-  withMember,
-  type PatientDetails,
-} from "./patientDetails";
-import type { FamilyMember } from "@/services/familyMembers";
+import { EMPTY_DETAILS, choices, validateDetails, withMember, type PatientDetails } from "./patientDetails";
+import type { FamilyMember } from "./familyMembers";
 
 const VALID: PatientDetails = {
   patientName: "Asha Rao",
@@ -99,27 +92,5 @@ describe("choices", () => {
     ["Cousin", ["Self", "Cousin"]],
   ])("offers %j among %j", (current, offered) => {
     expect(choices(["Self"], current)).toEqual(offered);
-  });
-});
-
-describe("patientRequest", () => {
-  it("lists the person's fields in the service's order, the age as given", () => {
-    const body = patientRequest({ ...EMPTY_DETAILS, patientName: "A", age: "64" }, "41", 64);
-    expect(Object.entries(body)).toEqual([
-      ["patient_name", "A"],
-      ["user_id", "41"],
-      ["mobile", ""],
-      ["email", ""],
-      ["age", 64],
-      ["gender", ""],
-      ["relation", ""],
-      ["address", ""],
-      ["state", ""],
-      ["city", ""],
-      ["pincode", ""],
-      ["date", ""],
-      ["time", ""],
-    ]);
-    expect(patientRequest({ ...EMPTY_DETAILS, age: "30" }, "41").age).toBe("30");
   });
 });

@@ -1,11 +1,12 @@
 import { useState } from "react";
 import * as notices from "@/services/notices";
 import { readKey } from "@/services/deviceStore";
-import { loadFamilyMembers, type FamilyMember } from "@/services/familyMembers";
+import { loadFamilyMembers } from "./calls";
+import type { FamilyMember } from "./familyMembers";
 import { signedInId } from "@/services/session";
 import { asText } from "@/lib/answers";
 import { useLoad } from "@/lib/useLoad";
-import { usePincodePlace } from "./usePincodePlace";
+import { usePincodePlace } from "@/components/usePincodePlace";
 import {
   EMPTY_DETAILS,
   validateDetails,

@@ -1,7 +1,7 @@
 import Button from "react-bootstrap/Button";
 import FaCalendarAlt from "@/components/icons/FaCalendarAlt";
 import { SERVICE_TIME_ZONE } from "@/config/settings";
-import { appointmentCalendar, calendarFileName, hasCalendarFile } from "@/lib/icalendar";
+import { appointmentCalendar, calendarFileName, hasCalendarFile } from "./icalendar";
 import * as notices from "@/services/notices";
 import { saveTextFile } from "@/services/share";
 

@@ -1,0 +1,45 @@
+import { useCallback, useState } from "react";
+import * as notices from "@/services/notices";
+import { useSubmit } from "@/lib/useSubmit";
+import { fetchPrescription } from "./calls";
+import type { PrescriptionDetailsProps } from "./PrescriptionDetails";
+import { loadPrescriptionDetails } from "./PrescriptionDetailsOnUse";
+
+export interface PrescriptionView {
+  /** Asks for the prescription of an appointment (its id as the service sent it) and opens it. */
+  view: (appointmentId: unknown) => Promise<void>;
+  /** What the dialog is given. */
+  dialog: PrescriptionDetailsProps;
+}
+
+/**
+ * The "View" of a prescribed appointment: a found prescription opens in the dialog and stays there until
+ * the next one replaces it; otherwise a notice says why nothing opened.
+ */
+export function usePrescriptionView(): PrescriptionView {
+  const [record, setRecord] = useState<unknown>(null);
+  const [show, setShow] = useState(false);
+  const { submit: fetchOne } = useSubmit(fetchPrescription);
+  const view = useCallback(
+    async (appointmentId: unknown) => {
+      // The dialog's file comes while the prescription is asked for.
+      void loadPrescriptionDetails().catch(() => undefined);
+      const sent = await fetchOne(appointmentId);
+      if (sent === undefined) return;
+      if (sent.kind === "failure") {
+        console.error(`prescription could not be loaded (${sent.reason})`);
+        notices.error("Error fetching prescription");
+        return;
+      }
+      if (sent.kind === "success") {
+        setRecord(sent.value);
+        setShow(true);
+      } else {
+        notices.error("Prescription not found.");
+      }
+    },
+    [fetchOne],
+  );
+  const onHide = useCallback(() => setShow(false), []);
+  return { view, dialog: { show, record, onHide } };
+}
