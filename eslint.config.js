@@ -197,9 +197,16 @@ export default tseslint.config(
     },
   },
   {
-    // An endpoint is named in its area's calls (one send function each) and in the endpoint table alone.
-    files: ["src/features/**/*.{ts,tsx}"],
-    ignores: ["src/features/*/calls.ts", "src/**/*.test.{ts,tsx}"],
+    // An endpoint is named in the endpoint table, in its area's calls (one send function each) and, for
+    // the settings that the frame of every screen reads, in the site settings service alone.
+    files: ["src/**/*.{ts,tsx}"],
+    ignores: [
+      "src/features/*/calls.ts",
+      "src/config/endpoints.ts",
+      "src/services/siteSettings.ts",
+      "src/**/*.test.{ts,tsx}",
+      "src/test/**",
+    ],
     rules: { "no-restricted-syntax": ["error", NO_INLINE_STYLE, NO_ENDPOINT_NAME] },
   },
   {

@@ -118,6 +118,10 @@ describe("the lint rules of src/", () => {
     ["an area's hook", "src/features/passwords/useExtra.ts", ["no-restricted-syntax"]],
     ["an area's calls", "src/features/sign-in/calls.ts", []],
     ["an area's test", "src/features/sign-in/Extra.test.tsx", []],
+    ["a route file", "src/app/userpanel/orders/page.tsx", ["no-restricted-syntax"]],
+    ["a shared component", "src/components/Extra.tsx", ["no-restricted-syntax"]],
+    ["a shared service", "src/services/extra.ts", ["no-restricted-syntax"]],
+    ["the endpoint table", "src/config/endpoints.ts", []],
   ])("an endpoint name in %s (%s)", async (_case, file, expected) => {
     const [result] = await eslint.lintText('export const endpoint = "verify_otp.php";\n', {
       filePath: path.join(root, file),

@@ -1,4 +1,4 @@
-import { getJson } from "./backend";
+import { getJson, judged, type Sent } from "./backend";
 import { readKey, writeKey } from "./deviceStore";
 import { asText, isRecord, type JsonRecord } from "@/lib/answers";
 import { firstSettingsRecord, settingsLoaded } from "@/records/infoPages";
@@ -18,6 +18,14 @@ export function readCachedSiteSettings(): JsonRecord | null {
 }
 
 /**
+ * The service's settings (settings.php), which the frame of every screen and the contact page read: the
+ * first record of the answer (undefined when it has none).
+ */
+export async function sendSettings(): Promise<Sent> {
+  return judged(await getJson("settings.php"), settingsLoaded, (answer) => firstSettingsRecord(answer.body));
+}
+
+/**
  * Asks the service for the Site settings record and keeps `app_settings` current.
  * Resolves with the record to show when it changed, or null when what is shown stays.
  */
@@ -25,13 +33,13 @@ export async function refreshSiteSettings(): Promise<JsonRecord | null> {
   // What the caller shows is the cache as it stood when this refresh began; another refresh on the
   // same screen (the Header beside the sign-in card) may have rewritten the store in the meantime.
   const shown = readKey("app_settings");
-  const outcome = await getJson("settings.php");
-  if (outcome.kind === "failure") {
-    console.error("settings refresh failed:", outcome.reason);
+  const sent = await sendSettings();
+  if (sent.kind === "failure") {
+    console.error("settings refresh failed:", sent.reason);
     return null;
   }
-  if (!settingsLoaded(outcome)) return null;
-  const first = firstSettingsRecord(outcome.body);
+  if (sent.kind === "refusal") return null;
+  const first = sent.value;
   if (first === undefined) return null;
   const text = JSON.stringify(first);
   if (text === shown) return null;
