@@ -16,6 +16,19 @@ function api(name: EndpointName): string {
 /** Address pattern of a PIN-code lookup. */
 export const PINCODE_URL = PINCODE_ROOT + "pincode/:pin";
 
+/** Answers every PIN-code lookup with `reply` and records the codes asked for, in order. */
+export function onPincode(reply: (pin: string) => Response | Promise<Response>): string[] {
+  const asked: string[] = [];
+  server.use(
+    http.get(PINCODE_URL, ({ params }) => {
+      const pin = String(params.pin);
+      asked.push(pin);
+      return reply(pin);
+    }),
+  );
+  return asked;
+}
+
 export interface Captured {
   /** Parsed JSON bodies of the requests, in arrival order. */
   bodies: unknown[];

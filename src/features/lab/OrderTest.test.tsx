@@ -5,15 +5,13 @@ import OrderTest from "./OrderTest";
 import { renderScreen } from "@/test/render";
 import {
   htmlError,
-  http,
   HttpResponse,
   networkError,
   onGet,
   onPost,
   onSettings,
-  PINCODE_URL,
+  onPincode,
   seedStore,
-  server,
 } from "@/test/server";
 
 const SIGNED_IN = {
@@ -278,17 +276,6 @@ const MEMBERS = [
   { id: 1, name: "Ramesh Sharma", relation: "Father", age: 64, gender: "Male" },
   { id: 2, name: "Anu Sharma", relation: "", age: "30", gender: "Female" },
 ];
-
-function onPincode(reply: (pin: string) => Response) {
-  const asked: string[] = [];
-  server.use(
-    http.get(PINCODE_URL, ({ params }) => {
-      asked.push(String(params.pin));
-      return reply(String(params.pin));
-    }),
-  );
-  return asked;
-}
 
 const found = () =>
   HttpResponse.json([

@@ -5,14 +5,12 @@ import Medicine from "./Medicine";
 import { renderScreen } from "@/test/render";
 import {
   htmlError,
-  http,
   HttpResponse,
   networkError,
   onPost,
   onSettings,
-  PINCODE_URL,
+  onPincode as answerPincode,
   seedStore,
-  server,
 } from "@/test/server";
 
 const SIGNED_IN = { id: "41", type: "7", package_id: "9", packageName: "Family Health" };
@@ -27,19 +25,10 @@ function postOffice(state: string, district: string) {
   return [{ Status: "Success", PostOffice: [{ District: district, State: state, Country: "India" }] }];
 }
 
-/** Answers every PIN-code lookup and records the codes asked for. */
-function onPincode(
+/** Every PIN-code lookup answered (Bengaluru unless told otherwise), the codes asked for recorded. */
+const onPincode = (
   reply: (pin: string) => Response = () => HttpResponse.json(postOffice("Karnataka", "Bengaluru")),
-) {
-  const asked: string[] = [];
-  server.use(
-    http.get(PINCODE_URL, ({ params }) => {
-      asked.push(String(params.pin));
-      return reply(String(params.pin));
-    }),
-  );
-  return asked;
-}
+) => answerPincode(reply);
 
 type FamilyReply = Parameters<typeof onPost>[1];
 

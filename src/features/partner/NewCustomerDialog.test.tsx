@@ -3,17 +3,7 @@ import userEvent from "@testing-library/user-event";
 import NewCustomerDialog from "./NewCustomerDialog";
 import { ageOn } from "./newCustomer";
 import { renderAt } from "@/test/render";
-import {
-  HttpResponse,
-  PINCODE_URL,
-  htmlError,
-  http,
-  networkError,
-  onGet,
-  onPost,
-  seedStore,
-  server,
-} from "@/test/server";
+import { HttpResponse, onPincode, htmlError, networkError, onGet, onPost, seedStore } from "@/test/server";
 import { LOGO_BASE } from "@/config/settings";
 
 const PACKAGES = {
@@ -27,17 +17,6 @@ const PACKAGES = {
 const KNOWN_PIN = [
   { Status: "Success", PostOffice: [{ District: "Bengaluru", State: "Karnataka", Country: "India" }] },
 ];
-
-function onPincode(reply: (pin: string) => Response) {
-  const pins: string[] = [];
-  server.use(
-    http.get(PINCODE_URL, ({ params }) => {
-      pins.push(String(params.pin));
-      return reply(String(params.pin));
-    }),
-  );
-  return pins;
-}
 
 function show(onCreated = vi.fn()) {
   onGet("packages.php", PACKAGES);

@@ -5,15 +5,13 @@ import RegistrationForm from "./RegistrationForm";
 import { renderAt } from "@/test/render";
 import {
   HttpResponse,
-  PINCODE_URL,
+  onPincode as answerPincode,
   htmlError,
-  http,
   networkError,
   onGet,
   onPost,
   onSettings,
   seedStore,
-  server,
 } from "@/test/server";
 import {
   discardPendingRegistrationCode,
@@ -29,19 +27,10 @@ const bengaluru = [
 ];
 
 /** Answers PIN-code lookups and records the codes asked for. */
-function onPincode(
+/** Every PIN-code lookup answered (Bengaluru unless told otherwise), the codes asked for recorded. */
+const onPincode = (
   reply: (pin: string) => Response | Promise<Response> = () => HttpResponse.json(bengaluru),
-) {
-  const asked: string[] = [];
-  server.use(
-    http.get(PINCODE_URL, ({ params }) => {
-      const pin = String(params.pin);
-      asked.push(pin);
-      return reply(pin);
-    }),
-  );
-  return asked;
-}
+) => answerPincode(reply);
 
 const newUser = {
   name: "Ravi Kumar",
