@@ -130,12 +130,14 @@ test("signed in and seen once, /aboutus shows its pictures offline, the Header t
   await page.reload();
   await expect(page.getByRole("heading", { name: "Why Choose Korvell" })).toBeVisible();
   const offline = await picturesOf(page);
-  // The service's logo is not kept: the Header shows the app's own picture in its place.
-  const expected = online.map(([address]): [string, boolean] => [
-    address.startsWith("/backend/") ? "/logo.jpg" : address,
-    true,
-  ]);
-  expect(offline).toEqual(expected);
+  // Every picture shows, and they are the pictures seen online: the service's logo is not kept, so the
+  // Header shows the app's own picture in its place. (The carousel may have drawn its looped slides a
+  // different number of times by then, so each address counts once.)
+  expect(offline.filter(([, shows]) => !shows)).toEqual([]);
+  const addresses = (pictures: [string, boolean][]) =>
+    [...new Set(pictures.map(([address]) => address))].sort();
+  const expected = online.map(([address]) => (address.startsWith("/backend/") ? "/logo.jpg" : address));
+  expect(addresses(offline)).toEqual([...new Set(expected)].sort());
 
   // The worker keeps pictures only: no answer of the service and no stored file.
   const kept = await page.evaluate(async () => {
