@@ -4,7 +4,7 @@
 // A deployment copies the same text into its web server's configuration. Which outside party joins
 // which directive is written in src/protocol/parties.ts.
 
-import { PARTIES, type CspDirective } from "../../src/protocol/parties";
+import { PARTIES, type CspDirective } from "../../src/protocol/parties.ts";
 
 /** The build settings the policy depends on; an empty or relative value means the app's own host. */
 export type CspSettings = Partial<Record<(typeof PARTIES)[number]["address"]["setting"], string>>;
