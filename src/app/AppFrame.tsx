@@ -6,6 +6,7 @@ import { NoticesOnDemand, prefetchNoticeLayer, useNoticesFollowSteps } from "@/c
 import { onOfflineFailure } from "@/services/connectivity";
 import OfflineLine from "@/components/OfflineLine";
 import { prefetchSideMenu } from "@/components/Header";
+import { prefetchRoleBars } from "./roleBars";
 import { afterFirstScreen, afterNextPaint, markFirstFrameDrawn } from "@/lib/firstScreen";
 
 /**
@@ -25,7 +26,7 @@ export default function AppFrame() {
   useEffect(() => setOffline(false), [pathname]);
 
   useEffect(() => {
-    // The maps script, the notice layer and the side menu are fetched once the first screen is painted and has its
+    // The maps script, the notice layer, the side menu and the roles' bars are fetched once the first screen is painted and has its
     // answers, so they never delay it.
     let cancelLater = () => {};
     const cancelPaint = afterNextPaint(() => {
@@ -33,6 +34,7 @@ export default function AppFrame() {
       cancelLater = afterFirstScreen(() => {
         prefetchNoticeLayer();
         void prefetchSideMenu();
+        void prefetchRoleBars();
         import("@/services/maps")
           .then(({ ensureMapsScript }) => ensureMapsScript(MAPS_API_KEY))
           .catch(() => console.warn("maps script unavailable"));
