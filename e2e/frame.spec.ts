@@ -210,3 +210,19 @@ test("the side menu and the patient details are fetched once the screen is done,
   await expect(booking.getByLabel("Select Family Member")).toBeVisible();
   await expect(booking.getByLabel("Patient Name")).toBeVisible();
 });
+
+test("the prescription form is fetched once the appointments show, and opens from that copy", async ({
+  page,
+}) => {
+  await signIn(page, DEMO_DOCTOR.mobile);
+  const formFile = /\/assets\/PrescriptionFormDialog-[^/]*\.js$/;
+  const fetched = page.waitForRequest(formFile);
+  await page.getByRole("link", { name: /^Total Appointments: \d+$/ }).click();
+  await expect(page).toHaveURL(/\/doctor\/appointments$/);
+  await fetched;
+  // From here on the file cannot be had again: what opens is what was fetched ahead.
+  await page.route(formFile, (route) => route.abort());
+  await page.getByRole("button", { name: "Approved" }).first().click();
+  const form = page.getByRole("dialog", { name: "Prescription Form" });
+  await expect(form.getByLabel("Problems")).toBeVisible();
+});
