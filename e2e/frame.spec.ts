@@ -180,3 +180,49 @@ test("a screen's files are asked for beside the entry, and a screen whose file i
   await expect(page.getByText("Something went wrong on this screen.")).toBeHidden();
   await expect(page.getByRole("heading", { level: 1 })).toBeVisible();
 });
+
+test("the side menu and the patient details are fetched once the screen is done, and open from that copy", async ({
+  page,
+}) => {
+  const menuFile = /\/assets\/SideMenu-[^/]*\.js$/;
+  const detailsFile = /\/assets\/PatientDetailsDialog-[^/]*\.js$/;
+  const menuFetched = page.waitForRequest(menuFile);
+  await signIn(page, DEMO_PATIENT.mobile);
+  await menuFetched;
+  const detailsFetched = page.waitForRequest(detailsFile);
+  await page.goto("/userpanel/doctors");
+  // A patient with no active package is first asked to choose one.
+  const chooser = page.getByRole("dialog", { name: "Your Active Packages" });
+  await chooser.getByRole("button", { name: DEMO_PURCHASE.packageName }).first().click();
+  await expect(chooser).toBeHidden();
+  await detailsFetched;
+  // From here on the files cannot be had again: what opens is what was fetched ahead.
+  for (const file of [menuFile, detailsFile]) await page.route(file, (route) => route.abort());
+
+  await page.getByRole("button", { name: "Open menu" }).click();
+  const menu = page.getByRole("navigation", { name: "Menu" });
+  await expect(menu.getByRole("button", { name: "Close menu" })).toBeFocused();
+  await page.keyboard.press("Escape");
+  await expect(menu).toBeHidden();
+
+  await page.getByRole("listitem").first().getByRole("button", { name: "Book Appointment" }).click();
+  const booking = page.getByRole("dialog", { name: "Enter Patient Details" });
+  await expect(booking.getByLabel("Select Family Member")).toBeVisible();
+  await expect(booking.getByLabel("Patient Name")).toBeVisible();
+});
+
+test("the prescription form is fetched once the appointments show, and opens from that copy", async ({
+  page,
+}) => {
+  await signIn(page, DEMO_DOCTOR.mobile);
+  const formFile = /\/assets\/PrescriptionFormDialog-[^/]*\.js$/;
+  const fetched = page.waitForRequest(formFile);
+  await page.getByRole("link", { name: /^Total Appointments: \d+$/ }).click();
+  await expect(page).toHaveURL(/\/doctor\/appointments$/);
+  await fetched;
+  // From here on the file cannot be had again: what opens is what was fetched ahead.
+  await page.route(formFile, (route) => route.abort());
+  await page.getByRole("button", { name: "Approved" }).first().click();
+  const form = page.getByRole("dialog", { name: "Prescription Form" });
+  await expect(form.getByLabel("Problems")).toBeVisible();
+});

@@ -36,7 +36,12 @@ if (!existsSync(manifestFile)) {
 }
 const manifest = JSON.parse(readFileSync(manifestFile, "utf8"));
 const routeSource = readFileSync(path.join(root, "src", "app", "routePaths.ts"), "utf8");
-const routes = [...routeSource.matchAll(/^\s+"(\/[^"]*)": "\w+",$/gm)].map((m) => m[1]);
+const frames = [...routeSource.matchAll(/^\s+"(\/[^"]*)": "(\w+)",$/gm)];
+const routes = frames.map((m) => m[1]);
+// A screen with a role's bottom bar shows once the bars' file is there too (the app asks for it beside the
+// screen's file), so that file counts as fetched at opening.
+const ROLE_BARS = "src/components/BottomBars.tsx";
+const withRoleBar = new Set(frames.filter((m) => m[2] === "patient" || m[2] === "doctor").map((m) => m[1]));
 
 /** Every chunk a key loads before it runs: itself and its static imports, recursively. */
 function closure(key, seen = new Set()) {
@@ -112,6 +117,7 @@ for (const route of routes) {
   const built = Boolean(manifest[pageKey]);
   const keys = closure(entryKey);
   if (built) closure(pageKey, keys);
+  if (withRoleBar.has(route)) closure(ROLE_BARS, keys);
   const open = download(keys);
   const most = download(onDemand(keys));
   const marks = [];

@@ -5,6 +5,8 @@ import { MAPS_API_KEY } from "@/config/settings";
 import { NoticesOnDemand, prefetchNoticeLayer, useNoticesFollowSteps } from "@/components/Notices";
 import { onOfflineFailure } from "@/services/connectivity";
 import OfflineLine from "@/components/OfflineLine";
+import { prefetchSideMenu } from "@/components/Header";
+import { prefetchRoleBars } from "./roleBars";
 import { afterFirstScreen, afterNextPaint, markFirstFrameDrawn } from "@/lib/firstScreen";
 
 /**
@@ -24,13 +26,15 @@ export default function AppFrame() {
   useEffect(() => setOffline(false), [pathname]);
 
   useEffect(() => {
-    // The maps script and the notice layer are fetched once the first screen is painted and has its
+    // The maps script, the notice layer, the side menu and the roles' bars are fetched once the first screen is painted and has its
     // answers, so they never delay it.
     let cancelLater = () => {};
     const cancelPaint = afterNextPaint(() => {
       markFirstFrameDrawn();
       cancelLater = afterFirstScreen(() => {
         prefetchNoticeLayer();
+        void prefetchSideMenu();
+        void prefetchRoleBars();
         import("@/services/maps")
           .then(({ ensureMapsScript }) => ensureMapsScript(MAPS_API_KEY))
           .catch(() => console.warn("maps script unavailable"));

@@ -5,7 +5,8 @@ import NotFound from "@/components/NotFound";
 import ScreenBoundary from "@/components/ScreenBoundary";
 import Loader from "@/components/Loader";
 import Header from "@/components/Header";
-import { BlankBottomBar, DoctorBottomBar, PatientBottomBar } from "@/components/BottomBars";
+import { BlankBottomBar } from "@/components/BottomBar";
+import { DoctorBottomBar, PatientBottomBar, prefetchRoleBars } from "./roleBars";
 import { ROUTE_FRAMES, ROUTE_PATHS, pageFileOf, type BottomBar, type RoutePath } from "./routePaths";
 
 type PageModule = { default: ComponentType };
@@ -126,8 +127,9 @@ export function ScreenSlot({ path, Page }: Pick<Screen, "path" | "Page">) {
 
 /**
  * Fetches the file of the screen at `pathname` before the app first renders, so that screen shows without
- * the loading fallback. Settles once the file has arrived or failed, or after `waitMs`, whichever is first;
- * a failed file is left to the screen's error view. An address of no screen settles at once.
+ * the loading fallback, and beside it the file of its bar when that is a role's bar. Settles once the
+ * files have arrived or failed, or after `waitMs`, whichever is first; a failed file is left to the
+ * screen's error view. An address of no screen settles at once.
  */
 export function loadOpenedScreen(pathname: string, waitMs: number, modules = pages): Promise<void> {
   const screen = screensFor(modules).find(({ path }) => matchPath(path, pathname) !== null);
@@ -138,7 +140,9 @@ export function loadOpenedScreen(pathname: string, waitMs: number, modules = pag
       window.clearTimeout(timer);
       settle();
     };
-    screen.load().then(done, done);
+    const bar = ROUTE_FRAMES[screen.path];
+    const barLoaded = bar === "patient" || bar === "doctor" ? prefetchRoleBars() : undefined;
+    Promise.all([screen.load(), barLoaded]).then(done, done);
   });
 }
 

@@ -1,6 +1,6 @@
 import { act, screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
-import Header from "./Header";
+import Header, { prefetchSideMenu } from "./Header";
 import { renderAt } from "@/test/render";
 import { HttpResponse, htmlError, onGet, seedStore } from "@/test/server";
 import { LOGO_BASE } from "@/config/settings";
@@ -104,7 +104,8 @@ describe("Header", () => {
     onGet("settings.php", { status: true, data: [cached] });
     renderAt(<Header />);
     await userEvent.click(await screen.findByRole("button", { name: "Open menu" }));
-    const menu = screen.getByRole("navigation", { name: "Menu" });
+    // Opened before its file was fetched ahead, the menu comes as soon as the file arrives.
+    const menu = await screen.findByRole("navigation", { name: "Menu" });
     expect(within(menu).getByText("Ravi")).toBeInTheDocument();
     expect(within(menu).getByText("(Partner)")).toBeInTheDocument();
     expect(
@@ -118,6 +119,8 @@ describe("Header", () => {
   });
 
   it("takes the keyboard into the side menu, keeps it there, and gives it back on Escape", async () => {
+    // Fetched ahead, as the page frame does once the first screen is done: the menu opens with the press.
+    await prefetchSideMenu();
     seedStore({ type: "3", name: "Ravi" });
     onGet("settings.php", { status: true, data: [cached] });
     renderAt(<Header />);

@@ -3,13 +3,18 @@ import { useNavigate } from "react-router";
 import FaBars from "./icons/FaBars";
 import FaSignOutAlt from "./icons/FaSignOutAlt";
 import Loader from "./Loader";
-import SideMenu from "./SideMenu";
 import SiteLogo from "./SiteLogo";
 import { readKey } from "@/services/deviceStore";
 import { signOut } from "@/services/session";
 import { logoOf, readCachedSiteSettings, refreshSiteSettings } from "@/services/siteSettings";
 import type { JsonRecord } from "@/lib/answers";
 import { useLoad } from "@/lib/useLoad";
+import { partOnFirstUse } from "@/lib/partOnFirstUse";
+
+// The side menu is fetched once the first screen is done (the page frame asks for it), so it is there when
+// the menu is first opened without weighing on the first screen.
+const { Part: SideMenu, prefetch: prefetchSideMenu } = partOnFirstUse(() => import("./SideMenu"));
+export { prefetchSideMenu };
 
 /** The bar at the top of every screen: the site logo, the menu and, on narrow screens, the logout button. */
 function Header() {

@@ -36,6 +36,11 @@ if (browserLike) {
 }
 
 beforeAll(() => server.listen({ onUnhandledRequest: "error" }));
+// The app has the roles' bottom bars fetched before a screen with one shows (beside its file, or once the
+// first screen is done); the screens' tests start with them there as well.
+beforeAll(async () => {
+  if (browserLike) await (await import("@/app/roleBars")).prefetchRoleBars();
+});
 afterEach(() => {
   server.resetHandlers();
   discardWaitingNotices();

@@ -17,7 +17,8 @@ import { BOOKING_GENDERS, BOOKING_RELATIONS } from "@/protocol/bookingPerson";
 import { withoutDirectionControls } from "@/lib/plainText";
 import { fetchDoctors, sendBooking } from "./calls";
 import { moreDoctorsAfter, type Doctor } from "./doctors";
-import PatientDetailsDialog, { type PatientFormLook } from "./PatientDetailsDialog";
+import PatientDetailsDialog from "./PatientDetailsOnUse";
+import type { PatientFormLook } from "./PatientDetailsDialog";
 import { usePatientDetails } from "./usePatientDetails";
 
 const DEFAULT_PICTURE = "/doctor-default.svg";

@@ -12,7 +12,7 @@ import { useLoad } from "@/lib/useLoad";
 import * as S from "@/protocol/appointmentStatus";
 import { useSubmit } from "@/lib/useSubmit";
 import { doctorAppointmentRows, type DoctorAppointment } from "./doctorAppointments";
-import PrescriptionFormDialog from "./PrescriptionFormDialog";
+import PrescriptionFormDialog from "./PrescriptionFormOnUse";
 import { emptyEntries, type PrescriptionEntries } from "./prescriptionForm";
 import { loadDoctorAppointments, sendPrescription } from "./calls";
 
