@@ -130,14 +130,14 @@ test("signed in and seen once, /aboutus shows its pictures offline, the Header t
   await page.reload();
   await expect(page.getByRole("heading", { name: "Why Choose Korvell" })).toBeVisible();
   const offline = await picturesOf(page);
-  // Every picture shows, and they are the pictures seen online: the service's logo is not kept, so the
-  // Header shows the app's own picture in its place. (The carousel may have drawn its looped slides a
-  // different number of times by then, so each address counts once.)
+  // Every picture shows offline, and every picture seen online is among them: the service's logo is not
+  // kept, so the Header shows the app's own picture in its place. (The testimonials may draw their
+  // pictures, and the carousel its looped slides, after the online look: they count once, if at all.)
   expect(offline.filter(([, shows]) => !shows)).toEqual([]);
-  const addresses = (pictures: [string, boolean][]) =>
-    [...new Set(pictures.map(([address]) => address))].sort();
-  const expected = online.map(([address]) => (address.startsWith("/backend/") ? "/logo.jpg" : address));
-  expect(addresses(offline)).toEqual([...new Set(expected)].sort());
+  const shownOffline = new Set(offline.map(([address]) => address));
+  const seenOnline = online.map(([address]) => (address.startsWith("/backend/") ? "/logo.jpg" : address));
+  expect(seenOnline.filter((address) => !shownOffline.has(address))).toEqual([]);
+  expect(shownOffline.has("/logo.jpg")).toBe(true);
 
   // The worker keeps pictures only: no answer of the service and no stored file.
   const kept = await page.evaluate(async () => {
