@@ -14,9 +14,11 @@ import { bin, root, run } from "./lib.mjs";
 // The screens a signed-out visitor opens first.
 const FIRST_SCREENS = ["/user/login", "/"];
 /** JavaScript (gzip) the first screen may fetch before it shows. */
-export const FIRST_SCREEN_JS_BUDGET = 100 * 1024;
+export const FIRST_SCREEN_JS_BUDGET = 95 * 1024;
 /** CSS (gzip) the first screen may fetch before it shows. */
-export const FIRST_SCREEN_CSS_BUDGET = 16 * 1024;
+export const FIRST_SCREEN_CSS_BUDGET = 15 * 1024;
+/** JavaScript (gzip) any route may fetch before it shows. */
+export const ROUTE_OPEN_BUDGET = 115 * 1024;
 /** JavaScript (gzip) one visit to any route may download, its on-demand parts included. */
 export const ROUTE_BUDGET = 250 * 1024;
 
@@ -125,6 +127,7 @@ for (const route of routes) {
     if (open.js.gzip > FIRST_SCREEN_JS_BUDGET) marks.push(`JS OVER ${FIRST_SCREEN_JS_BUDGET / 1024} KB`);
     if (open.css.gzip > FIRST_SCREEN_CSS_BUDGET) marks.push(`CSS OVER ${FIRST_SCREEN_CSS_BUDGET / 1024} KB`);
   }
+  if (open.js.gzip > ROUTE_OPEN_BUDGET) marks.push(`JS AT OPEN OVER ${ROUTE_OPEN_BUDGET / 1024} KB`);
   if (most.js.gzip > ROUTE_BUDGET) marks.push(`AT MOST OVER ${ROUTE_BUDGET / 1024} KB`);
   if (marks.length > 0) problems.push(`${route}: ${marks.join(", ")}`);
   rows.push(
@@ -138,7 +141,8 @@ if (problems.length > 0) {
   for (const p of problems) console.error(p);
   console.error(
     `size budget exceeded: ${FIRST_SCREENS.join(" and ")} may fetch at most ${FIRST_SCREEN_JS_BUDGET / 1024} KB of ` +
-      `JavaScript and ${FIRST_SCREEN_CSS_BUDGET / 1024} KB of CSS (gzip) before showing; a visit to any route at most ` +
+      `JavaScript and ${FIRST_SCREEN_CSS_BUDGET / 1024} KB of CSS (gzip) before showing; any route at most ` +
+      `${ROUTE_OPEN_BUDGET / 1024} KB of JavaScript before showing, and one visit to it at most ` +
       `${ROUTE_BUDGET / 1024} KB of JavaScript`,
   );
   process.exit(1);
