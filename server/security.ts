@@ -8,6 +8,7 @@ import { BlockList, isIP } from "node:net";
 import { networkInterfaces } from "node:os";
 import path from "node:path";
 import { CSP_FILE } from "./lib/csp";
+import { limit, settingRecord } from "./lib/otp";
 
 export interface SecurityOptions {
   /** The address the service listens on (--host); its name is allowed, and every own address for 0.0.0.0 or ::. */
@@ -178,22 +179,12 @@ const WRITE_LIMIT_MESSAGE = "Too many changes from this device. Please wait a mi
  */
 export function writeLimitFrom(value: unknown, testControl: boolean, log: (line: string) => void): number {
   if (value === undefined || value === null || value === "") return WRITES_PER_MINUTE;
-  let v: unknown = value;
-  if (typeof value === "string") {
-    try {
-      v = JSON.parse(value);
-    } catch {
-      v = null;
-    }
-  }
-  const perMinute = typeof v === "object" && v !== null ? (v as Record<string, unknown>).perMinute : null;
+  const perMinute = settingRecord(value).perMinute;
   if (!testControl) {
     log("LOCAL_WRITE_LIMITS is ignored without LOCAL_TEST_CONTROL=1; the default limit applies.");
     return WRITES_PER_MINUTE;
   }
-  return typeof perMinute === "number" && Number.isInteger(perMinute) && perMinute > 0
-    ? perMinute
-    : WRITES_PER_MINUTE;
+  return limit(perMinute, WRITES_PER_MINUTE);
 }
 
 /** Counts calls per client address in one-minute windows; forgets addresses whose window has passed. */

@@ -18,14 +18,8 @@ export interface OtpLimits {
 
 const DEFAULT_OTP_LIMITS: OtpLimits = { perNumber: 5, perAddress: 30 };
 
-/**
- * The code-request limits from a setting (`{"perNumber":N,"perAddress":N}` as JSON text or a record).
- * Limits other than the defaults are for the browser journeys, which sign in many times from one
- * address: they are honoured only with test control on, so a stray setting cannot weaken a service
- * on a network.
- */
-export function otpLimitsFrom(value: unknown, testControl: boolean, log: (line: string) => void): OtpLimits {
-  if (value === undefined || value === null || value === "") return DEFAULT_OTP_LIMITS;
+/** A setting given as JSON text or as a record, read as a record (an empty one when it is neither). */
+export function settingRecord(value: unknown): Record<string, unknown> {
   let v: unknown = value;
   if (typeof value === "string") {
     try {
@@ -34,9 +28,23 @@ export function otpLimitsFrom(value: unknown, testControl: boolean, log: (line: 
       v = null;
     }
   }
-  const r = typeof v === "object" && v !== null ? (v as Record<string, unknown>) : {};
-  const limit = (x: unknown, fallback: number) =>
-    typeof x === "number" && Number.isInteger(x) && x > 0 ? x : fallback;
+  return typeof v === "object" && v !== null && !Array.isArray(v) ? (v as Record<string, unknown>) : {};
+}
+
+/** A count of a limit setting: a whole number above 0, else the fallback. */
+export function limit(x: unknown, fallback: number): number {
+  return typeof x === "number" && Number.isInteger(x) && x > 0 ? x : fallback;
+}
+
+/**
+ * The code-request limits from a setting (`{"perNumber":N,"perAddress":N}` as JSON text or a record).
+ * Limits other than the defaults are for the browser journeys, which sign in many times from one
+ * address: they are honoured only with test control on, so a stray setting cannot weaken a service
+ * on a network.
+ */
+export function otpLimitsFrom(value: unknown, testControl: boolean, log: (line: string) => void): OtpLimits {
+  if (value === undefined || value === null || value === "") return DEFAULT_OTP_LIMITS;
+  const r = settingRecord(value);
   const limits = {
     perNumber: limit(r.perNumber, DEFAULT_OTP_LIMITS.perNumber),
     perAddress: limit(r.perAddress, DEFAULT_OTP_LIMITS.perAddress),
