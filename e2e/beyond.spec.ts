@@ -56,6 +56,7 @@ test("the patient and the doctor save an appointment to their calendars", async 
   expect(shown).toContain(`SUMMARY:Appointment with ${DEMO_DOCTOR.name}`);
   expect(shown).toContain(`DTSTART:${fromIndia(`${y}-${m}-${d}`, "16:00")}`);
   expect(shown).toContain("URL:https://meet.example.com/korvell-ananya-rao");
+  expect(shown).toContain("LOCATION:https://meet.example.com/korvell-ananya-rao");
   expect(shown).toContain("TRIGGER:-PT1H");
   expect(file.endsWith("END:VCALENDAR\r\n")).toBe(true);
 

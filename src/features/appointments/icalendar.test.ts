@@ -52,6 +52,7 @@ describe("appointmentCalendar", () => {
       ["DTEND", "20310503T090500Z"],
       ["SUMMARY", "Appointment with Dr. Kavya Iyer"],
       ["DESCRIPTION", "Appointment ID: APT1001\\nMeeting link: https://meet.example.com/abc"],
+      ["LOCATION", "https://meet.example.com/abc"],
       ["URL", "https://meet.example.com/abc"],
       ["BEGIN", "VALARM"],
       ["ACTION", "DISPLAY"],
@@ -64,6 +65,12 @@ describe("appointmentCalendar", () => {
     // Every line ends with CRLF, the last one too, and no bare line feed is left.
     expect(file.endsWith("END:VCALENDAR\r\n")).toBe(true);
     expect(file.replace(/\r\n/g, "")).not.toMatch(/[\r\n]/);
+  });
+
+  it("names the meeting link as the place, escaped as text there and whole as the address", () => {
+    const file = build({ meetingLink: "https://meet.example.com/a,b;c" });
+    expect(value(file, "LOCATION")).toBe("https://meet.example.com/a\\,b\\;c");
+    expect(value(file, "URL")).toBe("https://meet.example.com/a,b;c");
   });
 
   it("gives the same identity to the same appointment on every download", () => {
@@ -153,6 +160,7 @@ describe("appointmentCalendar", () => {
   ])("leaves the meeting out for %s", (_name, meetingLink) => {
     const file = build({ meetingLink });
     expect(value(file, "URL")).toBeUndefined();
+    expect(value(file, "LOCATION")).toBeUndefined();
     expect(value(file, "DESCRIPTION")).toBe("Appointment ID: APT1001");
   });
 

@@ -185,7 +185,8 @@ export function appointmentCalendar(event: AppointmentEvent, now: Date = new Dat
     `DTEND:${utcStamp(end)}`,
     `SUMMARY:${escapeText(event.summary)}`,
     `DESCRIPTION:${escapeText(description.join("\n"))}`,
-    ...(meeting !== null ? [`URL:${meeting}`] : []),
+    // Where the appointment takes place: its meeting link, which calendars show and open as the place.
+    ...(meeting !== null ? [`LOCATION:${escapeText(meeting)}`, `URL:${meeting}`] : []),
     "BEGIN:VALARM",
     "ACTION:DISPLAY",
     `DESCRIPTION:${escapeText(event.summary)}`,
