@@ -1,4 +1,7 @@
-import { useState } from "react";
+import { Fragment, useEffect, useState } from "react";
+import Button from "react-bootstrap/Button";
+import Form from "react-bootstrap/Form";
+import { SERVICE_TIME_ZONE } from "@/config/settings";
 import * as notices from "@/services/notices";
 import Badge from "react-bootstrap/Badge";
 import Card from "react-bootstrap/Card";
@@ -15,6 +18,16 @@ import { doctorAppointmentRows, type DoctorAppointment } from "./doctorAppointme
 import PrescriptionFormDialog from "./PrescriptionFormOnUse";
 import { emptyEntries, type PrescriptionEntries } from "./prescriptionForm";
 import { loadDoctorAppointments, sendPrescription } from "./calls";
+import {
+  DAY_CHOICES,
+  dayCounts,
+  dayGroups,
+  dayInZone,
+  keepView,
+  readKeptView,
+  type DayChoice,
+  type KeptView,
+} from "./dayView";
 
 function StatusBadge({ status, onPress }: { status: string; onPress: (() => void) | null }) {
   const look = statusLook(status, OTHER_STATUS_ON_DOCTOR_LIST);
@@ -84,6 +97,49 @@ function AppointmentCard({
   );
 }
 
+function DayFilter({
+  view,
+  counts,
+  onChange,
+}: {
+  view: KeptView;
+  counts: Record<DayChoice, number>;
+  onChange: (view: KeptView) => void;
+}) {
+  return (
+    <div className="d-flex flex-wrap gap-2 align-items-center mb-3">
+      <div role="group" aria-label="Show appointments" className="d-flex flex-wrap gap-2">
+        {DAY_CHOICES.map(({ choice, label }) => (
+          <Button
+            key={choice}
+            size="sm"
+            variant={view.choice === choice ? "primary" : "outline-primary"}
+            aria-pressed={view.choice === choice}
+            onClick={() => onChange({ ...view, choice })}
+          >
+            {label}{" "}
+            <Badge
+              bg={view.choice === choice ? "light" : "primary"}
+              text={view.choice === choice ? "dark" : undefined}
+            >
+              {counts[choice]}
+            </Badge>
+          </Button>
+        ))}
+      </div>
+      <Form.Control
+        type="search"
+        size="sm"
+        className="flex-grow-1 w-auto"
+        aria-label="Search patient or appointment ID"
+        placeholder="Search patient or appointment ID"
+        value={view.search}
+        onChange={(event) => onChange({ ...view, search: event.target.value })}
+      />
+    </div>
+  );
+}
+
 /** The doctor's working list: the booked appointments, writing and reading their prescriptions. */
 export default function DoctorAppointments() {
   const { data: appointments } = useLoad(
@@ -99,6 +155,11 @@ export default function DoctorAppointments() {
     [],
     [],
   );
+  const [doctor] = useState(signedInId);
+  const [view, setView] = useState(() => readKeptView(doctor));
+  useEffect(() => keepView(doctor, view), [doctor, view]);
+  const today = dayInZone(new Date(), SERVICE_TIME_ZONE);
+  const groups = dayGroups(appointments, view.choice, view.search, today);
   const [selected, setSelected] = useState<DoctorAppointment | null>(null);
   const [showForm, setShowForm] = useState(false);
   const prescription = usePrescriptionView();
@@ -143,13 +204,24 @@ export default function DoctorAppointments() {
             <Card.Title as="h1" className="h4 mb-3">
               Your Appointments
             </Card.Title>
-            {appointments.map((appointment) => (
-              <AppointmentCard
-                key={appointment.key}
-                appointment={appointment}
-                onWrite={() => openForm(appointment)}
-                onView={() => void prescription.view(appointment.id)}
-              />
+            {appointments.length > 0 && (
+              <DayFilter view={view} counts={dayCounts(appointments, today)} onChange={setView} />
+            )}
+            {appointments.length > 0 && groups.length === 0 && (
+              <p className="text-body-secondary">No appointments match.</p>
+            )}
+            {groups.map((group) => (
+              <Fragment key={group.key}>
+                {group.heading !== null && <h2 className="h6 text-body-secondary mt-2">{group.heading}</h2>}
+                {group.rows.map((appointment) => (
+                  <AppointmentCard
+                    key={appointment.key}
+                    appointment={appointment}
+                    onWrite={() => openForm(appointment)}
+                    onView={() => void prescription.view(appointment.id)}
+                  />
+                ))}
+              </Fragment>
             ))}
           </Card.Body>
         </Card>
