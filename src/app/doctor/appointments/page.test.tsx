@@ -1,4 +1,4 @@
-import { act, screen, waitFor, within } from "@testing-library/react";
+import { act, cleanup, screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import type { Mock } from "vitest";
 import DoctorAppointments from "./page";
@@ -358,5 +358,163 @@ describe("Doctor appointments", () => {
     await userEvent.click(within(await findCard("APT0012")).getByRole("button", { name: "Prescribed" }));
     expect(await screen.findByText(message)).toBeInTheDocument();
     expect(screen.queryByRole("dialog")).not.toBeInTheDocument();
+  });
+});
+
+describe("Doctor appointments by day", () => {
+  // 20:00 UTC on 4 March is 01:30 on 5 March at the service (Asia/Kolkata): the service's day is the 5th.
+  const NOW = new Date("2025-03-04T20:00:00Z");
+  const DAY_LIST = [
+    appointment({
+      id: 1,
+      order_code: "KV-0001",
+      patient_name: "Ramesh Sharma",
+      date: "2025-03-04",
+      time: "23:30",
+    }),
+    appointment({
+      id: 2,
+      order_code: "KV-0002",
+      patient_name: "Priya Sharma",
+      date: "2025-03-05",
+      time: "16:00",
+    }),
+    appointment({
+      id: 3,
+      order_code: "KV-0003",
+      patient_name: "Asha Rao",
+      date: "2025-03-05",
+      time: "00:30",
+    }),
+    appointment({
+      id: 4,
+      order_code: "KV-0004",
+      patient_name: "Vikram Das",
+      date: "2025-03-08",
+      time: "09:00",
+    }),
+    appointment({
+      id: 5,
+      order_code: "KV-0005",
+      patient_name: "Meena Iyer",
+      date: "2025-03-06",
+      time: "18:00",
+    }),
+    appointment({
+      id: 6,
+      order_code: "KV-0006",
+      patient_name: "Kiran Rao",
+      date: "2025-03-06",
+      time: "10:00",
+    }),
+    appointment({
+      id: 7,
+      order_code: "KV-0007",
+      patient_name: "Anil Kumar",
+      date: "2025-02-01",
+      time: "10:00",
+    }),
+    appointment({ id: 8, order_code: "KV-0008", patient_name: "Sunil Jain", date: "soon", time: "10:00" }),
+  ];
+
+  beforeEach(() => {
+    onSettings();
+    vi.useFakeTimers({ toFake: ["Date"] });
+    vi.setSystemTime(NOW);
+  });
+  afterEach(() => vi.useRealTimers());
+
+  const lines = () =>
+    screen.getAllByRole("heading", { level: 2 }).map((h) => h.textContent?.replace("Appointment ID: ", ""));
+
+  async function open(list: JsonBodyType = DAY_LIST, id = "21") {
+    seedStore({ id, type: "2" });
+    const calls = onPost("doctor_appointments.php", list);
+    renderScreen(<DoctorAppointments />, "/doctor/appointments");
+    await screen.findByRole("group", { name: "Show appointments" });
+    return calls;
+  }
+
+  const choice = (name: string) => screen.getByRole("button", { name: new RegExp(`^${name} \\d+$`) });
+  const searchBox = () => screen.getByRole("searchbox", { name: "Search patient or appointment ID" });
+
+  it("opens on All with each choice's count by the service's day, in the order received", async () => {
+    await open();
+    expect(
+      within(screen.getByRole("group", { name: "Show appointments" }))
+        .getAllByRole("button")
+        .map((b) => [b.textContent, b.getAttribute("aria-pressed")]),
+    ).toEqual([
+      ["All 8", "true"],
+      ["Today 2", "false"],
+      ["Upcoming 3", "false"],
+      ["Past 2", "false"],
+    ]);
+    expect(searchBox()).toHaveValue("");
+    expect(lines()).toEqual(DAY_LIST.map((a) => a.order_code));
+  });
+
+  it.each([
+    ["Today", "", ["Today", "KV-0003", "KV-0002"]],
+    ["Upcoming", "", ["Tomorrow", "KV-0006", "KV-0005", "2025-03-08", "KV-0004"]],
+    ["Past", "", ["KV-0001", "KV-0007"]],
+    ["All", "sharma", ["KV-0001", "KV-0002"]],
+    ["All", "kv-0005", ["KV-0005"]],
+    ["All", "  RAO ", ["KV-0003", "KV-0006"]],
+    ["Upcoming", "kiran", ["Tomorrow", "KV-0006"]],
+    ["Today", "0002", ["Today", "KV-0002"]],
+  ])("under %s with the search %j shows %j", async (name, search, shown) => {
+    const calls = await open();
+    const user = userEvent.setup();
+    await user.click(choice(name));
+    if (search) await user.type(searchBox(), search);
+    expect(choice(name)).toHaveAttribute("aria-pressed", "true");
+    expect(lines()).toEqual(shown);
+    expect(screen.queryByText("No appointments match.")).not.toBeInTheDocument();
+    expect(calls.requests).toHaveLength(1);
+  });
+
+  it("says so when nothing matches, and keeps the choices", async () => {
+    await open();
+    await userEvent.click(choice("Past"));
+    await userEvent.type(searchBox(), "priya");
+    expect(screen.getByText("No appointments match.")).toBeInTheDocument();
+    expect(screen.queryByText(/^Appointment ID:/)).not.toBeInTheDocument();
+    expect(choice("Past")).toHaveTextContent("Past 2");
+  });
+
+  it("shows the title alone for an empty list", async () => {
+    seedStore({ id: "21", type: "2" });
+    const calls = onPost("doctor_appointments.php", []);
+    renderScreen(<DoctorAppointments />, "/doctor/appointments");
+    await waitFor(() => expect(calls.requests).toHaveLength(1));
+    expect(await screen.findByText("Your Appointments")).toBeInTheDocument();
+    expect(screen.queryByRole("group", { name: "Show appointments" })).not.toBeInTheDocument();
+    expect(screen.queryByRole("searchbox")).not.toBeInTheDocument();
+  });
+
+  it.each([
+    ["the same doctor", "21", "Upcoming", "kiran", ["Tomorrow", "KV-0006"]],
+    ["another doctor", "22", "All", "", DAY_LIST.map((a) => a.order_code)],
+  ])("after a reload, %s finds the list as it was left", async (_label, id, pressed, search, shown) => {
+    await open();
+    await userEvent.click(choice("Upcoming"));
+    await userEvent.type(searchBox(), "kiran");
+    // The reload after a saved prescription opens the screen afresh in the same tab.
+    cleanup();
+    await open(DAY_LIST, id);
+    expect(choice(pressed)).toHaveAttribute("aria-pressed", "true");
+    expect(searchBox()).toHaveValue(search);
+    expect(lines()).toEqual(shown);
+  });
+
+  it("keeps nothing once the list is back to All with no search", async () => {
+    await open();
+    await userEvent.click(choice("Today"));
+    await userEvent.type(searchBox(), "a");
+    expect(window.sessionStorage.length).toBe(1);
+    await userEvent.clear(searchBox());
+    await userEvent.click(choice("All"));
+    expect(window.sessionStorage.length).toBe(0);
   });
 });
