@@ -23,6 +23,11 @@ export function signedInId(): string | null {
   return readKey("id");
 }
 
+/** The signed-in person's name as stored; "" when none is stored. */
+export function signedInName(): string {
+  return readKey("name") ?? "";
+}
+
 /**
  * The same id in number form, for the requests that send it as a number. A stored id that is not a
  * number goes out as the service has always received it (JSON turns NaN into null).

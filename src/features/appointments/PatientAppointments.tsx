@@ -235,7 +235,11 @@ function loadOwnAppointments(): Promise<PatientAppointment[]> | null {
 export default function PatientAppointments() {
   const { data: rows, loading } = useLoad(loadOwnAppointments, [], NO_APPOINTMENTS);
   const { view, dialog } = usePrescriptionView();
-  const openRecord = useCallback((row: PatientAppointment) => void view(row.id), [view]);
+  const openRecord = useCallback(
+    (row: PatientAppointment) =>
+      void view(row.id, { doctorName: row.doctorName, orderCode: row.orderCode, date: row.date }),
+    [view],
+  );
   return (
     <>
       <main className="container py-3">

@@ -8,7 +8,7 @@ import Card from "react-bootstrap/Card";
 import { AddToCalendarButton, OTHER_STATUS_ON_DOCTOR_LIST, statusLook } from "@/features/appointments";
 import { PrescriptionDetails, usePrescriptionView } from "@/features/prescriptions";
 import LabelledLine from "@/components/LabelledLine";
-import { signedInId } from "@/services/session";
+import { signedInId, signedInName } from "@/services/session";
 import { reloadPage } from "@/services/reload";
 import { asNumber } from "@/lib/answers";
 import { useLoad } from "@/lib/useLoad";
@@ -218,7 +218,13 @@ export default function DoctorAppointments() {
                     key={appointment.key}
                     appointment={appointment}
                     onWrite={() => openForm(appointment)}
-                    onView={() => void prescription.view(appointment.id)}
+                    onView={() =>
+                      void prescription.view(appointment.id, {
+                        doctorName: signedInName(),
+                        orderCode: appointment.orderCode,
+                        date: appointment.date,
+                      })
+                    }
                   />
                 ))}
               </Fragment>

@@ -1,9 +1,9 @@
-import { useId, useMemo } from "react";
+import { Fragment, useId, useMemo } from "react";
 import Modal from "react-bootstrap/Modal";
 import Button from "react-bootstrap/Button";
 import Table from "react-bootstrap/Table";
 import ServiceText from "@/components/ServiceText";
-import { prescriptionRecord } from "./prescriptions";
+import { medicinePages, MEDICINES_PER_PAGE, prescriptionRecord, type PrescribedAt } from "./prescriptions";
 import { PRINTABLE_CLASS, PrescriptionPrintHeading, PrintPrescriptionButton } from "./PrescriptionPrint";
 import "./PrescriptionDetails.css";
 
@@ -12,6 +12,8 @@ export interface PrescriptionDetailsProps {
   /** The prescription as `prescription.php` gives it under `data`, in whatever shape it came. */
   record: unknown;
   onHide: () => void;
+  /** The appointment as its list shows it, named on the printed page. */
+  appointment?: PrescribedAt;
 }
 
 const MEDICINE_COLUMNS = ["Sr. No.", "Medicine Name", "Frequency", "Remarks"] as const;
@@ -25,7 +27,7 @@ function Line({ label, value }: { label: string; value: string }) {
 }
 
 /** The read-only view of a prescription, for the patient and for the doctor. */
-export default function PrescriptionDetails({ show, record, onHide }: PrescriptionDetailsProps) {
+export default function PrescriptionDetails({ show, record, onHide, appointment }: PrescriptionDetailsProps) {
   const titleId = useId();
   const prescription = useMemo(() => prescriptionRecord(record), [record]);
   const { medicines } = prescription;
@@ -45,7 +47,7 @@ export default function PrescriptionDetails({ show, record, onHide }: Prescripti
       </Modal.Header>
       {/* Both scroll on small screens, so each takes the focus for scrolling by keyboard. */}
       <Modal.Body className="prescription-body" tabIndex={0} role="region" aria-label="Prescription">
-        <PrescriptionPrintHeading />
+        <PrescriptionPrintHeading appointment={appointment} />
         <div className="row">
           <div className="col-12 col-md-6">
             <Line label="Patient Name:" value={prescription.patientName} />
@@ -74,32 +76,50 @@ export default function PrescriptionDetails({ show, record, onHide }: Prescripti
                 ))}
               </tr>
             </thead>
-            <tbody>
-              {medicines.length === 0 ? (
+            {medicines.length === 0 ? (
+              <tbody>
                 <tr>
                   <td colSpan={4} className="text-center">
                     No medicines listed.
                   </td>
                 </tr>
-              ) : (
-                medicines.map((m, index) => (
-                  <tr key={index}>
-                    {[String(index + 1), m.name, m.frequency, m.remarks].map((value, column) => (
-                      // On a narrow screen each row is a card, and each line names its column.
-                      <td key={column} className="service-text" data-label={MEDICINE_COLUMNS[column]}>
-                        {value}
-                      </td>
+              </tbody>
+            ) : (
+              // Ten medicines to a printed page; each further page starts with the heading again.
+              medicinePages(medicines).map((block, page) => (
+                <Fragment key={page}>
+                  {page > 0 && (
+                    <tbody className="prescription-page-head">
+                      <tr>
+                        <td colSpan={4}>
+                          <PrescriptionPrintHeading appointment={appointment} continued />
+                        </td>
+                      </tr>
+                    </tbody>
+                  )}
+                  <tbody>
+                    {block.map((m, index) => (
+                      <tr key={index}>
+                        {[String(page * MEDICINES_PER_PAGE + index + 1), m.name, m.frequency, m.remarks].map(
+                          (value, column) => (
+                            // On a narrow screen each row is a card, and each line names its column.
+                            <td key={column} className="service-text" data-label={MEDICINE_COLUMNS[column]}>
+                              {value}
+                            </td>
+                          ),
+                        )}
+                      </tr>
                     ))}
-                  </tr>
-                ))
-              )}
-            </tbody>
+                  </tbody>
+                </Fragment>
+              ))
+            )}
           </Table>
         </div>
         <Line label="Final Remarks:" value={prescription.finalRemarks} />
       </Modal.Body>
       <Modal.Footer>
-        <PrintPrescriptionButton record={record} />
+        <PrintPrescriptionButton record={record} appointment={appointment} />
         <Button variant="secondary" onClick={onHide}>
           Close
         </Button>

@@ -8,12 +8,15 @@ import { LOGO_BASE } from "@/config/settings";
 
 const record = PRESCRIPTION_RECORD;
 
-function open(value: unknown = record) {
-  render(<PrescriptionDetails show record={value} onHide={() => {}} />);
+const APPOINTMENT = { doctorName: "Dr. Ananya Rao", orderCode: "APT0031", date: "28-12-2026" };
+
+function open(value: unknown = record, appointment?: typeof APPOINTMENT) {
+  render(<PrescriptionDetails show record={value} onHide={() => {}} appointment={appointment} />);
   return screen.getByRole("dialog", { name: "Prescription Details" });
 }
 
 afterEach(() => {
+  vi.useRealTimers();
   delete (window as unknown as { Capacitor?: unknown }).Capacitor;
   Object.defineProperty(navigator, "share", { configurable: true, writable: true, value: undefined });
 });
@@ -116,5 +119,67 @@ describe("printing a prescription", () => {
     await userEvent.click(within(open(value)).getByRole("button", { name: "Share" }));
     await waitFor(() => expect(share).toHaveBeenCalledTimes(1));
     expect(share.mock.calls[0]![0].text!.split("\n")).toContain(line);
+  });
+});
+
+describe("the printed pages of a prescription", () => {
+  const medicines = (n: number) =>
+    Array.from({ length: n }, (_, i) => ({
+      name: `Medicine ${i + 1}`,
+      frequency: "Once Daily",
+      remarks: "",
+    }));
+
+  it.each([
+    [0, 1],
+    [10, 1],
+    [11, 2],
+    [25, 3],
+  ])("puts %i medicines on %i page(s), each headed by the doctor and the appointment", (n, pages) => {
+    const dialog = open({ ...record, medicines: medicines(n) }, APPOINTMENT);
+    const sheet = within(dialog).getByRole("region", { name: "Prescription" });
+    expect(within(sheet).getAllByRole("img", { name: "Logo" })).toHaveLength(pages);
+    const doctors = within(sheet).getAllByText("Doctor:");
+    expect(doctors.map((label) => label.parentElement?.textContent)).toEqual(
+      Array<string>(pages).fill("Doctor: Dr. Ananya Rao"),
+    );
+    expect(within(sheet).getAllByText("Appointment ID:")).toHaveLength(pages);
+    // The appointment's date and the day of printing stand once, on the first page.
+    expect(within(sheet).getAllByText("Printed on:")).toHaveLength(1);
+    expect(within(sheet).getAllByText("Appointment Date:")).toHaveLength(1);
+    // Each further page's heading comes right before its first medicine, numbered on from the last page.
+    const table = within(sheet).getByRole("table");
+    const firsts = [
+      ...table.querySelectorAll(".prescription-page-head + tbody > tr:first-child > td:first-child"),
+    ];
+    expect(firsts.map((cell) => cell.textContent)).toEqual(
+      Array.from({ length: pages - 1 }, (_, page) => String(10 * (page + 1) + 1)),
+    );
+    const names = within(table).queryAllByRole("cell", { name: /^Medicine \d+$/ });
+    expect(names.map((cell) => cell.textContent)).toEqual(medicines(n).map((m) => m.name));
+  });
+
+  it("shares the doctor, the appointment and the day of printing under the title", async () => {
+    vi.useFakeTimers({ toFake: ["Date"] });
+    vi.setSystemTime(new Date(2027, 0, 1, 23, 30));
+    Object.defineProperty(window, "Capacitor", {
+      configurable: true,
+      writable: true,
+      value: { isNativePlatform: () => true },
+    });
+    const share = vi.fn((_data: ShareData) => Promise.resolve());
+    Object.defineProperty(navigator, "share", { configurable: true, writable: true, value: share });
+    await userEvent.click(within(open(record, APPOINTMENT)).getByRole("button", { name: "Share" }));
+    await waitFor(() => expect(share).toHaveBeenCalledTimes(1));
+    expect(share.mock.calls[0]![0].text!.split("\n").slice(0, 8)).toEqual([
+      "Korvell",
+      "Prescription Details",
+      "",
+      "Doctor: Dr. Ananya Rao",
+      "Appointment ID: APT0031",
+      "Appointment Date: 28-12-2026",
+      "Printed on: 01/01/2027",
+      "",
+    ]);
   });
 });

@@ -1,5 +1,7 @@
 import Button from "react-bootstrap/Button";
-import { prescriptionText } from "./prescriptionText";
+import { prescribedAtLines, prescriptionText } from "./prescriptionText";
+import type { PrescribedAt } from "./prescriptions";
+import { formatDateSlashes, todayIso } from "@/lib/format";
 import { isNativeApp } from "@/services/backButton";
 import * as notices from "@/services/notices";
 import { shareText } from "@/services/share";
@@ -17,13 +19,47 @@ function asTitle(value: unknown): string {
   return typeof value === "string" && value.trim() !== "" ? value : "Korvell";
 }
 
-/** The site's logo and title at the top of the printed page; not shown on screen. */
-export function PrescriptionPrintHeading() {
+/** The day of printing, DD/MM/YYYY on this device's calendar. */
+function printedToday(): string {
+  return formatDateSlashes(todayIso());
+}
+
+function PrintLines({ lines }: { lines: string[] }) {
+  return (
+    <div className="print-lines">
+      {lines.map((line) => {
+        const [label, ...rest] = line.split(": ");
+        return (
+          <p key={label} className="m-0">
+            <strong>{label}:</strong> {rest.join(": ")}
+          </p>
+        );
+      })}
+    </div>
+  );
+}
+
+/**
+ * The site's logo and title at the top of a printed page; not shown on screen. With its appointment the
+ * first page also names the doctor, the appointment, its date and the day of printing, and each further
+ * page the doctor and the appointment again.
+ */
+export function PrescriptionPrintHeading({
+  appointment,
+  continued = false,
+}: {
+  appointment?: PrescribedAt;
+  continued?: boolean;
+}) {
   const logo = logoOf(readCachedSiteSettings());
+  const lines = appointment ? prescribedAtLines(appointment, printedToday()) : [];
   return (
     <div className="prescription-print-heading">
-      <img src={logo.src} alt={logo.alt} className="print-logo" />
-      <p className="h4 m-0">{siteTitle()}</p>
+      <div className="d-flex align-items-center gap-3">
+        <img src={logo.src} alt={logo.alt} className="print-logo" />
+        <p className="h4 m-0">{siteTitle()}</p>
+      </div>
+      {lines.length > 0 && <PrintLines lines={continued ? lines.slice(0, 2) : lines} />}
     </div>
   );
 }
@@ -32,7 +68,13 @@ export function PrescriptionPrintHeading() {
  * "Print" in a browser, which offers "Save as PDF" from its print dialog. The phone app's web view cannot
  * print, so there the button reads "Share" and sends the prescription as plain text to the share sheet.
  */
-export function PrintPrescriptionButton({ record }: { record: unknown }) {
+export function PrintPrescriptionButton({
+  record,
+  appointment,
+}: {
+  record: unknown;
+  appointment?: PrescribedAt;
+}) {
   if (!isNativeApp()) {
     return (
       <Button variant="primary" onClick={() => window.print()}>
@@ -42,7 +84,14 @@ export function PrintPrescriptionButton({ record }: { record: unknown }) {
   }
   const share = async () => {
     try {
-      await shareText({ title: "Prescription Details", text: prescriptionText(record, siteTitle()) });
+      await shareText({
+        title: "Prescription Details",
+        text: prescriptionText(
+          record,
+          siteTitle(),
+          appointment && { appointment, printedOn: printedToday() },
+        ),
+      });
     } catch (error) {
       console.warn("the prescription could not be shared:", error instanceof Error ? error.name : "unknown");
       notices.error("The prescription could not be shared.");

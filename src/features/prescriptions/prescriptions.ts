@@ -24,6 +24,28 @@ export interface Prescription {
   finalRemarks: string;
 }
 
+/**
+ * What the printed prescription says of its appointment besides the record: the doctor, the
+ * appointment's ID and its date as the list shows them. The service's prescription carries none of it.
+ */
+export interface PrescribedAt {
+  doctorName: string;
+  orderCode: string;
+  date: string;
+}
+
+/** How many medicines one printed page holds. */
+export const MEDICINES_PER_PAGE = 10;
+
+/** The medicines in the blocks of the printed pages; one (empty) block without any. */
+export function medicinePages<T>(medicines: readonly T[]): T[][] {
+  if (medicines.length === 0) return [[]];
+  const pages: T[][] = [];
+  for (let at = 0; at < medicines.length; at += MEDICINES_PER_PAGE)
+    pages.push(medicines.slice(at, at + MEDICINES_PER_PAGE));
+  return pages;
+}
+
 /** `prescription.php` found one when `success` holds a true value; the HTTP status is not read. */
 export function prescriptionFound(outcome: Answer): boolean {
   return truthy(field(outcome.body, "success"));

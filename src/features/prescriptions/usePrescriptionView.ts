@@ -3,11 +3,15 @@ import * as notices from "@/services/notices";
 import { useSubmit } from "@/lib/useSubmit";
 import { fetchPrescription } from "./calls";
 import type { PrescriptionDetailsProps } from "./PrescriptionDetails";
+import type { PrescribedAt } from "./prescriptions";
 import { loadPrescriptionDetails } from "./PrescriptionDetailsOnUse";
 
 export interface PrescriptionView {
-  /** Asks for the prescription of an appointment (its id as the service sent it) and opens it. */
-  view: (appointmentId: unknown) => Promise<void>;
+  /**
+   * Asks for the prescription of an appointment (its id as the service sent it) and opens it; the
+   * appointment as the list shows it is named on the printed page.
+   */
+  view: (appointmentId: unknown, appointment?: PrescribedAt) => Promise<void>;
   /** What the dialog is given. */
   dialog: PrescriptionDetailsProps;
 }
@@ -19,9 +23,10 @@ export interface PrescriptionView {
 export function usePrescriptionView(): PrescriptionView {
   const [record, setRecord] = useState<unknown>(null);
   const [show, setShow] = useState(false);
+  const [appointment, setAppointment] = useState<PrescribedAt | undefined>(undefined);
   const { submit: fetchOne } = useSubmit(fetchPrescription);
   const view = useCallback(
-    async (appointmentId: unknown) => {
+    async (appointmentId: unknown, about?: PrescribedAt) => {
       // The dialog's file comes while the prescription is asked for.
       void loadPrescriptionDetails().catch(() => undefined);
       const sent = await fetchOne(appointmentId);
@@ -33,6 +38,7 @@ export function usePrescriptionView(): PrescriptionView {
       }
       if (sent.kind === "success") {
         setRecord(sent.value);
+        setAppointment(about);
         setShow(true);
       } else {
         notices.error("Prescription not found.");
@@ -41,5 +47,5 @@ export function usePrescriptionView(): PrescriptionView {
     [fetchOne],
   );
   const onHide = useCallback(() => setShow(false), []);
-  return { view, dialog: { show, record, onHide } };
+  return { view, dialog: { show, record, onHide, appointment } };
 }
