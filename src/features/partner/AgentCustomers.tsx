@@ -72,21 +72,23 @@ const CustomerTable = memo(function CustomerTable({ rows, loading, columns }: Cu
     return () => keepStates(NO_STATES);
   }, [states]);
   return (
-    <>
-      <CustomerStateBar rows={rows} states={states} onChange={setStates} />
-      <CardTable
-        columns={columns}
-        data={shown}
-        pagination
-        paginationPerPage={10}
-        paginationRowsPerPageOptions={[10, 15, 20, 25, 30]}
-        progressPending={loading}
-        progressComponent={<div className="p-4">Loading...</div>}
-        noDataComponent={<div className="p-4">There are no records to display</div>}
-        subHeader={<TableSearch onChange={setSearch} className="max-w-280" />}
-        responsive
-      />
-    </>
+    <CardTable
+      columns={columns}
+      data={shown}
+      pagination
+      paginationPerPage={10}
+      paginationRowsPerPageOptions={[10, 15, 20, 25, 30]}
+      progressPending={loading}
+      progressComponent={<div className="p-4">Loading...</div>}
+      noDataComponent={<div className="p-4">There are no records to display</div>}
+      subHeader={
+        <div className="d-flex flex-column flex-md-row flex-wrap justify-content-between gap-2 w-100">
+          <CustomerStateBar rows={rows} states={states} onChange={setStates} />
+          <TableSearch onChange={setSearch} className="max-w-280" />
+        </div>
+      }
+      responsive
+    />
   );
 });
 
@@ -106,7 +108,7 @@ const CustomerStateBar = memo(function CustomerStateBar({ rows, states, onChange
   const total = useMemo(() => customerCount(rows), [rows]);
   const counts = useMemo(() => stateCounts(rows), [rows]);
   return (
-    <div className="d-flex flex-wrap align-items-center gap-2 px-3 pt-3">
+    <div className="d-flex flex-wrap align-items-center gap-2">
       <span className="fw-semibold me-2">{total === 1 ? "1 customer" : `${total} customers`}</span>
       {PAIRS.map((pair) => (
         <div key={pair.key} role="group" aria-label={pair.label} className="d-flex flex-wrap gap-1">
