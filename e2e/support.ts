@@ -58,11 +58,25 @@ export async function expectAccessible(page: Page): Promise<void> {
       return !entering || animation.playState !== "running";
     }),
   );
-  const results = await new AxeBuilder({ page }).analyze();
+  const results = await everythingDrawn(page, () => new AxeBuilder({ page }).analyze());
   const bad = results.violations
     .filter((v) => v.impact === "serious" || v.impact === "critical")
     .map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(" ")).join(", ")}`);
   expect(bad, "serious accessibility violations").toEqual([]);
+}
+
+/**
+ * Runs a check with every part of the page drawn. The browser skips drawing cards out of view
+ * (`content-visibility: auto`), and the checker then reads the colours under a skipped card's text
+ * from whatever lies at its place; a person scrolling there sees the card drawn.
+ */
+async function everythingDrawn<T>(page: Page, check: () => Promise<T>): Promise<T> {
+  const style = await page.addStyleTag({ content: "* { content-visibility: visible !important; }" });
+  try {
+    return await check();
+  } finally {
+    await style.evaluate((element) => (element as Element).remove());
+  }
 }
 
 /** The WCAG levels that every screen and dialog is held to. */
@@ -70,7 +84,7 @@ const WCAG_TAGS = ["wcag2a", "wcag2aa", "wcag21aa", "wcag22aa"];
 
 /** Fails on serious or critical violations of WCAG 2.2 AA in what is on screen now. */
 export async function expectWcag(page: Page): Promise<void> {
-  const results = await new AxeBuilder({ page }).withTags(WCAG_TAGS).analyze();
+  const results = await everythingDrawn(page, () => new AxeBuilder({ page }).withTags(WCAG_TAGS).analyze());
   const bad = results.violations
     .filter((v) => v.impact === "serious" || v.impact === "critical")
     .map(

@@ -20,6 +20,15 @@ import { whenIdle } from "@/lib/firstScreen";
 import { useLoad, type Loaded } from "@/lib/useLoad";
 import { customerRows, paymentLinkOf, prepareSearch, searchRows, type CustomerRow } from "./customers";
 import { loadCustomers, sendCustomerDeletion } from "./calls";
+import {
+  customerCount,
+  keepStates,
+  keptStates,
+  NO_STATES,
+  rowsInStates,
+  stateCounts,
+  type CustomerStates,
+} from "./customerStates";
 
 /** The partner id as it goes out: as a number to some endpoints, as the stored text to others. */
 interface PartnerId {
@@ -51,10 +60,17 @@ interface CustomerTableProps {
  */
 const CustomerTable = memo(function CustomerTable({ rows, loading, columns }: CustomerTableProps) {
   const [search, setSearch] = useState("");
-  const shown = useMemo(() => searchRows(rows, search), [rows, search]);
+  const [states, setStates] = useState<CustomerStates>(keptStates);
+  const found = useMemo(() => searchRows(rows, search), [rows, search]);
+  const shown = useMemo(() => rowsInStates(found, states), [found, states]);
   useEffect(() => {
     if (rows.length > 0) return whenIdle(() => prepareSearch(rows));
   }, [rows]);
+  useEffect(() => {
+    keepStates(states);
+    // Leaving the screen forgets the choices; a whole-page reload does not get here.
+    return () => keepStates(NO_STATES);
+  }, [states]);
   return (
     <CardTable
       columns={columns}
@@ -65,9 +81,54 @@ const CustomerTable = memo(function CustomerTable({ rows, loading, columns }: Cu
       progressPending={loading}
       progressComponent={<div className="p-4">Loading...</div>}
       noDataComponent={<div className="p-4">There are no records to display</div>}
-      subHeader={<TableSearch onChange={setSearch} className="max-w-280" />}
+      subHeader={
+        <div className="d-flex flex-column flex-md-row flex-wrap justify-content-between gap-2 w-100">
+          <CustomerStateBar rows={rows} states={states} onChange={setStates} />
+          <TableSearch onChange={setSearch} className="max-w-280" />
+        </div>
+      }
       responsive
     />
+  );
+});
+
+interface StateBarProps {
+  rows: CustomerRow[];
+  states: CustomerStates;
+  onChange: (next: CustomerStates) => void;
+}
+
+const PAIRS = [
+  { key: "payment", label: "Payment", choices: ["Unpaid", "Paid"] },
+  { key: "verification", label: "Verification", choices: ["Non Verified", "Verified"] },
+] as const;
+
+/** How many customers the list holds, and the toggles that narrow it by payment and verification. */
+const CustomerStateBar = memo(function CustomerStateBar({ rows, states, onChange }: StateBarProps) {
+  const total = useMemo(() => customerCount(rows), [rows]);
+  const counts = useMemo(() => stateCounts(rows), [rows]);
+  return (
+    <div className="d-flex flex-wrap align-items-center gap-2">
+      <span className="fw-semibold me-2">{total === 1 ? "1 customer" : `${total} customers`}</span>
+      {PAIRS.map((pair) => (
+        <div key={pair.key} role="group" aria-label={pair.label} className="d-flex flex-wrap gap-1">
+          {pair.choices.map((choice) => {
+            const pressed = states[pair.key] === choice;
+            return (
+              <button
+                key={choice}
+                type="button"
+                aria-pressed={pressed}
+                className={`btn btn-sm btn-outline-secondary${pressed ? " active" : ""}`}
+                onClick={() => onChange({ ...states, [pair.key]: pressed ? null : choice })}
+              >
+                {choice} <span className="badge bg-light text-dark">{counts[choice]}</span>
+              </button>
+            );
+          })}
+        </div>
+      ))}
+    </div>
   );
 });
 

@@ -1,4 +1,4 @@
-import { screen, waitFor, within } from "@testing-library/react";
+import { cleanup, screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import AgentCustomers from "./page";
 import { renderScreen } from "@/test/render";
@@ -366,5 +366,136 @@ describe("Customer cards", () => {
     ).toEqual(["Delete Customer"]);
     expect(within(found).getByRole("button", { name: "Delete Customer" })).toBe(copy);
     expect(within(found).getByText("Verified").querySelector("svg")).toBe(verifiedIcon);
+  });
+});
+
+describe("Customers by state", () => {
+  // Five orders of four customers: the first customer has a paid, verified order and an unpaid one.
+  const orders = [
+    customer(1, { purchase_status: "Paid", final_approval: "Approved" }),
+    customer(1, { name: "Customer 1b", policy_id: "KVP1B" }),
+    customer(2),
+    customer(3, { purchase_status: "Paid" }),
+    customer(4, { purchase_status: "", final_approval: "Approved" }),
+  ];
+  const everyone = ["Customer 1", "Customer 1b", "Customer 2", "Customer 3", "Customer 4"];
+
+  function toggle(name: string): HTMLElement {
+    return screen.getByRole("button", { name: new RegExp(`^${name} \\d+$`) });
+  }
+
+  function shownNames(): string[] {
+    return everyone.filter((name) => screen.queryByText(name) !== null);
+  }
+
+  it.each([
+    ["one order", [customer(1)], "1 customer"],
+    ["two orders of one customer", [customer(1), customer(1, { name: "Again" })], "1 customer"],
+    ["two customers", [customer(1), customer(2)], "2 customers"],
+    ["five orders of four customers", orders, "4 customers"],
+  ])("counts the customers of %s by id", async (_label, data, text) => {
+    start(data);
+    await screen.findByText("Customer 1");
+    expect(screen.getByText(text)).toBeInTheDocument();
+  });
+
+  it("counts the customers in each state over the whole list, whatever is chosen", async () => {
+    // A second unpaid, unverified order of the second customer counts once.
+    start([...orders, customer(2, { name: "Customer 2b", policy_id: "KVP2B" })]);
+    await screen.findByText("Customer 1");
+    const counts = () =>
+      ["Unpaid", "Paid", "Non Verified", "Verified"].map((name) => toggle(name).textContent);
+    const expected = ["Unpaid 3", "Paid 2", "Non Verified 3", "Verified 2"];
+    expect(counts()).toEqual(expected);
+    const u = userEvent.setup();
+    await u.click(toggle("Paid"));
+    await u.type(screen.getByRole("searchbox", { name: "Search" }), "kvc3");
+    await waitFor(() => expect(shownNames()).toEqual(["Customer 3"]));
+    expect(counts()).toEqual(expected);
+    expect(screen.getByText("4 customers")).toBeInTheDocument();
+  });
+
+  it("opens with nothing chosen and shows the whole list as before, keeping nothing for the tab", async () => {
+    start(orders);
+    await screen.findByText("Customer 1");
+    for (const name of ["Unpaid", "Paid", "Non Verified", "Verified"])
+      expect(toggle(name)).toHaveAttribute("aria-pressed", "false");
+    expect(
+      screen.getAllByRole("row").map((row) => within(row).queryByText(/^Customer \d+b?$/)?.textContent),
+    ).toEqual([undefined, ...everyone]);
+    expect(window.sessionStorage.length).toBe(0);
+  });
+
+  it.each([
+    // label, buttons pressed in order, search text, buttons pressed at the end, rows shown
+    ["Unpaid", ["Unpaid"], "", ["Unpaid"], ["Customer 1b", "Customer 2", "Customer 4"]],
+    ["Paid", ["Paid"], "", ["Paid"], ["Customer 1", "Customer 3"]],
+    ["Non Verified", ["Non Verified"], "", ["Non Verified"], ["Customer 1b", "Customer 2", "Customer 3"]],
+    ["Verified", ["Verified"], "", ["Verified"], ["Customer 1", "Customer 4"]],
+    ["Unpaid and Verified", ["Unpaid", "Verified"], "", ["Unpaid", "Verified"], ["Customer 4"]],
+    ["Paid and Non Verified", ["Paid", "Non Verified"], "", ["Paid", "Non Verified"], ["Customer 3"]],
+    ["Unpaid, then Paid of the same pair", ["Unpaid", "Paid"], "", ["Paid"], ["Customer 1", "Customer 3"]],
+    ["Paid pressed again", ["Paid", "Paid"], "", [], everyone],
+    [
+      "Verified again, Unpaid kept",
+      ["Unpaid", "Verified", "Verified"],
+      "",
+      ["Unpaid"],
+      ["Customer 1b", "Customer 2", "Customer 4"],
+    ],
+    ["Unpaid with a search", ["Unpaid"], "customer 1", ["Unpaid"], ["Customer 1b"]],
+    ["Verified with a search", ["Verified"], "kvp4", ["Verified"], ["Customer 4"]],
+  ])("shows the rows for %s", async (_label, presses, search, pressed, names) => {
+    start(orders);
+    await screen.findByText("Customer 1");
+    const u = userEvent.setup();
+    if (search !== "") await u.type(screen.getByRole("searchbox", { name: "Search" }), search);
+    for (const press of presses) await u.click(toggle(press));
+    await waitFor(() => expect(shownNames()).toEqual(names));
+    for (const name of ["Unpaid", "Paid", "Non Verified", "Verified"])
+      expect(toggle(name)).toHaveAttribute("aria-pressed", String(pressed.includes(name)));
+  });
+
+  it("keeps the choices through the reload after an assignment, and forgets them when the screen is left", async () => {
+    let kept: [string, string][] = [];
+    setReloadHandler(() => {
+      kept = Object.entries(window.sessionStorage);
+    });
+    const data = [
+      customer(1, { package_name: "", token: "" }),
+      customer(2, { purchase_status: "Paid", final_approval: "Approved" }),
+    ];
+    start(data);
+    onGet("packages.php", {
+      status: true,
+      data: [{ id: 4, package_name: "Gold Care", amount: 4999, features: [] }],
+    });
+    onPost("assignpackage.php", { status: true, message: "Assigned" });
+    await screen.findByText("Customer 1");
+    const u = userEvent.setup();
+    await u.click(toggle("Unpaid"));
+    await u.click(toggle("Non Verified"));
+    await u.click(within(rowOf("Customer 1")).getByRole("button", { name: "Assign Package" }));
+    const dialog = await screen.findByRole("dialog", { name: "Assign Package To - Customer 1" });
+    await within(dialog).findByText("Select a Package and Assign !");
+    await u.click(within(dialog).getByRole("button", { name: "Assign Package" }));
+    await waitFor(() => expect(kept).not.toEqual([]));
+
+    // The page goes away without the screen being left; the reloaded page opens with the tab's storage.
+    cleanup();
+    for (const [key, value] of kept) window.sessionStorage.setItem(key, value);
+    start(data);
+    await screen.findByText("Customer 1");
+    expect(toggle("Unpaid")).toHaveAttribute("aria-pressed", "true");
+    expect(toggle("Non Verified")).toHaveAttribute("aria-pressed", "true");
+    expect(screen.queryByText("Customer 2")).not.toBeInTheDocument();
+
+    // Leaving the screen and coming back opens it with nothing chosen.
+    cleanup();
+    start(data);
+    await screen.findByText("Customer 2");
+    expect(toggle("Unpaid")).toHaveAttribute("aria-pressed", "false");
+    expect(toggle("Non Verified")).toHaveAttribute("aria-pressed", "false");
+    expect(screen.getByText("Customer 1")).toBeInTheDocument();
   });
 });
