@@ -59,6 +59,12 @@ for (const width of [360, 1280]) {
     const search = page.getByRole("searchbox", { name: "Search patient or appointment ID" });
     await search.pressSequentially("sharma");
     await expect(lines(page)).toHaveText(["Today", "Appointment ID: DAY-9002"]);
+    // The pointer leaves the pressed choice, so no button is caught halfway through its hover colours.
+    await page.mouse.move(1, page.viewportSize()!.height - 1);
+    await expect(choices.getByRole("button", { name: "Today 2" })).toHaveCSS(
+      "background-color",
+      "rgb(13, 110, 253)",
+    );
     await expectAccessible(page);
 
     // A saved prescription reloads the page: the doctor comes back to the same choice and search.

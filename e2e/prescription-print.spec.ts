@@ -16,6 +16,18 @@ async function lengthenPrescription(page: Page, medicines: number) {
   });
 }
 
+/**
+ * The patient's list holds the seeded appointment alone: the other journeys book more for the demo
+ * patient, which may move it to a later page of the list.
+ */
+async function onlySeededAppointment(page: Page) {
+  await page.route("**/api/appointments.php", async (route) => {
+    const response = await route.fetch();
+    const body = (await response.json()) as { order_code?: unknown }[];
+    await route.fulfill({ response, json: body.filter((row) => row.order_code === "APTSEED0003") });
+  });
+}
+
 /** Counts the pages of the PDF the browser prints. */
 async function printedPages(page: Page): Promise<number> {
   const pdf = (await page.pdf({ preferCSSPageSize: true })).toString("latin1");
@@ -50,6 +62,7 @@ for (const [width, medicines, pages] of [
     }) => {
       await page.setViewportSize({ width, height: 800 });
       await lengthenPrescription(page, medicines);
+      if (side.side === "patient") await onlySeededAppointment(page);
       await signIn(page, side.mobile);
       await page.goto(side.route);
       if (side.side === "patient") {
