@@ -5,6 +5,7 @@ import globals from "globals";
 import importX, { createNodeResolver } from "eslint-plugin-import-x";
 import reactHooks from "eslint-plugin-react-hooks";
 import tseslint from "typescript-eslint";
+import texts from "./scripts/eslint/literalText.js";
 
 const src = path.join(import.meta.dirname, "src");
 
@@ -133,6 +134,28 @@ const layerZones = [
   },
 ];
 
+// Folders whose texts are still being moved into the text catalogue.
+const TEXTS_NOT_YET_MESSAGES = [
+  "src/app/**",
+  "src/components/**",
+  "src/features/appointments/**",
+  "src/features/booking/**",
+  "src/features/credits/**",
+  "src/features/dashboard/**",
+  "src/features/doctor/**",
+  "src/features/information/**",
+  "src/features/lab/**",
+  "src/features/medicine/**",
+  "src/features/packages/**",
+  "src/features/partner/**",
+  "src/features/passwords/**",
+  "src/features/prescriptions/**",
+  "src/features/purchases/**",
+  "src/features/registration/**",
+  "src/features/search/**",
+  "src/features/sign-in/**",
+];
+
 const NO_INLINE_STYLE = {
   selector: "JSXAttribute[name.name='style']",
   message: "Give the element a class in a style sheet (src/app/app.css) instead of an inline style.",
@@ -221,6 +244,13 @@ export default tseslint.config(
         },
       ],
     },
+  },
+  {
+    // Every text a person reads is a message of the text catalogue (scripts/eslint/literalText.js).
+    files: ["src/**/*.tsx"],
+    ignores: ["src/**/*.test.tsx", "src/test/**", ...TEXTS_NOT_YET_MESSAGES],
+    plugins: { korvell: texts },
+    rules: { "korvell/no-literal-text": "error" },
   },
   {
     // Tests may open any screen: a test of a shared component renders the screens that place it.

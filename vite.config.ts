@@ -1,6 +1,7 @@
 /// <reference types="vitest/config" />
 import { defineConfig, type Plugin } from "vite";
 import react from "@vitejs/plugin-react";
+import { lingui } from "@lingui/vite-plugin";
 import { installableWebApp } from "./scripts/vite/installable.ts";
 import { phoneBuildCheck } from "./scripts/vite/phoneBuild.ts";
 import { bootstrapPurge } from "./scripts/vite/bootstrapPurge.ts";
@@ -46,6 +47,7 @@ const proxied = SERVICE_PATHS.map((p) => p.replace(/\/$/, ""));
 export default defineConfig({
   plugins: [
     react(),
+    lingui(),
     areaFaces(),
     phoneBuildCheck(),
     bootstrapPurge(import.meta.dirname),

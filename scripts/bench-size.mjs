@@ -14,7 +14,7 @@ import { bin, root, run } from "./lib.mjs";
 // The screens a signed-out visitor opens first.
 const FIRST_SCREENS = ["/user/login", "/"];
 /** JavaScript (gzip) the first screen may fetch before it shows. */
-export const FIRST_SCREEN_JS_BUDGET = 95 * 1024;
+export const FIRST_SCREEN_JS_BUDGET = 97 * 1024;
 /** CSS (gzip) the first screen may fetch before it shows. */
 export const FIRST_SCREEN_CSS_BUDGET = 15 * 1024;
 /** JavaScript (gzip) any route may fetch before it shows. */

@@ -7,6 +7,7 @@ import AppRoutes, { loadOpenedScreen } from "./app/routes";
 import { afterFirstScreen } from "./lib/firstScreen";
 import { readKey } from "./services/deviceStore";
 import { readPreferences } from "./services/preferences";
+import { startLanguage } from "./services/texts";
 import { logoOf, readCachedSiteSettings } from "./services/siteSettings";
 // The sign-in screens place the logo and the dialogs: in the entry they come with it rather than as files of
 // their own that each screen has to wait for. (The Header and the bottom bars come with the route table.)
@@ -27,12 +28,12 @@ const PREFERENCES_WAIT_MS = 200;
 // screen's file, rather than once the header has rendered.
 if ((readKey("type") ?? "") !== "") new Image().src = logoOf(readCachedSiteSettings()).src;
 
-const pageLanguage = readPreferences(PREFERENCES_WAIT_MS).then(({ language }) => {
-  document.documentElement.lang = language ?? "en";
-});
+const chosenLanguage = readPreferences(PREFERENCES_WAIT_MS).then(({ language }) => language);
 
-void Promise.all([loadOpenedScreen(window.location.pathname, FIRST_SCREEN_WAIT_MS), pageLanguage]).then(
-  () => {
+// Hindi waits for the Hindi texts of the opened screen's areas, whose code is there by then.
+void Promise.all([loadOpenedScreen(window.location.pathname, FIRST_SCREEN_WAIT_MS), chosenLanguage]).then(
+  async ([, language]) => {
+    await startLanguage(language);
     const root = createRoot(document.getElementById("root")!);
     startTransition(() =>
       root.render(

@@ -1,6 +1,7 @@
 import { useRef } from "react";
 import { Link, useNavigate } from "react-router";
 import FaTimes from "./icons/FaTimes";
+import LanguageSelect from "./LanguageSelect";
 import { signOut } from "@/services/session";
 import { useFocusTrap } from "@/lib/useFocusTrap";
 import { PATIENT_ROLE, DOCTOR_ROLE, PARTNER_ROLE } from "@/protocol/roles";
@@ -84,6 +85,8 @@ export default function SideMenu({ type, name, onClose }: Props) {
             </button>
           </div>
         )}
+        {/* Above the entries, so the keyboard's way round the menu still ends at the last entry. */}
+        <LanguageSelect className="px-3 pt-3" />
         <ul className="list-unstyled m-0 p-2">
           {menu.entries.map((e) => (
             <li key={e.label}>

@@ -1,5 +1,6 @@
 import { Link } from "react-router";
 import { CUSTOMER_SERVICE_EMAIL, CUSTOMER_SERVICE_PHONE } from "@/config/settings";
+import LanguageSelect from "./LanguageSelect";
 import "./SiteFooter.css";
 
 interface FooterLink {
@@ -84,6 +85,7 @@ export default function SiteFooter() {
             )}
           </p>
         )}
+        <LanguageSelect className="mt-3" />
       </div>
     </footer>
   );

@@ -52,3 +52,11 @@ afterEach(() => {
   }
 });
 afterAll(() => server.close());
+
+// A test that chose Hindi leaves the next one in English, as a new visit starts.
+afterEach(async () => {
+  if (!browserLike) return;
+  const { i18n } = await import("@/services/texts");
+  if (i18n.locale !== "en") i18n.activate("en");
+  document.documentElement.lang = "en";
+});

@@ -1,0 +1,107 @@
+// The texts a person reads, in the language chosen on this device. Every text is a message with an id and
+// its English beside it in the code; the catalogues (locales/en.po and hi.po, one pair per area and one
+// for what every area uses) are compiled by the build. English comes with each area's own code; an area's
+// Hindi is fetched when Hindi is chosen, or when the area first shows while it is.
+//
+// Only what is shown changes with the language: a value the service reads, or that a screen compares with
+// an answer, is never a message.
+import { useSyncExternalStore, use } from "react";
+import { i18n, type Messages, type MessageDescriptor } from "@lingui/core";
+import { messages as sharedEnglish } from "../locales/en.po";
+import { savePreference } from "./preferences";
+
+export type Language = "en" | "hi";
+export type { MessageDescriptor };
+
+interface Catalogue {
+  hindi: () => Promise<{ messages: Messages }>;
+  /** Set once the Hindi messages are loaded (or failed: the English then stands). */
+  loading?: Promise<void>;
+  done: boolean;
+}
+
+const catalogues: Catalogue[] = [];
+
+function loadHindi(catalogue: Catalogue): Promise<void> {
+  catalogue.loading ??= catalogue.hindi().then(
+    ({ messages }) => {
+      catalogue.done = true;
+      i18n.load("hi", messages);
+    },
+    () => {
+      // A chunk that cannot be fetched (offline on a first visit) leaves the area's texts in English
+      // rather than the screen blank or waiting.
+      catalogue.done = true;
+      console.warn("Hindi texts not loaded");
+    },
+  );
+  return catalogue.loading;
+}
+
+function register(english: Messages, hindi: Catalogue["hindi"]): Catalogue {
+  i18n.load("en", english);
+  const catalogue: Catalogue = { hindi, done: false };
+  catalogues.push(catalogue);
+  return catalogue;
+}
+
+i18n.load("hi", {});
+const shared = register(sharedEnglish, () => import("../locales/hi.po"));
+i18n.activate("en");
+
+// Every change of language or of the loaded messages gives the texts a new version, which re-renders
+// every component that shows one.
+let version = 0;
+i18n.on("change", () => {
+  version += 1;
+});
+const subscribe = (changed: () => void) => i18n.on("change", changed);
+const currentVersion = () => version;
+
+/** The language the texts are in now. */
+export function currentLanguage(): Language {
+  return i18n.locale === "hi" ? "hi" : "en";
+}
+
+async function activate(language: Language): Promise<void> {
+  if (language === "hi") await Promise.all(catalogues.map(loadHindi));
+  document.documentElement.lang = language;
+  i18n.activate(language);
+}
+
+/**
+ * Puts the page in the language read at start, before the first render: Hindi waits for the messages of
+ * the areas whose code is already there, so no English shows first.
+ */
+export function startLanguage(language: Language | null): Promise<void> {
+  return activate(language ?? "en");
+}
+
+/** Changes the language at once, everywhere, and keeps the choice on this device. */
+export async function chooseLanguage(language: Language): Promise<void> {
+  await activate(language);
+  await savePreference("language", language);
+}
+
+/** The shared texts, for components and services that every area uses. */
+export function useTexts(): { i18n: typeof i18n } {
+  useSyncExternalStore(subscribe, currentVersion, currentVersion);
+  if (currentLanguage() === "hi" && !shared.done) use(loadHindi(shared));
+  return { i18n };
+}
+
+/**
+ * An area's texts: its English is there with its code, its Hindi is fetched when needed. The hook it
+ * hands back re-renders its component on every change of language, and while Hindi is chosen it waits
+ * (suspends) until the area's Hindi has arrived.
+ */
+export function areaTexts(english: Messages, hindi: Catalogue["hindi"]): () => { i18n: typeof i18n } {
+  const catalogue = register(english, hindi);
+  return function useAreaTexts() {
+    useSyncExternalStore(subscribe, currentVersion, currentVersion);
+    if (currentLanguage() === "hi" && !catalogue.done) use(loadHindi(catalogue));
+    return { i18n };
+  };
+}
+
+export { i18n };
