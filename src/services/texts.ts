@@ -77,9 +77,22 @@ export function startLanguage(language: Language | null): Promise<void> {
   return activate(language ?? "en");
 }
 
+// The app's other tabs and windows on this device follow a change of language at once, as a reload
+// of theirs would.
+const otherTabs = typeof BroadcastChannel === "function" ? new BroadcastChannel("korvell-language") : null;
+if (otherTabs) {
+  // Under Node (the tests) an open channel would keep the process alive.
+  (otherTabs as { unref?: () => void }).unref?.();
+  otherTabs.onmessage = (event: MessageEvent<unknown>) => {
+    if ((event.data === "en" || event.data === "hi") && event.data !== currentLanguage())
+      void activate(event.data);
+  };
+}
+
 /** Changes the language at once, everywhere, and keeps the choice on this device. */
 export async function chooseLanguage(language: Language): Promise<void> {
   await activate(language);
+  otherTabs?.postMessage(language);
   await savePreference("language", language);
 }
 
