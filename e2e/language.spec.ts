@@ -1,29 +1,5 @@
-import { test, expect } from "./support";
+import { test, expect, keepLanguage } from "./support";
 import type { Page } from "@playwright/test";
-
-// The language kept on the device, written as the app keeps it (null removes it).
-async function keepLanguage(page: Page, language: string | null): Promise<void> {
-  await page.evaluate(
-    (value) =>
-      new Promise<void>((resolve, reject) => {
-        const request = indexedDB.open("korvell-preferences", 1);
-        request.onupgradeneeded = () => request.result.createObjectStore("preferences");
-        request.onerror = () => reject(new Error("could not open the preferences"));
-        request.onsuccess = () => {
-          const db = request.result;
-          const transaction = db.transaction("preferences", "readwrite");
-          const store = transaction.objectStore("preferences");
-          if (value === null) store.delete("language");
-          else store.put(value, "language");
-          transaction.oncomplete = () => {
-            db.close();
-            resolve();
-          };
-        };
-      }),
-    language,
-  );
-}
 
 // What `<html lang>` said when the app first replaced the page's Loader.
 async function langAtFirstRender(page: Page): Promise<string> {

@@ -134,3 +134,27 @@ export async function layoutShiftTotal(page: Page): Promise<number> {
     (window as unknown as { shifts: number[] }).shifts.reduce((sum, value) => sum + value, 0),
   );
 }
+
+// The language kept on the device, written as the app keeps it (null removes it).
+export async function keepLanguage(page: Page, language: string | null): Promise<void> {
+  await page.evaluate(
+    (value) =>
+      new Promise<void>((resolve, reject) => {
+        const request = indexedDB.open("korvell-preferences", 1);
+        request.onupgradeneeded = () => request.result.createObjectStore("preferences");
+        request.onerror = () => reject(new Error("could not open the preferences"));
+        request.onsuccess = () => {
+          const db = request.result;
+          const transaction = db.transaction("preferences", "readwrite");
+          const store = transaction.objectStore("preferences");
+          if (value === null) store.delete("language");
+          else store.put(value, "language");
+          transaction.oncomplete = () => {
+            db.close();
+            resolve();
+          };
+        };
+      }),
+    language,
+  );
+}

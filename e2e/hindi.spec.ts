@@ -1,0 +1,153 @@
+import type { Page, Response } from "@playwright/test";
+import { test, expect, expectWcag, keepLanguage } from "./support";
+import { DIALOGS, SCREENS, WIDTHS, enter, ready, settled, sidewaysScrollers } from "./sweep";
+import { settle, watchReady } from "./robust";
+
+// Latin letters a Hindi screen may show besides the service's own values: the brand, the code's name and
+// the abbreviations that Hindi apps keep.
+const KEPT_WORDS = ["Korvell", "OTP", "AM", "PM", "GST", "PDF", "JPG", "km"];
+
+/**
+ * Every text the service and the outside parties answered with on this page: names, package and test
+ * names, the service's messages. They show as they come, in any language.
+ */
+function serviceTexts(page: Page): { texts: Set<string>; read: () => Promise<string[]> } {
+  const texts = new Set<string>();
+  const pending: Promise<void>[] = [];
+  const walk = (value: unknown): void => {
+    if (typeof value === "string" || typeof value === "number") {
+      const text = String(value).trim();
+      if (text.length > 1) texts.add(text);
+    } else if (Array.isArray(value)) value.forEach(walk);
+    else if (value && typeof value === "object") Object.values(value).forEach(walk);
+  };
+  page.on("response", (response: Response) => {
+    if (!(response.headers()["content-type"] ?? "").includes("json")) return;
+    pending.push(response.json().then(walk, () => {}));
+  });
+  return {
+    texts,
+    read: async () => {
+      await Promise.all(pending);
+      return [...texts].sort((a, b) => b.length - a.length);
+    },
+  };
+}
+
+/**
+ * The texts on the page (element texts, placeholders, accessible names, tooltips, alternative texts and
+ * the options of a select) that still hold a Latin letter once the service's values, e-mail and web
+ * addresses, phone numbers and the kept words are taken out. Parts marked as English (the policies'
+ * legal text, the language choice's own "English") are left out.
+ */
+async function latinLeft(page: Page, service: string[]): Promise<string[]> {
+  return page.evaluate(
+    ({ service, kept }) => {
+      const strip = (text: string): string => {
+        let rest = text;
+        for (const value of service) if (rest.includes(value)) rest = rest.split(value).join(" ");
+        rest = rest
+          .replace(/[\w.+-]+@[\w-]+(\.[\w-]+)+/g, " ")
+          .replace(/\b(?:https?:\/\/|www\.)\S+/g, " ")
+          .replace(/(?:\+?\d[\d\s-]{7,}\d)/g, " ")
+          .replace(/[A-Za-z]+/g, (word) => (kept.includes(word) ? " " : word));
+        return /[A-Za-z]/.test(rest) ? text.trim() : "";
+      };
+      const english = (el: Element | null) => el?.closest('[lang="en"]') !== null && el !== null;
+      const shown = (el: Element) =>
+        el.tagName === "OPTION"
+          ? (el.closest("select")?.checkVisibility() ?? false)
+          : el.checkVisibility({ visibilityProperty: true });
+      const found = new Set<string>();
+      const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
+      for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+        const el = node.parentElement;
+        if (!el || english(el) || ["SCRIPT", "STYLE", "NOSCRIPT"].includes(el.tagName) || !shown(el))
+          continue;
+        const left = strip(node.textContent ?? "");
+        if (left) found.add(left);
+      }
+      for (const el of document.querySelectorAll("[placeholder], [aria-label], [title], [alt]")) {
+        if (english(el) || !shown(el)) continue;
+        for (const name of ["placeholder", "aria-label", "title", "alt"]) {
+          const left = strip(el.getAttribute(name) ?? "");
+          if (left) found.add(`${name}: ${left}`);
+        }
+      }
+      return [...found];
+    },
+    { service, kept: KEPT_WORDS },
+  );
+}
+
+async function readyInHindi(page: Page): Promise<void> {
+  await expect(page.locator("html")).toHaveAttribute("lang", "hi");
+  await expect(page.locator(".screen-loader")).toHaveCount(0);
+  await settle(page);
+}
+
+/** Changes the language from the app's other tab, which the page follows at once. */
+async function chooseIn(other: Page, language: "en" | "hi"): Promise<void> {
+  await other
+    .getByRole("contentinfo")
+    .getByRole("combobox", { name: /^(Language|भाषा)$/ })
+    .selectOption(language);
+}
+
+for (const who of ["visitor", "patient", "doctor", "partner"] as const) {
+  test(`every ${who} screen and dialog reads in Hindi at 360 and 1280 px`, async ({ page, context }) => {
+    test.setTimeout(300_000);
+    const service = serviceTexts(page);
+    await watchReady(page);
+    await page.setViewportSize({ width: 360, height: 740 });
+    await enter(page, who);
+    if (who === "visitor") await page.goto("/contactus");
+    await keepLanguage(page, "hi");
+
+    for (const width of WIDTHS) {
+      await page.setViewportSize({ width, height: width === 360 ? 740 : 900 });
+      for (const screen of SCREENS.filter((s) => s.who === who)) {
+        await test.step(`${screen.path} at ${width} px`, async () => {
+          await page.goto(screen.path);
+          await readyInHindi(page);
+          expect
+            .soft(await latinLeft(page, await service.read()), `${screen.path} at ${width} px`)
+            .toEqual([]);
+          await expectWcag(page);
+          if (width === 360) expect(await sidewaysScrollers(page), `${screen.path} at 360 px`).toEqual([]);
+        });
+      }
+    }
+
+    // Each dialog is opened as a person opens it in English; the language then changes in the app's other
+    // tab, and the open dialog follows.
+    await keepLanguage(page, "en");
+    const other = await context.newPage();
+    await other.goto("/contactus");
+    for (const width of WIDTHS) {
+      await page.setViewportSize({ width, height: width === 360 ? 740 : 900 });
+      for (const dialog of DIALOGS.filter((d) => d.who === who)) {
+        await test.step(`${dialog.name} at ${width} px`, async () => {
+          await page.goto(dialog.path);
+          await ready(
+            page,
+            SCREENS.find((s) => s.path === dialog.path && s.who === who)!,
+          );
+          const [open] = await dialog.open(page);
+          await settled(open);
+          await chooseIn(other, "hi");
+          await expect(page.locator("html")).toHaveAttribute("lang", "hi");
+          await settle(page);
+          expect
+            .soft(await latinLeft(page, await service.read()), `${dialog.name} at ${width} px`)
+            .toEqual([]);
+          await expectWcag(page);
+          if (width === 360) expect(await sidewaysScrollers(page), `${dialog.name} at 360 px`).toEqual([]);
+          await chooseIn(other, "en");
+          await expect(page.locator("html")).toHaveAttribute("lang", "en");
+        });
+      }
+    }
+    await other.close();
+  });
+}
