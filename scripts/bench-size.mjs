@@ -17,6 +17,8 @@ const FIRST_SCREENS = ["/user/login", "/"];
 export const FIRST_SCREEN_JS_BUDGET = 97 * 1024;
 /** CSS (gzip) the first screen may fetch before it shows. */
 export const FIRST_SCREEN_CSS_BUDGET = 15 * 1024;
+/** JavaScript (gzip) the first screen may fetch in Hindi beyond what it fetches in English. */
+export const FIRST_SCREEN_HINDI_BUDGET = 15 * 1024;
 /** JavaScript (gzip) any route may fetch before it shows. */
 export const ROUTE_OPEN_BUDGET = 115 * 1024;
 /** JavaScript (gzip) one visit to any route may download, its on-demand parts included. */
@@ -79,6 +81,20 @@ function onDemand(keys) {
   return all;
 }
 
+const isHindi = (key) => /(^|\/)locales\/hi\.po$/.test(key);
+
+/**
+ * The Hindi texts of what a screen runs at opening: while Hindi is chosen they are fetched before it
+ * shows (the texts of each area whose code is there).
+ */
+function hindiOf(keys) {
+  const found = new Set();
+  for (const key of keys)
+    for (const dyn of manifest[key]?.dynamicImports ?? []) if (isHindi(dyn)) closure(dyn, found);
+  for (const key of keys) found.delete(key);
+  return found;
+}
+
 const sizes = new Map();
 function sizeOf(file) {
   if (!sizes.has(file)) {
@@ -91,8 +107,8 @@ function sizeOf(file) {
   return sizes.get(file);
 }
 
-function download(keys) {
-  const js = new Set(pageScripts);
+function download(keys, withPage = true) {
+  const js = new Set(withPage ? pageScripts : []);
   const css = new Set();
   for (const key of keys) {
     const entry = manifest[key];
@@ -122,8 +138,11 @@ for (const route of routes) {
   if (withRoleBar.has(route)) closure(ROLE_BARS, keys);
   const open = download(keys);
   const most = download(onDemand(keys));
+  const hindi = download(hindiOf(keys), false);
   const marks = [];
   if (FIRST_SCREENS.includes(route)) {
+    if (hindi.js.gzip > FIRST_SCREEN_HINDI_BUDGET)
+      marks.push(`HINDI OVER ${FIRST_SCREEN_HINDI_BUDGET / 1024} KB MORE`);
     if (open.js.gzip > FIRST_SCREEN_JS_BUDGET) marks.push(`JS OVER ${FIRST_SCREEN_JS_BUDGET / 1024} KB`);
     if (open.css.gzip > FIRST_SCREEN_CSS_BUDGET) marks.push(`CSS OVER ${FIRST_SCREEN_CSS_BUDGET / 1024} KB`);
   }
@@ -131,17 +150,20 @@ for (const route of routes) {
   if (most.js.gzip > ROUTE_BUDGET) marks.push(`AT MOST OVER ${ROUTE_BUDGET / 1024} KB`);
   if (marks.length > 0) problems.push(`${route}: ${marks.join(", ")}`);
   rows.push(
-    `${route.padEnd(28)} ${kb(open.js.gzip)} ${kb(open.js.brotli)} ${kb(open.css.gzip)} ${kb(most.js.gzip)} ${kb(most.css.gzip)}  ${built ? "" : "(not built) "}${marks.join(", ")}`,
+    `${route.padEnd(28)} ${kb(open.js.gzip)} ${kb(open.js.brotli)} ${kb(open.css.gzip)} ${kb(hindi.js.gzip)} ${kb(most.js.gzip)} ${kb(most.css.gzip)}  ${built ? "" : "(not built) "}${marks.join(", ")}`,
   );
 }
-console.log("                              at open                         at most");
-console.log("route                        JS gzip JS brotli CSS gzip    JS gzip CSS gzip (KB, first visit)");
+console.log("                              at open                  Hindi +         at most");
+console.log(
+  "route                        JS gzip JS brotli CSS gzip  JS gzip    JS gzip CSS gzip (KB, first visit)",
+);
 for (const r of rows) console.log(r);
 if (problems.length > 0) {
   for (const p of problems) console.error(p);
   console.error(
     `size budget exceeded: ${FIRST_SCREENS.join(" and ")} may fetch at most ${FIRST_SCREEN_JS_BUDGET / 1024} KB of ` +
-      `JavaScript and ${FIRST_SCREEN_CSS_BUDGET / 1024} KB of CSS (gzip) before showing; any route at most ` +
+      `JavaScript and ${FIRST_SCREEN_CSS_BUDGET / 1024} KB of CSS (gzip) before showing (in Hindi ` +
+      `${FIRST_SCREEN_HINDI_BUDGET / 1024} KB of JavaScript more); any route at most ` +
       `${ROUTE_OPEN_BUDGET / 1024} KB of JavaScript before showing, and one visit to it at most ` +
       `${ROUTE_BUDGET / 1024} KB of JavaScript`,
   );

@@ -24,7 +24,7 @@ import {
 } from "./bench/growth.mjs";
 import { startGzipProxy } from "./bench/gzip-proxy.mjs";
 import { diagnosis, lighthouseRun, saveReport } from "./bench/lighthouse.mjs";
-import { putStore, signIn, withActivePackage } from "./bench/session.mjs";
+import { putLanguage, putStore, signIn, withActivePackage } from "./bench/session.mjs";
 
 const { values: opts } = parseArgs({
   options: {
@@ -64,6 +64,10 @@ const PAGES = [
   { route: "/userpanel/dashboard", as: "patient" },
   { route: "/agent/customers", as: "partner" },
 ];
+
+const LANGUAGES = ["en", "hi"];
+/** The score every benchmarked screen keeps, in both languages. */
+const LIGHTHOUSE_BAR = 97;
 
 const median = (xs) => {
   const s = xs.filter((x) => Number.isFinite(x)).sort((a, b) => a - b);
@@ -186,25 +190,32 @@ try {
   if (!opts["skip-lighthouse"]) {
     const pages = opts.page?.length ? PAGES.filter((p) => opts.page.includes(p.route)) : PAGES;
     if (pages.length === 0) throw new Error(`--page names none of ${PAGES.map((p) => p.route).join(", ")}`);
-    const runs = new Map(pages.map((p) => [p.route, []]));
+    // Each screen in both languages: the Hindi texts are fetched before a screen shows in Hindi.
+    const runs = new Map(LANGUAGES.flatMap((language) => pages.map((p) => [`${language} ${p.route}`, []])));
     for (let r = 1; r <= LH_RUNS; r++) {
-      for (const p of pages) {
-        await putStore(context, base, stores[p.as]);
-        const result = await lighthouseRun(base + p.route, browser.port);
-        const landed = new URL(result.finalUrl).pathname;
-        if (landed !== p.route) problems.push(`Lighthouse ${p.route} ended on ${landed}`);
-        runs.get(p.route).push(result);
-        log(
-          `lighthouse ${r}/${LH_RUNS} ${p.route}: ${result.score} (LCP ${sec(result.lcp)}, TBT ${ms(result.tbt)}, CLS ${result.cls.toFixed(3)})`,
-        );
+      for (const language of LANGUAGES) {
+        await putLanguage(context, base, language);
+        for (const p of pages) {
+          await putStore(context, base, stores[p.as]);
+          const result = await lighthouseRun(base + p.route, browser.port);
+          const landed = new URL(result.finalUrl).pathname;
+          if (landed !== p.route) problems.push(`Lighthouse ${p.route} (${language}) ended on ${landed}`);
+          runs.get(`${language} ${p.route}`).push(result);
+          log(
+            `lighthouse ${r}/${LH_RUNS} ${p.route} (${language}): ${result.score} (LCP ${sec(result.lcp)}, TBT ${ms(result.tbt)}, CLS ${result.cls.toFixed(3)})`,
+          );
+        }
       }
     }
-    for (const p of pages) {
-      const list = runs.get(p.route);
+    // The growth steps below read the screens in English.
+    await putLanguage(context, base, "en");
+    for (const [key, list] of runs) {
+      const [language, route] = key.split(" ");
+      const p = { ...pages.find((page) => page.route === route), language };
       const score = median(list.map((x) => x.score));
       // The report kept for reading is the run whose score is the median.
       const typical = list.slice().sort((a, b) => a.score - b.score)[Math.floor(list.length / 2)];
-      const name = p.route.replace(/^\//, "").replace(/\//g, "-");
+      const name = `${p.route.replace(/^\//, "").replace(/\//g, "-")}-${language}`;
       const report = saveReport(work, name, typical.lhr);
       lighthouse.push({
         ...p,
@@ -313,10 +324,11 @@ const serving = opts.gzip
 const passed = process.argv.slice(2);
 const command = `npm run bench${passed.length ? ` -- ${passed.join(" ")}` : ""}`;
 
-const lhHead = ["Screen", "Signed in as", "Score", "LCP", "TBT", "CLS", "Scores of the runs"];
+const lhHead = ["Screen", "Signed in as", "Language", "Score", "LCP", "TBT", "CLS", "Scores of the runs"];
 const lhRows = lighthouse.map((l) => [
   l.route,
   l.as,
+  l.language === "hi" ? "Hindi" : "English",
   String(l.score),
   sec(l.lcp),
   ms(l.tbt),
@@ -333,7 +345,9 @@ const grRows = growth.map((g) => [
 ]);
 
 const poor = [];
-for (const l of lighthouse) if (l.score < 90) poor.push(`${l.route}: Lighthouse score ${l.score} (under 90)`);
+for (const l of lighthouse)
+  if (l.score < LIGHTHOUSE_BAR)
+    poor.push(`${l.route} (${l.language}): Lighthouse score ${l.score} (under ${LIGHTHOUSE_BAR})`);
 for (const g of growth)
   if ((g.rows >= 5000 || g.label.includes("cart")) && g.painted > STEP_TARGET_MS)
     poor.push(
@@ -357,7 +371,7 @@ if (growth.length) {
   console.log(table(grHead, grRows));
 }
 if (poor.length) console.log(`\nPoor figures:\n${poor.map((p) => `  - ${p}`).join("\n")}`);
-for (const l of lighthouse.filter((x) => x.score < 90)) {
+for (const l of lighthouse.filter((x) => x.score < LIGHTHOUSE_BAR)) {
   const d = l.diagnosis;
   console.log(
     `\n${l.route}: LCP element ${d.lcpElement}\n  LCP phases: ${d.lcpPhases}\n  long tasks: ${d.longTasks.join(", ")}\n  opportunities: ${d.opportunities.join("; ")}${opts.keep ? `\n  report: ${l.report}` : ""}`,

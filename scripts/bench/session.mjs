@@ -37,6 +37,34 @@ export async function putStore(context, base, store) {
   }
 }
 
+/** Keeps the language choice of the app on the device (IndexedDB), as the language select does. */
+export async function putLanguage(context, base, language) {
+  const page = await context.newPage();
+  try {
+    await page.goto(`${base}/api/settings.php`);
+    await page.evaluate(
+      (value) =>
+        new Promise((resolve, reject) => {
+          const open = indexedDB.open("korvell-preferences", 1);
+          open.onupgradeneeded = () => open.result.createObjectStore("preferences");
+          open.onerror = () => reject(new Error("could not open the preferences"));
+          open.onsuccess = () => {
+            const db = open.result;
+            const transaction = db.transaction("preferences", "readwrite");
+            transaction.objectStore("preferences").put(value, "language");
+            transaction.oncomplete = () => {
+              db.close();
+              resolve();
+            };
+          };
+        }),
+      language,
+    );
+  } finally {
+    await page.close();
+  }
+}
+
 /**
  * The patient's store with the Active package chosen: the first entry of the Session record's
  * `package` list (the seeded "Family Health" purchase, which holds the lab credit).
