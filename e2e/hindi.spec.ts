@@ -80,6 +80,30 @@ async function latinLeft(page: Page, service: string[]): Promise<string[]> {
   );
 }
 
+/**
+ * Texts cut off by their box: a control, heading, label or table cell whose text is wider or taller than
+ * the box that clips it (Hindi words are longer than English ones, and its marks reach higher).
+ */
+async function clippedTexts(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const found: string[] = [];
+    const boxes = "button, a, label, h1, h2, h3, h4, h5, h6, th, td, .badge, .nav-link, .form-select, p";
+    for (const el of document.querySelectorAll<HTMLElement>(boxes)) {
+      if (!el.checkVisibility() || el.closest(".visually-hidden") || (el.textContent ?? "").trim() === "")
+        continue;
+      const style = getComputedStyle(el);
+      const clipsX = style.overflowX === "hidden" || style.overflowX === "clip";
+      const clipsY = style.overflowY === "hidden" || style.overflowY === "clip";
+      if (
+        (clipsX && el.scrollWidth > el.clientWidth + 1) ||
+        (clipsY && el.scrollHeight > el.clientHeight + 1)
+      )
+        found.push(`${el.tagName.toLowerCase()} "${(el.textContent ?? "").trim().slice(0, 40)}"`);
+    }
+    return found;
+  });
+}
+
 async function readyInHindi(page: Page): Promise<void> {
   await expect(page.locator("html")).toHaveAttribute("lang", "hi");
   await expect(page.locator(".screen-loader")).toHaveCount(0);
@@ -114,6 +138,7 @@ for (const who of ["visitor", "patient", "doctor", "partner"] as const) {
             .soft(await latinLeft(page, await service.read()), `${screen.path} at ${width} px`)
             .toEqual([]);
           await expectWcag(page);
+          expect.soft(await clippedTexts(page), `${screen.path} at ${width} px: cut off`).toEqual([]);
           if (width === 360) expect(await sidewaysScrollers(page), `${screen.path} at 360 px`).toEqual([]);
         });
       }
@@ -142,6 +167,7 @@ for (const who of ["visitor", "patient", "doctor", "partner"] as const) {
             .soft(await latinLeft(page, await service.read()), `${dialog.name} at ${width} px`)
             .toEqual([]);
           await expectWcag(page);
+          expect.soft(await clippedTexts(page), `${dialog.name} at ${width} px: cut off`).toEqual([]);
           if (width === 360) expect(await sidewaysScrollers(page), `${dialog.name} at 360 px`).toEqual([]);
           await chooseIn(other, "en");
           await expect(page.locator("html")).toHaveAttribute("lang", "en");
