@@ -3,12 +3,10 @@ import { readFileSync } from "node:fs";
 import path from "node:path";
 import { describe, expect, it } from "vitest";
 // @ts-expect-error: the shared script helpers are plain modules, without types
-import * as untyped from "./app-check.mjs";
+import { committedPluginProblems as problems, NATIVE_PLUGINS as plugins } from "./app-check.mjs";
 
-const { committedPluginProblems, NATIVE_PLUGINS } = untyped as {
-  committedPluginProblems: (read?: (file: string) => string | null) => string[];
-  NATIVE_PLUGINS: Array<{ pkg: string }>;
-};
+const committedPluginProblems = problems as (read?: (file: string) => string | null) => string[];
+const NATIVE_PLUGINS = plugins as Array<{ pkg: string }>;
 
 const root = path.resolve(import.meta.dirname, "..");
 const dependencies = Object.keys(
