@@ -50,7 +50,7 @@ describe("the side menu's appointment reminders", () => {
     expect(phone.pending()).toHaveLength(2);
 
     const menu = openMenu("7");
-    const toggle = within(menu).getByRole("switch", { name: "Appointment reminders" });
+    const toggle = await within(menu).findByRole("switch", { name: "Appointment reminders" });
     await waitFor(() => expect(toggle).toBeEnabled());
     expect(toggle).toBeChecked();
 
@@ -60,7 +60,7 @@ describe("the side menu's appointment reminders", () => {
     await expect(readPreferences(200)).resolves.toMatchObject({ reminders: false });
 
     cleanup();
-    const again = within(openMenu("7")).getByRole("switch", { name: "Appointment reminders" });
+    const again = await within(openMenu("7")).findByRole("switch", { name: "Appointment reminders" });
     await waitFor(() => expect(again).toBeEnabled());
     expect(again).not.toBeChecked();
     await userEvent.click(again);

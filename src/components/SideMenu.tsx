@@ -1,12 +1,19 @@
 import { useRef } from "react";
 import { Link, useNavigate } from "react-router";
 import FaTimes from "./icons/FaTimes";
-import RemindersSwitch from "./RemindersSwitch";
 import { isNativeApp } from "@/services/backButton";
 import { REMINDERS_ENTRY } from "@/services/reminderTexts";
 import { signOut } from "@/services/session";
+import { partOnFirstUse } from "@/lib/partOnFirstUse";
 import { useFocusTrap } from "@/lib/useFocusTrap";
 import { PATIENT_ROLE, DOCTOR_ROLE, PARTNER_ROLE } from "@/protocol/roles";
+
+// The reminders' switch is the phone app's alone: a browser never fetches it. In the phone app it comes
+// with the menu's own file, so it is there when the menu opens.
+const { Part: RemindersSwitch, prefetch: prefetchRemindersSwitch } = partOnFirstUse(
+  () => import("./RemindersSwitch"),
+);
+if (isNativeApp()) void prefetchRemindersSwitch();
 
 interface MenuEntry {
   label: string;
