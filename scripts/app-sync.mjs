@@ -16,5 +16,5 @@ if (process.argv.includes("--check")) {
   const problems = checkPhoneProjects();
   for (const p of problems) log(`phone app check: ${p}`);
   if (problems.length > 0) process.exit(1);
-  log("phone app check: the Android and iOS projects hold the build and the app plugin");
+  log("phone app check: the Android and iOS projects hold the build and register their plugins");
 }

@@ -2,14 +2,26 @@ import { useRef } from "react";
 import { Link, useNavigate } from "react-router";
 import FaTimes from "./icons/FaTimes";
 import LanguageSelect from "./LanguageSelect";
+import { isNativeApp } from "@/services/backButton";
+import { REMINDERS_ENTRY } from "@/services/reminderTexts";
 import { signOut } from "@/services/session";
+import { partOnFirstUse } from "@/lib/partOnFirstUse";
 import { useFocusTrap } from "@/lib/useFocusTrap";
 import { PATIENT_ROLE, DOCTOR_ROLE, PARTNER_ROLE } from "@/protocol/roles";
+
+// The reminders' switch is the phone app's alone: a browser never fetches it. In the phone app it comes
+// with the menu's own file, so it is there when the menu opens.
+const { Part: RemindersSwitch, prefetch: prefetchRemindersSwitch } = partOnFirstUse(
+  () => import("./RemindersSwitch"),
+);
+if (isNativeApp()) void prefetchRemindersSwitch();
 
 interface MenuEntry {
   label: string;
   to?: string;
   signOut?: boolean;
+  /** The reminders' on/off switch, shown in the phone app only. */
+  reminders?: boolean;
 }
 
 const MENUS: Record<string, { role?: string; entries: MenuEntry[] }> = {
@@ -28,6 +40,7 @@ const MENUS: Record<string, { role?: string; entries: MenuEntry[] }> = {
       { label: "Dashboard", to: "/userpanel/dashboard" },
       { label: "My Orders", to: "/userpanel/orders" },
       { label: "Change Password", to: "/userpanel/change-password" },
+      { label: REMINDERS_ENTRY, reminders: true },
       { label: "Logout", signOut: true },
     ],
   },
@@ -62,6 +75,8 @@ export default function SideMenu({ type, name, onClose }: Props) {
   const navigate = useNavigate();
   const menu = MENUS[type] ?? MENUS[""];
   const signedIn = type !== "" && MENUS[type] !== undefined;
+  // A browser keeps no reminders (the calendar file is its reminder): the switch is the phone app's.
+  const entries = isNativeApp() ? menu.entries : menu.entries.filter((e) => !e.reminders);
   const panel = useRef<HTMLElement>(null);
   useFocusTrap(panel, onClose);
   return (
@@ -88,9 +103,11 @@ export default function SideMenu({ type, name, onClose }: Props) {
         {/* Above the entries, so the keyboard's way round the menu still ends at the last entry. */}
         <LanguageSelect className="px-3 pt-3" />
         <ul className="list-unstyled m-0 p-2">
-          {menu.entries.map((e) => (
+          {entries.map((e) => (
             <li key={e.label}>
-              {e.signOut ? (
+              {e.reminders ? (
+                <RemindersSwitch />
+              ) : e.signOut ? (
                 <button
                   type="button"
                   className="btn btn-link text-start text-decoration-none text-dark w-100 px-2 py-2"

@@ -1,3 +1,4 @@
+import { isNativeApp } from "./backButton";
 import { clearAll, readKey, removeKey, tryWriteKey } from "./deviceStore";
 import { asRecord, field, isRecord, type JsonRecord } from "@/lib/answers";
 import { SESSION_KEYS } from "@/protocol/deviceKeys";
@@ -51,6 +52,14 @@ export function answeredPerson(body: unknown): JsonRecord | null {
 }
 
 /**
+ * Removes the phone app's appointment reminders, which belong to the person signed in until now. The
+ * reminders' code is loaded in the phone app only: a browser keeps none.
+ */
+function removeReminders(): void {
+  if (isNativeApp()) void import("./reminders").then(({ clearReminders }) => clearReminders());
+}
+
+/**
  * Writes the Session record from the `user` object of a sign-in or sign-up answer, key by key in order.
  * Every value is stored as text; `package` is stored as JSON text (a record, a list, or null).
  * All of it lands or none of it does: an earlier record is removed first, and when the store refuses a
@@ -58,6 +67,7 @@ export function answeredPerson(body: unknown): JsonRecord | null {
  * Answers whether the record was stored.
  */
 export function writeSessionRecord(user: unknown): boolean {
+  removeReminders();
   const u = asRecord(user);
   for (const key of SESSION_KEYS) removeKey(key);
   for (const key of SESSION_KEYS) {
@@ -92,6 +102,7 @@ export function discardPendingRegistrationCode(): void {
  * Screens pass the router's navigate; without it the whole page goes there.
  */
 export function signOut(navigate?: (path: string) => void): void {
+  removeReminders();
   clearAll();
   discardPendingRegistrationCode();
   if (navigate) navigate("/user/login");

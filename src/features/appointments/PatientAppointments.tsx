@@ -5,18 +5,17 @@ import Form from "react-bootstrap/Form";
 import { CreditsHeader } from "@/features/credits";
 import { PrescriptionDetails, usePrescriptionView } from "@/features/prescriptions";
 import { signedInId } from "@/services/session";
+import { isNativeApp } from "@/services/backButton";
+import { SERVICE_TIME_ZONE } from "@/config/settings";
 import { afterNextPaint } from "@/lib/firstScreen";
 import * as S from "@/protocol/appointmentStatus";
 import { useLoad } from "@/lib/useLoad";
 import AddToCalendarButton from "./AddToCalendarButton";
-import { OTHER_STATUS_ON_PATIENT_LIST, statusLook } from "./appointmentStatus";
+import { COMING_STATUSES, OTHER_STATUS_ON_PATIENT_LIST, statusLook } from "./appointmentStatus";
 import { loadAppointments } from "./calls";
 import { doctorSearch, type PatientAppointment } from "./patientAppointments";
 
 const PAGE_SIZE = 5;
-
-/** Appointments still to come, which can be kept in a calendar. */
-const COMING = new Set<string>([S.booked, S.approved, S.rescheduled]);
 
 function StatusLine({ row, onView }: { row: PatientAppointment; onView: () => void }) {
   const status = row.status;
@@ -27,7 +26,7 @@ function StatusLine({ row, onView }: { row: PatientAppointment; onView: () => vo
       <Badge bg={look.bg} text={look.text}>
         {status}
       </Badge>
-      {COMING.has(status) && (
+      {COMING_STATUSES.has(status) && (
         <AddToCalendarButton
           orderCode={row.orderCode}
           date={row.calendar.date}
@@ -221,14 +220,24 @@ const AppointmentList = memo(function AppointmentList({ rows, loading, onView }:
 
 const NO_APPOINTMENTS: PatientAppointment[] = [];
 
-/** The signed-in patient's appointments; nothing is asked without a stored id. */
+/**
+ * The signed-in patient's appointments; nothing is asked without a stored id. In the phone app a whole
+ * list also brings the reminders up to date (a failed load leaves them as they are).
+ */
 function loadOwnAppointments(): Promise<PatientAppointment[]> | null {
   const id = signedInId();
   if (id === null || id === "") {
     console.warn("appointments: no patient signed in");
     return null;
   }
-  return loadAppointments(Number(id));
+  return loadAppointments(Number(id)).then(({ rows, whole }) => {
+    if (whole && isNativeApp()) {
+      void import("./appointmentReminders").then(({ keepAppointmentReminders }) =>
+        keepAppointmentReminders(rows, SERVICE_TIME_ZONE),
+      );
+    }
+    return rows;
+  });
 }
 
 /** The patient's appointments, searchable by doctor, five to a page, with their prescriptions. */

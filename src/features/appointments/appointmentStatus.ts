@@ -13,6 +13,9 @@ const LOOKS: Readonly<Record<string, BadgeLook>> = {
   [S.prescribed]: { bg: "success" },
 };
 
+/** The statuses of an appointment still to come: it can be kept in a calendar, and has a reminder. */
+export const COMING_STATUSES: ReadonlySet<string> = new Set([S.booked, S.approved, S.rescheduled]);
+
 /** The colour of a status the app does not know, on the patient's list and on the doctor's. */
 export const OTHER_STATUS_ON_PATIENT_LIST = "success";
 export const OTHER_STATUS_ON_DOCTOR_LIST = "secondary";

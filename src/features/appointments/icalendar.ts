@@ -94,7 +94,7 @@ export function hasCalendarFile(
  * The instant at which an appointment starts: its date and time read as a wall-clock time in the given
  * zone. Null when the date or the time cannot be read, or the zone is not one the platform knows.
  */
-function appointmentStart(date: unknown, time: unknown, timeZone: string): Date | null {
+export function appointmentStart(date: unknown, time: unknown, timeZone: string): Date | null {
   const wall = wallClock(date, time);
   if (wall === null) return null;
   try {

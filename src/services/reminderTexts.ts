@@ -1,0 +1,14 @@
+// The texts of the appointment reminders, each written once: the side menu's entry, the sentence said
+// before the phone is asked for permission, and a reminder's title.
+
+/** The side menu's switch, and the title of the sentence said before the permission is asked. */
+export const REMINDERS_ENTRY = "Appointment reminders";
+
+/** Said once, just before the phone asks whether the app may show notifications. */
+export const REMINDERS_WHY =
+  "Korvell would like to remind you of each appointment an hour before it starts, so it asks your phone to allow its notifications.";
+
+/** A reminder's title. */
+export function reminderTitle(doctorName: string): string {
+  return `Appointment with ${doctorName}`;
+}
