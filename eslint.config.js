@@ -139,7 +139,6 @@ const TEXTS_NOT_YET_MESSAGES = [
   "src/app/**",
   "src/components/**",
   "src/features/appointments/**",
-  "src/features/booking/**",
   "src/features/credits/**",
   "src/features/dashboard/**",
   "src/features/doctor/**",
