@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor, within } from "@testing-library/react";
+import { act, cleanup, fireEvent, screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import DoctorFinder from "./page";
@@ -517,6 +517,9 @@ describe("Doctor finder: booking", () => {
 });
 
 describe("Doctor finder in Hindi", () => {
+  // Unmounted before the setup puts English back, so no screen re-renders outside the test.
+  afterEach(() => cleanup());
+
   it("shows the list, the dialog and its choices in Hindi, each choice keeping its value", async () => {
     await chooseLanguage("hi");
     open();
