@@ -138,8 +138,6 @@ const layerZones = [
 const TEXTS_NOT_YET_MESSAGES = [
   "src/app/**",
   "src/components/**",
-  "src/features/appointments/**",
-  "src/features/booking/**",
   "src/features/credits/**",
   "src/features/dashboard/**",
   "src/features/doctor/**",

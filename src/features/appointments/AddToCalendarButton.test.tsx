@@ -1,10 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { screen, waitFor, within } from "@testing-library/react";
+import { cleanup, screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import PatientAppointments from "@/app/userpanel/appointments/page";
 import DoctorAppointments from "@/app/doctor/appointments/page";
 import { renderScreen } from "@/test/render";
 import { onPost, onSettings, seedStore } from "@/test/server";
+import { chooseLanguage, type Language } from "@/services/texts";
 
 const STATUSES = ["Booked", "Approved", "Re-Scheduled", "Prescribed", "Cancelled", "Done"];
 
@@ -100,4 +101,66 @@ describe("Add to calendar", () => {
     expect(file).toContain("\r\nSUMMARY:Appointment with Ramesh Sharma\r\n");
     expect(file).toContain("\r\nUID:appointment-APT2@korvell\r\n");
   });
+});
+
+describe("Add to calendar in Hindi", () => {
+  // Unmounted before the setup puts English back, so no screen re-renders outside the test.
+  afterEach(() => cleanup());
+
+  // The fields a calendar reads stay as they are in every language; only the texts a person reads change.
+  const FIXED = [
+    "BEGIN:VCALENDAR",
+    "VERSION:2.0",
+    "PRODID:-//Korvell//Appointments//EN",
+    "CALSCALE:GREGORIAN",
+    "METHOD:PUBLISH",
+    "BEGIN:VEVENT",
+    "UID:appointment-APT2@korvell",
+    "DTSTART:20310503T033000Z",
+    "DTEND:20310503T040000Z",
+    "LOCATION:https://meet.example.com/abc",
+    "URL:https://meet.example.com/abc",
+    "BEGIN:VALARM",
+    "ACTION:DISPLAY",
+    "TRIGGER:-PT1H",
+    "END:VALARM",
+    "END:VEVENT",
+    "END:VCALENDAR",
+  ];
+
+  it.each([
+    [
+      "en",
+      "Add to calendar",
+      "Appointment ID: APT2",
+      "Appointment with Dr. Kavya Iyer",
+      "Appointment ID: APT2\\nMeeting link: https://meet.example.com/abc",
+    ],
+    [
+      "hi",
+      "कैलेंडर में जोड़ें",
+      "अपॉइंटमेंट आईडी: APT2",
+      "Dr. Kavya Iyer के साथ अपॉइंटमेंट",
+      "अपॉइंटमेंट आईडी: APT2\\nमीटिंग लिंक: https://meet.example.com/abc",
+    ],
+  ] as const)(
+    "writes the texts in %s and the fixed fields unchanged",
+    async (language, button, heading, summary, description) => {
+      await chooseLanguage(language as Language);
+      onSettings();
+      seedStore({ id: "41", type: "7" });
+      onPost("appointments.php", rows());
+      renderScreen(<PatientAppointments />, "/userpanel/appointments");
+      const card = (await screen.findByRole("heading", { name: heading })).closest(".card") as HTMLElement;
+      await userEvent.click(within(card).getByRole("button", { name: button }));
+      await waitFor(() => expect(saved).toHaveLength(1));
+      const lines = (await saved[0]!.file.text()).replace(/\r\n /g, "").split("\r\n").filter(Boolean);
+      expect(lines.filter((l) => !/^(DTSTAMP|SUMMARY|DESCRIPTION):/.test(l))).toEqual(FIXED);
+      expect(lines.filter((l) => l.startsWith("SUMMARY:"))).toEqual([`SUMMARY:${summary}`]);
+      expect(lines.filter((l) => l.startsWith("DESCRIPTION:"))).toEqual([
+        `DESCRIPTION:${description}`,
+        `DESCRIPTION:${summary}`,
+      ]);
+    },
+  );
 });

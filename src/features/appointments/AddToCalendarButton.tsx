@@ -4,6 +4,7 @@ import { SERVICE_TIME_ZONE } from "@/config/settings";
 import { appointmentCalendar, calendarFileName, hasCalendarFile } from "./icalendar";
 import * as notices from "@/services/notices";
 import { saveTextFile } from "@/services/share";
+import { useTexts } from "./texts";
 
 export interface AddToCalendarButtonProps {
   orderCode: string;
@@ -28,15 +29,21 @@ export default function AddToCalendarButton({
   meetingLink,
   className,
 }: AddToCalendarButtonProps) {
+  const { i18n } = useTexts();
   const event = {
     orderCode,
     date,
     time,
     timeZone: SERVICE_TIME_ZONE,
-    summary: `Appointment with ${withName}`,
+    summary: i18n._({
+      id: "appointments.calendar.summary",
+      message: "Appointment with {name}",
+      values: { name: withName },
+    }),
     meetingLink,
   };
   if (!hasCalendarFile(event)) return null;
+  const add = i18n._({ id: "appointments.calendar.add", message: "Add to calendar" });
 
   const save = async () => {
     const file = appointmentCalendar(event);
@@ -45,7 +52,9 @@ export default function AddToCalendarButton({
       await saveTextFile(calendarFileName(orderCode), file, "text/calendar");
     } catch (error) {
       console.warn("the calendar file could not be saved:", error instanceof Error ? error.name : "unknown");
-      notices.error("The calendar file could not be saved.");
+      notices.error(
+        i18n._({ id: "appointments.calendar.not-saved", message: "The calendar file could not be saved." }),
+      );
     }
   };
 
@@ -54,8 +63,8 @@ export default function AddToCalendarButton({
       variant="outline-primary"
       size="sm"
       className={className ? `icon-button ${className}` : "icon-button"}
-      aria-label="Add to calendar"
-      title="Add to calendar"
+      aria-label={add}
+      title={add}
       onClick={() => void save()}
     >
       <FaCalendarAlt aria-hidden="true" />

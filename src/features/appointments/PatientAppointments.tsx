@@ -14,17 +14,20 @@ import AddToCalendarButton from "./AddToCalendarButton";
 import { COMING_STATUSES, OTHER_STATUS_ON_PATIENT_LIST, statusLook } from "./appointmentStatus";
 import { loadAppointments } from "./calls";
 import { doctorSearch, type PatientAppointment } from "./patientAppointments";
+import { valueText } from "@/services/valueTexts";
+import { useTexts } from "./texts";
 
 const PAGE_SIZE = 5;
 
 function StatusLine({ row, onView }: { row: PatientAppointment; onView: () => void }) {
+  const { i18n } = useTexts();
   const status = row.status;
   const look = statusLook(status, OTHER_STATUS_ON_PATIENT_LIST);
   const meeting = row.meetingLink;
   return (
     <div className="d-flex flex-wrap align-items-center gap-2 appointment-status">
       <Badge bg={look.bg} text={look.text}>
-        {status}
+        {valueText(status)}
       </Badge>
       {COMING_STATUSES.has(status) && (
         <AddToCalendarButton
@@ -37,12 +40,12 @@ function StatusLine({ row, onView }: { row: PatientAppointment; onView: () => vo
       )}
       {meeting !== null && (
         <a href={meeting} target="_blank" rel="noopener noreferrer">
-          Meeting Link
+          {i18n._({ id: "appointments.status.meeting", message: "Meeting Link" })}
         </a>
       )}
       {status === S.prescribed && (
         <button type="button" className="badge bg-success border-0" onClick={onView}>
-          View
+          {i18n._({ id: "appointments.status.view", message: "View" })}
         </button>
       )}
     </div>
@@ -83,12 +86,16 @@ const PageButtons = memo(function PageButtons({
   page: number;
   onPick: (page: number) => void;
 }) {
+  const { i18n } = useTexts();
   return (
-    <nav className="mt-3 page-bar-lazy" aria-label="Appointment pages">
+    <nav
+      className="mt-3 page-bar-lazy"
+      aria-label={i18n._({ id: "appointments.pages.label", message: "Appointment pages" })}
+    >
       <ul className="pagination justify-content-center flex-wrap">
         <li className={`page-item${page <= 1 ? " disabled" : ""}`}>
           <button type="button" className="page-link" disabled={page <= 1} onClick={() => onPick(page - 1)}>
-            Previous
+            {i18n._({ id: "appointments.pages.previous", message: "Previous" })}
           </button>
         </li>
         {Array.from({ length: pages }, (_, i) => (
@@ -101,7 +108,7 @@ const PageButtons = memo(function PageButtons({
             disabled={page >= pages}
             onClick={() => onPick(page + 1)}
           >
-            Next
+            {i18n._({ id: "appointments.pages.next", message: "Next" })}
           </button>
         </li>
       </ul>
@@ -114,14 +121,12 @@ const PageButtons = memo(function PageButtons({
  * holds writes its value, name and type again, inside the key press that shows the cards.
  */
 const DoctorSearch = memo(function DoctorSearch({ onChange }: { onChange: (text: string) => void }) {
+  const { i18n } = useTexts();
+  const name = i18n._({ id: "appointments.search", message: "Search Doctor Name" });
   return (
     <Form.Group className="mb-3" controlId="appointment-search">
-      <Form.Label visuallyHidden>Search Doctor Name</Form.Label>
-      <Form.Control
-        type="search"
-        placeholder="Search Doctor Name"
-        onChange={(event) => onChange(event.target.value)}
-      />
+      <Form.Label visuallyHidden>{name}</Form.Label>
+      <Form.Control type="search" placeholder={name} onChange={(event) => onChange(event.target.value)} />
     </Form.Group>
   );
 });
@@ -137,6 +142,7 @@ interface AppointmentListProps {
  * so a key press renders this list and nothing else of the screen.
  */
 const AppointmentList = memo(function AppointmentList({ rows, loading, onView }: AppointmentListProps) {
+  const { i18n } = useTexts();
   const [search, setSearch] = useState("");
   const [picked, setPage] = useState(1);
 
@@ -181,9 +187,11 @@ const AppointmentList = memo(function AppointmentList({ rows, loading, onView }:
       <DoctorSearch onChange={searchFor} />
 
       {loading ? (
-        <p>Loading...</p>
+        <p>{i18n._({ id: "appointments.list.loading", message: "Loading..." })}</p>
       ) : shown.length === 0 ? (
-        <p className="text-center text-muted">No appointments found.</p>
+        <p className="text-center text-muted">
+          {i18n._({ id: "appointments.list.empty", message: "No appointments found." })}
+        </p>
       ) : (
         <div className="row g-3">
           {/* Keyed by their place on the page, as the table rows are: a key press fills the five cards
@@ -193,17 +201,22 @@ const AppointmentList = memo(function AppointmentList({ rows, loading, onView }:
             <div className="col-12 col-md-6 drawn-in-view appointment-slot" key={place}>
               <Card className="h-100 shadow-sm">
                 <Card.Header as="h2" className="h6 mb-0 py-2">
-                  Appointment ID: {row.orderCode}
+                  {i18n._({
+                    id: "appointments.card.id",
+                    message: "Appointment ID: {code}",
+                    values: { code: row.orderCode },
+                  })}
                 </Card.Header>
                 <Card.Body>
                   <p className="mb-1">
-                    <strong>Doctor:</strong> {row.doctorName}
+                    <strong>{i18n._({ id: "appointments.card.doctor", message: "Doctor:" })}</strong>{" "}
+                    {row.doctorName}
                   </p>
                   <p className="mb-1">
-                    <strong>Date:</strong> {row.date}
+                    <strong>{i18n._({ id: "appointments.card.date", message: "Date:" })}</strong> {row.date}
                   </p>
                   <p className="mb-2">
-                    <strong>Time:</strong> {row.time}
+                    <strong>{i18n._({ id: "appointments.card.time", message: "Time:" })}</strong> {row.time}
                   </p>
                   <StatusLine row={row} onView={() => onView(row)} />
                 </Card.Body>
@@ -242,6 +255,7 @@ function loadOwnAppointments(): Promise<PatientAppointment[]> | null {
 
 /** The patient's appointments, searchable by doctor, five to a page, with their prescriptions. */
 export default function PatientAppointments() {
+  const { i18n } = useTexts();
   const { data: rows, loading } = useLoad(loadOwnAppointments, [], NO_APPOINTMENTS);
   const { view, dialog } = usePrescriptionView();
   const openRecord = useCallback(
@@ -252,7 +266,7 @@ export default function PatientAppointments() {
   return (
     <>
       <main className="container py-3">
-        <CreditsHeader title="List of Appointments" />
+        <CreditsHeader title={i18n._({ id: "appointments.list.title", message: "List of Appointments" })} />
         <AppointmentList rows={rows} loading={loading} onView={openRecord} />
       </main>
       <PrescriptionDetails {...dialog} />

@@ -6,6 +6,7 @@
 
 import { parseCalendarDate, parseClockTime } from "@/lib/format";
 import { asText, safeHttpUrl } from "@/lib/answers";
+import { i18n } from "./texts";
 
 /** How long an appointment lasts in the calendar. */
 const LENGTH_MINUTES = 30;
@@ -169,8 +170,23 @@ export function appointmentCalendar(event: AppointmentEvent, now: Date = new Dat
   const meeting = /^https?:\/\//i.test(asText(event.meetingLink).trim())
     ? safeHttpUrl(event.meetingLink)
     : null;
-  const description = [`Appointment ID: ${event.orderCode}`];
-  if (meeting !== null) description.push(`Meeting link: ${meeting}`);
+  // The texts a person reads are in the language chosen now; the fixed fields never change.
+  const description = [
+    i18n._({
+      id: "appointments.card.id",
+      message: "Appointment ID: {code}",
+      values: { code: event.orderCode },
+    }),
+  ];
+  if (meeting !== null) {
+    description.push(
+      i18n._({
+        id: "appointments.calendar.meeting",
+        message: "Meeting link: {link}",
+        values: { link: meeting },
+      }),
+    );
+  }
 
   const lines = [
     "BEGIN:VCALENDAR",

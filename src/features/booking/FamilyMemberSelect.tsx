@@ -2,6 +2,7 @@ import { useId } from "react";
 import Form from "react-bootstrap/Form";
 import { memberLabel, type FamilyMember } from "./familyMembers";
 import { withoutDirectionControls } from "@/lib/plainText";
+import { useTexts } from "./texts";
 
 export interface FamilyMemberSelectProps {
   members: FamilyMember[];
@@ -23,14 +24,15 @@ export default function FamilyMemberSelect({
   id,
   alwaysShow = false,
 }: FamilyMemberSelectProps) {
+  const { i18n } = useTexts();
   const ownId = useId();
   const selectId = id ?? `family-member-${ownId}`;
   if (members.length === 0 && !alwaysShow) return null;
   return (
     <Form.Group className="mb-3" controlId={selectId}>
-      <Form.Label>Select Family Member</Form.Label>
+      <Form.Label>{i18n._({ id: "booking.members.label", message: "Select Family Member" })}</Form.Label>
       <Form.Select value={value} onChange={(e) => onChange(e.target.value)}>
-        <option value="">-- Select Member --</option>
+        <option value="">{i18n._({ id: "booking.members.none", message: "-- Select Member --" })}</option>
         {members.map((m, index) => (
           <option key={`${m.id}-${index}`} value={valueBy === "name" ? m.name : m.id}>
             {withoutDirectionControls(memberLabel(m))}

@@ -7,6 +7,8 @@ import FamilyMemberSelect from "./FamilyMemberSelect";
 import Field, { type FieldWiring } from "@/components/Field";
 import { choices, type PatientField } from "./patientDetails";
 import type { PatientDetailsState } from "./usePatientDetails";
+import { valueText } from "@/services/valueTexts";
+import { useTexts } from "./texts";
 
 /** How one screen shows the patient details: the wording, choices and arrangement that are its own. */
 export interface PatientFormLook {
@@ -77,6 +79,7 @@ export interface PatientDetailsDialogProps {
 
 /** "Enter Patient Details": who the booking or order is for, where, and when. */
 export default function PatientDetailsDialog({ look, form, busy, onSubmit }: PatientDetailsDialogProps) {
+  const { i18n } = useTexts();
   const titleId = useId();
   const formId = useId();
   const { details, errors } = form;
@@ -96,7 +99,7 @@ export default function PatientDetailsDialog({ look, form, busy, onSubmit }: Pat
         <option value="">{prompt}</option>
         {choices(values, details[name]).map((v) => (
           <option key={v} value={v}>
-            {v}
+            {valueText(v)}
           </option>
         ))}
       </Form.Select>
@@ -114,27 +117,39 @@ export default function PatientDetailsDialog({ look, form, busy, onSubmit }: Pat
 
   const fields: Record<PatientField, { label: string; control: (wiring: FieldWiring) => ReactNode }> = {
     patientName: {
-      label: "Patient Name",
+      label: i18n._({ id: "booking.form.patient-name", message: "Patient Name" }),
       control: (w) => <Form.Control type="text" {...bind("patientName", w)} />,
     },
     mobile: {
       label: look.labels.mobile,
       control: (w) => <Form.Control type="tel" inputMode="numeric" {...bind("mobile", w)} />,
     },
-    email: { label: "Email", control: (w) => <Form.Control type="email" {...bind("email", w)} /> },
-    age: { label: "Age", control: (w) => <Form.Control type="number" min={0} {...bind("age", w)} /> },
-    gender: { label: "Gender", control: select("gender", "Select", look.genders) },
-    relation: { label: "Relation", control: select("relation", look.relationPrompt, look.relations) },
+    email: {
+      label: i18n._({ id: "booking.form.email", message: "Email" }),
+      control: (w) => <Form.Control type="email" {...bind("email", w)} />,
+    },
+    age: {
+      label: i18n._({ id: "booking.form.age", message: "Age" }),
+      control: (w) => <Form.Control type="number" min={0} {...bind("age", w)} />,
+    },
+    gender: {
+      label: i18n._({ id: "booking.form.gender", message: "Gender" }),
+      control: select("gender", i18n._({ id: "booking.form.select", message: "Select" }), look.genders),
+    },
+    relation: {
+      label: i18n._({ id: "booking.form.relation", message: "Relation" }),
+      control: select("relation", look.relationPrompt, look.relations),
+    },
     address: {
-      label: "Address",
+      label: i18n._({ id: "booking.form.address", message: "Address" }),
       control: (w) => <Form.Control as="textarea" rows={2} {...bind("address", w)} />,
     },
     pincode: {
-      label: "Pincode",
+      label: i18n._({ id: "booking.form.pincode", message: "Pincode" }),
       control: (w) => <Form.Control type="text" inputMode="numeric" maxLength={6} {...bind("pincode", w)} />,
     },
-    state: { label: "State", control: place("state") },
-    city: { label: "City", control: place("city") },
+    state: { label: i18n._({ id: "booking.form.state", message: "State" }), control: place("state") },
+    city: { label: i18n._({ id: "booking.form.city", message: "City" }), control: place("city") },
     date: { label: look.labels.date, control: (w) => <Form.Control type="date" {...bind("date", w)} /> },
     time: { label: look.labels.time, control: (w) => <Form.Control type="time" {...bind("time", w)} /> },
   };
@@ -146,9 +161,9 @@ export default function PatientDetailsDialog({ look, form, busy, onSubmit }: Pat
 
   return (
     <Modal show={form.shown} onHide={form.close} centered scrollable aria-labelledby={titleId}>
-      <Modal.Header closeButton closeLabel="Close dialog">
+      <Modal.Header closeButton closeLabel={i18n._({ id: "booking.form.close", message: "Close dialog" })}>
         <Modal.Title id={titleId} as="h2" className="h5">
-          Enter Patient Details
+          {i18n._({ id: "booking.form.title", message: "Enter Patient Details" })}
         </Modal.Title>
       </Modal.Header>
       <Modal.Body>

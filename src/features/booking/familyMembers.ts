@@ -1,4 +1,6 @@
 import { asList, asRecords, asText, field } from "@/lib/answers";
+import { valueText } from "@/services/valueTexts";
+import { i18n } from "./texts";
 
 /** A family member of the signed-in patient, as `family_members.php` gives it (every field as text). */
 export interface FamilyMember {
@@ -11,9 +13,17 @@ export interface FamilyMember {
   ageAsReceived?: unknown;
 }
 
-/** The member as offered for choice: the name and, in parentheses, the relation or "Self". */
+/**
+ * The member as offered for choice: the name and, in parentheses, the relation or "Self", in the language
+ * chosen now (the value chosen stays the member's id or name).
+ */
 export function memberLabel(member: FamilyMember): string {
-  return `${member.name} (${member.relation || "Self"})`;
+  const relation = valueText(member.relation || "Self");
+  return i18n._({
+    id: "booking.members.option",
+    message: "{name} ({relation})",
+    values: { name: member.name, relation },
+  });
 }
 
 /** The members of an answer that holds a `data` list. */

@@ -3,6 +3,8 @@
 
 import type { FamilyMember } from "./familyMembers";
 import { isUnset, missingFields } from "@/lib/required";
+import type { MessageDescriptor } from "@/services/texts";
+import { i18n } from "./texts";
 
 export interface PatientDetails {
   patientName: string;
@@ -47,28 +49,39 @@ const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
 
 // Typed texts are missing when blank; choices, the age and the PIN code only when empty.
 const TYPED_REQUIRED = {
-  patientName: "Patient name is required",
-  mobile: "Mobile number is required",
-  address: "Address is required",
+  patientName: /*i18n*/ { id: "booking.check.name", message: "Patient name is required" },
+  mobile: /*i18n*/ { id: "booking.check.mobile", message: "Mobile number is required" },
+  address: /*i18n*/ { id: "booking.check.address", message: "Address is required" },
 };
 const CHOSEN_REQUIRED = {
-  age: "Age is required",
-  relation: "Relation is required",
-  gender: "Gender is required",
-  pincode: "Pincode is required",
+  age: /*i18n*/ { id: "booking.check.age", message: "Age is required" },
+  relation: /*i18n*/ { id: "booking.check.relation", message: "Relation is required" },
+  gender: /*i18n*/ { id: "booking.check.gender", message: "Gender is required" },
+  pincode: /*i18n*/ { id: "booking.check.pincode", message: "Pincode is required" },
 };
+
+/** The messages of a table, in the language chosen now. */
+function shown<K extends string>(table: Record<K, MessageDescriptor>): Record<K, string> {
+  const out = {} as Record<K, string>;
+  for (const key of Object.keys(table) as K[]) out[key] = i18n._(table[key]);
+  return out;
+}
 
 /** Every rule is checked; the result holds one message per failing field (empty when all pass). */
 export function validateDetails(d: PatientDetails, whenRequired?: WhenRequired): DetailsErrors {
   const errors: DetailsErrors = {
-    ...missingFields(d, TYPED_REQUIRED),
-    ...missingFields(d, { ...CHOSEN_REQUIRED, ...whenRequired }, isUnset),
+    ...missingFields(d, shown(TYPED_REQUIRED)),
+    ...missingFields(d, { ...shown(CHOSEN_REQUIRED), ...whenRequired }, isUnset),
   };
   if (errors.mobile === undefined && !/^\d{10}$/.test(d.mobile))
-    errors.mobile = "Enter a valid 10-digit mobile number";
-  if (d.email !== "" && !EMAIL.test(d.email)) errors.email = "Invalid email";
+    errors.mobile = i18n._({
+      id: "booking.check.mobile-form",
+      message: "Enter a valid 10-digit mobile number",
+    });
+  if (d.email !== "" && !EMAIL.test(d.email))
+    errors.email = i18n._({ id: "booking.check.email", message: "Invalid email" });
   if (errors.pincode === undefined && !/^\d{6}$/.test(d.pincode))
-    errors.pincode = "Enter a valid 6-digit pincode";
+    errors.pincode = i18n._({ id: "booking.check.pincode-form", message: "Enter a valid 6-digit pincode" });
   return errors;
 }
 

@@ -7,6 +7,7 @@ import { signedInId } from "@/services/session";
 import { asText } from "@/lib/answers";
 import { useLoad } from "@/lib/useLoad";
 import { usePincodePlace } from "@/components/usePincodePlace";
+import { i18n } from "./texts";
 import {
   EMPTY_DETAILS,
   validateDetails,
@@ -62,9 +63,9 @@ export function usePatientDetails(): PatientDetailsState {
       setDetails((d) => ({ ...d, state: result.office.state, city: result.office.district }));
     } else if (result.kind === "not-found") {
       setDetails((d) => ({ ...d, state: "", city: "" }));
-      notices.error("Invalid Pincode");
+      notices.error(i18n._({ id: "booking.pincode.invalid", message: "Invalid Pincode" }));
     } else {
-      notices.error("Failed to fetch location info");
+      notices.error(i18n._({ id: "booking.pincode.failed", message: "Failed to fetch location info" }));
     }
   });
 

@@ -1,9 +1,10 @@
-import { screen, waitFor, within } from "@testing-library/react";
+import { cleanup, screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
-import { describe, expect, it } from "vitest";
+import { afterEach, describe, expect, it } from "vitest";
 import PatientAppointments from "./page";
 import { renderScreen } from "@/test/render";
 import { htmlError, networkError, onPost, onSettings, seedStore } from "@/test/server";
+import { chooseLanguage } from "@/services/texts";
 
 function row(n: number, extra: Record<string, unknown> = {}) {
   return {
@@ -250,5 +251,62 @@ describe("Patient appointments", () => {
     const list = open([], null);
     expect(await screen.findByText("No appointments found.")).toBeInTheDocument();
     expect(list.requests).toHaveLength(0);
+  });
+});
+
+describe("Patient appointments in Hindi", () => {
+  // Unmounted before the setup puts English back, so no screen re-renders outside the test.
+  afterEach(() => cleanup());
+
+  it("shows the cards, the statuses by their own colours and the page bar in Hindi", async () => {
+    await chooseLanguage("hi");
+    const meet = "https://meet.example.com/abc";
+    open([
+      row(1, { status: "Booked" }),
+      row(2, { status: "Approved", gmeet_link: meet }),
+      row(3, { status: "Re-Scheduled" }),
+      row(4, { status: "Prescribed" }),
+      row(5, { status: "Waiting" }),
+      row(6, { status: "Cancelled" }),
+    ]);
+    expect(screen.getByText("अपॉइंटमेंट की सूची")).toBeInTheDocument();
+    expect(screen.getByText("लोड हो रहा है...")).toBeInTheDocument();
+    const card = (await screen.findByRole("heading", { name: "अपॉइंटमेंट आईडी: APT2" })).closest(
+      ".card",
+    ) as HTMLElement;
+    expect(card).toHaveTextContent("डॉक्टर: Dr. Number 2");
+    expect(card).toHaveTextContent("तारीख: 03-05-2024");
+    expect(card).toHaveTextContent("समय: 02:05 PM");
+    expect(within(card).getByRole("link", { name: "मीटिंग लिंक" })).toHaveAttribute("href", meet);
+    expect(within(card).getByRole("button", { name: "कैलेंडर में जोड़ें" })).toBeInTheDocument();
+    const badge = (code: string) =>
+      (
+        screen.getByRole("heading", { name: `अपॉइंटमेंट आईडी: ${code}` }).closest(".card") as HTMLElement
+      ).querySelector(".badge");
+    expect(badge("APT1")).toHaveTextContent("बुक हुआ");
+    expect(badge("APT1")).toHaveClass("bg-danger");
+    expect(badge("APT2")).toHaveTextContent("मंज़ूर");
+    expect(badge("APT2")).toHaveClass("bg-primary");
+    expect(badge("APT3")).toHaveTextContent("दोबारा तय");
+    expect(badge("APT3")).toHaveClass("bg-warning", "text-dark");
+    expect(badge("APT4")).toHaveTextContent("पर्चा लिखा गया");
+    // A status the app does not know shows as it comes.
+    expect(badge("APT5")).toHaveTextContent("Waiting");
+    expect(screen.getAllByRole("button", { name: "देखें" })).toHaveLength(1);
+    expect(screen.getByPlaceholderText("डॉक्टर का नाम खोजें")).toBeInTheDocument();
+    const bar = screen.getByRole("navigation", { name: "अपॉइंटमेंट के पेज" });
+    expect(within(bar).getByRole("button", { name: "पिछला" })).toBeDisabled();
+    await userEvent.click(within(bar).getByRole("button", { name: "अगला" }));
+    expect(await screen.findByRole("heading", { name: "अपॉइंटमेंट आईडी: APT6" })).toBeInTheDocument();
+    expect(badge("APT6")).toHaveTextContent("रद्द");
+    for (const english of ["List of Appointments", "Doctor:", "Previous", "Next", "Booked", "View"]) {
+      expect(screen.queryByText(english)).not.toBeInTheDocument();
+    }
+  });
+
+  it("says in Hindi that there are no appointments", async () => {
+    await chooseLanguage("hi");
+    open([]);
+    expect(await screen.findByText("कोई अपॉइंटमेंट नहीं मिला।")).toBeInTheDocument();
   });
 });

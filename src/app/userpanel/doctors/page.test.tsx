@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor, within } from "@testing-library/react";
+import { act, cleanup, fireEvent, screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import DoctorFinder from "./page";
@@ -17,6 +17,7 @@ import {
   type Captured,
 } from "@/test/server";
 import { UPLOADS_BASE } from "@/config/settings";
+import { chooseLanguage, type Language } from "@/services/texts";
 
 const SIGNED_IN = {
   id: "41",
@@ -512,5 +513,147 @@ describe("Doctor finder: booking", () => {
     const dialog = screen.getByRole("dialog", { name: "Enter Patient Details" });
     expect(within(dialog).getByRole("button", { name: "Book Appointment" })).toBeEnabled();
     expect(field(dialog, "Patient Name")).toHaveValue("Priya Sharma");
+  });
+});
+
+describe("Doctor finder in Hindi", () => {
+  // Unmounted before the setup puts English back, so no screen re-renders outside the test.
+  afterEach(() => cleanup());
+
+  it("shows the list, the dialog and its choices in Hindi, each choice keeping its value", async () => {
+    await chooseLanguage("hi");
+    open();
+    expect(screen.getByText("अपॉइंटमेंट बुक करें")).toBeInTheDocument();
+    expect(screen.getByRole("heading", { name: "डॉक्टरों की सूची" })).toBeInTheDocument();
+    expect(screen.getByRole("link", { name: "अपॉइंटमेंट देखें" })).toBeInTheDocument();
+    expect(screen.getByPlaceholderText("डॉक्टर खोजें...")).toBeInTheDocument();
+    const row = (await screen.findByRole("heading", { name: "Dr. Number 1" })).closest("li") as HTMLElement;
+    // What the service sends is shown as it comes.
+    expect(within(row).getByText("MBBS")).toBeInTheDocument();
+    await userEvent.click(within(row).getByRole("button", { name: "अपॉइंटमेंट बुक करें" }));
+    const dialog = await screen.findByRole("dialog", { name: "मरीज़ की जानकारी भरें" });
+    const members = await within(dialog).findByLabelText("परिवार का सदस्य चुनें");
+    expect(
+      within(members)
+        .getAllByRole("option")
+        .map((o) => o.textContent),
+    ).toEqual(["-- सदस्य चुनें --", "Ramesh Sharma (पिता)", "Aarav Sharma (बेटा)", "Priya Sharma (स्वयं)"]);
+    const relations = within(field(dialog, "रिश्ता")).getAllByRole("option") as HTMLOptionElement[];
+    expect(relations.map((o) => [o.value, o.textContent])).toEqual([
+      ["", "चुनें"],
+      ["Self", "स्वयं"],
+      ["Father", "पिता"],
+      ["Mother", "माता"],
+      ["Spouse", "पति/पत्नी"],
+      ["Child", "बच्चा"],
+      ["Sibling", "भाई/बहन"],
+    ]);
+    await userEvent.click(within(dialog).getByRole("button", { name: "अपॉइंटमेंट बुक करें" }));
+    expect(messagesOf(dialog)).toContain("मरीज़ का नाम ज़रूरी है");
+    expect(messagesOf(dialog)).toContain("अपॉइंटमेंट की तारीख ज़रूरी है");
+    expect(within(dialog).getByRole("button", { name: "रद्द करें" })).toBeInTheDocument();
+    for (const english of ["Book An Appointment", "List of Doctors", "View Appointments"]) {
+      expect(screen.queryByText(english)).not.toBeInTheDocument();
+    }
+    expect(within(dialog).queryByText(/Appointment|Patient|Select|required|Cancel/)).not.toBeInTheDocument();
+  });
+
+  // The words a person reads in each language; what is chosen and typed is the same.
+  const WORDS: Record<Language, Record<string, string>> = {
+    en: {
+      book: "Book Appointment",
+      dialog: "Enter Patient Details",
+      member: "Select Family Member",
+      relation: "Relation",
+      sibling: "Sibling",
+      gender: "Gender",
+      female: "Female",
+      pincode: "Pincode",
+      city: "City",
+      date: "Appointment Date",
+      time: "Appointment Time",
+      done: "Success!",
+      code: "Order Code: APT77",
+    },
+    hi: {
+      book: "अपॉइंटमेंट बुक करें",
+      dialog: "मरीज़ की जानकारी भरें",
+      member: "परिवार का सदस्य चुनें",
+      relation: "रिश्ता",
+      sibling: "भाई/बहन",
+      gender: "लिंग",
+      female: "महिला",
+      pincode: "पिनकोड",
+      city: "शहर",
+      date: "अपॉइंटमेंट की तारीख",
+      time: "अपॉइंटमेंट का समय",
+      done: "सफल!",
+      code: "ऑर्डर कोड: APT77",
+    },
+  };
+
+  it.each(["en", "hi"] as const)("sends the same booking in %s", async (language) => {
+    const words = WORDS[language];
+    await chooseLanguage(language);
+    pinAnswers({ "560038": found("Bengaluru", "Karnataka") });
+    const booking = onPost("book_appointments.php", { order_code: "APT77" });
+    open();
+    const row = (await screen.findByRole("heading", { name: "Dr. Number 2" })).closest("li") as HTMLElement;
+    await userEvent.click(within(row).getByRole("button", { name: words.book }));
+    const dialog = await screen.findByRole("dialog", { name: words.dialog });
+    // A member brings the relation and gender as the service gave them; then they are changed by the
+    // words shown.
+    await userEvent.selectOptions(await within(dialog).findByLabelText(words.member), "7");
+    await userEvent.selectOptions(field(dialog, words.relation), words.sibling);
+    await userEvent.selectOptions(field(dialog, words.gender), words.female);
+    await userEvent.type(field(dialog, words.pincode), "560038");
+    fireEvent.change(field(dialog, words.date), { target: { value: "2024-06-10" } });
+    fireEvent.change(field(dialog, words.time), { target: { value: "14:05" } });
+    await waitFor(() => expect(field(dialog, words.city)).toHaveValue("Bengaluru"));
+    await userEvent.click(within(dialog).getByRole("button", { name: words.book }));
+    const alert = await screen.findByRole("dialog", { name: words.done });
+    expect(alert).toHaveTextContent(words.code);
+    expect(booking.bodies).toEqual([
+      {
+        patient_name: "Ramesh Sharma",
+        user_id: "41",
+        mobile: "9000000001",
+        email: "priya@example.com",
+        age: "64",
+        gender: "Female",
+        relation: "Sibling",
+        address: "221, 5th Cross, Indiranagar",
+        state: "Karnataka",
+        city: "Bengaluru",
+        pincode: "560038",
+        date: "2024-06-10",
+        time: "14:05",
+        doctor_id: 102,
+        package_id: null,
+      },
+    ]);
+  });
+
+  it.each([
+    [
+      "a refusal",
+      () => HttpResponse.json({ message: "Slot taken" }, { status: 409 }),
+      "भेजा नहीं जा सका: Slot taken",
+    ],
+    ["a network failure", () => networkError(), "मरीज़ की जानकारी भेजने में गड़बड़ी हुई।"],
+  ])("shows the notice of %s in Hindi, the service's message as it comes", async (_label, answer, notice) => {
+    await chooseLanguage("hi");
+    pinAnswers({ "560038": found("Bengaluru", "Karnataka") });
+    onPost("book_appointments.php", answer as never);
+    open();
+    const row = (await screen.findByRole("heading", { name: "Dr. Number 1" })).closest("li") as HTMLElement;
+    await userEvent.click(within(row).getByRole("button", { name: "अपॉइंटमेंट बुक करें" }));
+    const dialog = await screen.findByRole("dialog", { name: "मरीज़ की जानकारी भरें" });
+    await userEvent.selectOptions(await within(dialog).findByLabelText("परिवार का सदस्य चुनें"), "7");
+    await userEvent.type(field(dialog, "पिनकोड"), "560038");
+    fireEvent.change(field(dialog, "अपॉइंटमेंट की तारीख"), { target: { value: "2024-06-10" } });
+    fireEvent.change(field(dialog, "अपॉइंटमेंट का समय"), { target: { value: "14:05" } });
+    await userEvent.click(within(dialog).getByRole("button", { name: "अपॉइंटमेंट बुक करें" }));
+    expect(await screen.findByText(notice)).toBeInTheDocument();
   });
 });
