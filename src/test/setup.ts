@@ -3,6 +3,7 @@ import { cleanup } from "@testing-library/react";
 import { afterAll, afterEach, beforeAll, vi } from "vitest";
 import { server } from "./server";
 import { discardWaitingNotices } from "@/services/notices";
+import { i18n } from "@/services/texts";
 
 const browserLike = typeof window !== "undefined";
 
@@ -46,6 +47,10 @@ afterEach(() => {
   discardWaitingNotices();
   if (browserLike) {
     cleanup();
+    // A test that chose Hindi leaves the next one in English, as a new visit starts (once its screen is
+    // gone, so nothing re-renders outside the test).
+    if (i18n.locale !== "en") i18n.activate("en");
+    document.documentElement.lang = "en";
     window.localStorage.clear();
     window.sessionStorage.clear();
     document.body.innerHTML = "";
@@ -53,10 +58,3 @@ afterEach(() => {
 });
 afterAll(() => server.close());
 
-// A test that chose Hindi leaves the next one in English, as a new visit starts.
-afterEach(async () => {
-  if (!browserLike) return;
-  const { i18n } = await import("@/services/texts");
-  if (i18n.locale !== "en") i18n.activate("en");
-  document.documentElement.lang = "en";
-});
