@@ -3,6 +3,7 @@ import userEvent from "@testing-library/user-event";
 import { HttpResponse } from "msw";
 import { describe, expect, it, vi } from "vitest";
 import CreditsHeader from "./CreditsHeader";
+import { chooseLanguage } from "@/services/texts";
 import { renderAt } from "@/test/render";
 import { htmlError, onPost, seedStore } from "@/test/server";
 
@@ -211,6 +212,22 @@ describe("CreditsHeader", () => {
     releaseFirst();
     await act(() => vi.advanceTimersByTimeAsync(50));
     expect(tiles()).toEqual(["₹222", "2", "2"]);
+  });
+
+  it("turns to Hindi while shown, though it draws again only by itself, and its chooser is in Hindi", async () => {
+    seedStore({ id: "41", package: JSON.stringify([{ id: 1, package_name: "Silver" }]) });
+    show();
+    await screen.findByRole("dialog", { name: "Your Active Packages" });
+    await act(() => chooseLanguage("hi"));
+    expect(await screen.findByRole("dialog", { name: "आपके सक्रिय पैकेज" })).toBeInTheDocument();
+    expect(screen.getByText("कोई सक्रिय पैकेज नहीं")).toBeInTheDocument();
+    expect(screen.getByRole("link", { name: /अभी पैकेज खरीदें/ })).toHaveAttribute("href", "/userpanel/packages");
+    expect(screen.getByRole("link", { name: "डैशबोर्ड" })).toHaveAttribute("href", "/userpanel/dashboard");
+    expect(screen.getByText("आपके बचे हुए क्रेडिट")).toBeInTheDocument();
+    for (const label of ["लैब टेस्ट", "अपॉइंटमेंट", "दवाइयाँ"]) expect(screen.getByText(label)).toBeInTheDocument();
+    for (const english of ["No Active Package", "Lab Test", "Medicines", "Your Available Credits"]) {
+      expect(screen.queryByText(english)).not.toBeInTheDocument();
+    }
   });
 });
 

@@ -15,6 +15,7 @@ import { useLoad } from "@/lib/useLoad";
 import { settleFocus } from "@/lib/settleFocus";
 import { storedPackageEntries, type PackageCredits, type PackageEntry } from "./packageDetails";
 import { sendPackageDetails } from "./calls";
+import { useTexts } from "./texts";
 
 interface CreditsHeaderProps {
   title: string;
@@ -70,6 +71,7 @@ function Tile({ icon, value, label }: { icon: ReactNode; value: string; label: s
 
 /** The block atop the patient pages: title, the Active package with its chooser, and the three credit tiles. */
 function CreditsHeader({ title }: CreditsHeaderProps) {
+  const { i18n } = useTexts();
   const [packageName, setPackageName] = useState("");
   const [entries, setEntries] = useState<PackageEntry[]>([]);
   const [chooserVisible, setChooserVisible] = useState(false);
@@ -113,12 +115,17 @@ function CreditsHeader({ title }: CreditsHeaderProps) {
   }
 
   const hasActive = packageName !== "" && packageName !== "undefined";
+  const home = i18n._({ id: "credits.header.home", message: "Dashboard" });
+  const change = i18n._({ id: "credits.header.change", message: "Change active package" });
 
   return (
-    <section className="credits-header pt-2 pb-1" aria-label="Your package and credits">
+    <section
+      className="credits-header pt-2 pb-1"
+      aria-label={i18n._({ id: "credits.header.label", message: "Your package and credits" })}
+    >
       <div className="d-flex flex-column flex-md-row align-items-md-center justify-content-md-between gap-2 mb-3">
         <h1 className="h4 mb-0 d-flex align-items-center">
-          <Link to="/userpanel/dashboard" className="text-reset" aria-label="Dashboard" title="Dashboard">
+          <Link to="/userpanel/dashboard" className="text-reset" aria-label={home} title={home}>
             <FaHome aria-hidden="true" />
           </Link>
           <span className="ms-2">{title}</span>
@@ -137,8 +144,8 @@ function CreditsHeader({ title }: CreditsHeaderProps) {
               variant="outline-primary"
               size="sm"
               onClick={(event) => openChooser(event.currentTarget)}
-              aria-label="Change active package"
-              title="Change active package"
+              aria-label={change}
+              title={change}
             >
               <FaExchangeAlt aria-hidden="true" />
             </Button>
@@ -146,20 +153,34 @@ function CreditsHeader({ title }: CreditsHeaderProps) {
         ) : (
           <div className="d-flex flex-column align-items-start align-items-md-end">
             <Badge bg="danger" className="fs-6">
-              No Active Package
+              {i18n._({ id: "credits.header.none", message: "No Active Package" })}
             </Badge>
             <Link to="/userpanel/packages" className="small mt-1">
               <FaShoppingCart aria-hidden="true" className="me-1" />
-              Buy a package now
+              {i18n._({ id: "credits.header.buy", message: "Buy a package now" })}
             </Link>
           </div>
         )}
       </div>
-      <h2 className="h6 text-muted mb-2">Your Available Credits</h2>
+      <h2 className="h6 text-muted mb-2">
+        {i18n._({ id: "credits.header.available", message: "Your Available Credits" })}
+      </h2>
       <div className="row g-2">
-        <Tile icon={<FaFlask size={22} />} value={"₹" + credits.lab} label="Lab Test" />
-        <Tile icon={<FaCalendarAlt size={22} />} value={credits.appointment} label="Appointment" />
-        <Tile icon={<FaPills size={22} />} value={credits.pharmacy} label="Medicines" />
+        <Tile
+          icon={<FaFlask size={22} />}
+          value={"₹" + credits.lab}
+          label={i18n._({ id: "credits.tile.lab", message: "Lab Test" })}
+        />
+        <Tile
+          icon={<FaCalendarAlt size={22} />}
+          value={credits.appointment}
+          label={i18n._({ id: "credits.tile.appointment", message: "Appointment" })}
+        />
+        <Tile
+          icon={<FaPills size={22} />}
+          value={credits.pharmacy}
+          label={i18n._({ id: "credits.tile.medicines", message: "Medicines" })}
+        />
       </div>
 
       {chooserOpened && (

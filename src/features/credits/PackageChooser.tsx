@@ -1,6 +1,7 @@
 import Button from "react-bootstrap/Button";
 import Modal from "react-bootstrap/Modal";
 import type { PackageEntry } from "./packageDetails";
+import { useTexts } from "./texts";
 
 export interface PackageChooserProps {
   show: boolean;
@@ -13,6 +14,7 @@ export interface PackageChooserProps {
 
 /** The dialog that makes one of the patient's packages the Active one. */
 export default function PackageChooser({ show, titleId, entries, onChoose, onClosed }: PackageChooserProps) {
+  const { i18n } = useTexts();
   return (
     <Modal
       show={show}
@@ -27,7 +29,7 @@ export default function PackageChooser({ show, titleId, entries, onChoose, onClo
     >
       <Modal.Header>
         <Modal.Title id={titleId} as="h2" className="h5">
-          Your Active Packages
+          {i18n._({ id: "credits.chooser.title", message: "Your Active Packages" })}
         </Modal.Title>
       </Modal.Header>
       <Modal.Body className="d-grid gap-2">

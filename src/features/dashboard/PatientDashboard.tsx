@@ -9,13 +9,32 @@ import FaPills from "@/components/icons/FaPills";
 import { CreditsHeader } from "@/features/credits";
 import { readKey } from "@/services/deviceStore";
 import { showDialog } from "@/services/dialogs";
+import type { MessageDescriptor } from "@/services/texts";
+import { valueText } from "@/services/valueTexts";
 import { useLoad } from "@/lib/useLoad";
 import { loadLatest } from "./calls";
 import { EMPTY_DASHBOARD } from "./patientDashboard";
+import { useTexts } from "./texts";
 
-/** Red for "booked" in any mix of capitals, green for everything else. */
+const ID = /*i18n*/ { id: "dashboard.column.id", message: "ID" };
+const STATUS = /*i18n*/ { id: "dashboard.column.status", message: "Status" };
+const APPOINTMENT_COLUMNS: MessageDescriptor[] = [
+  ID,
+  /*i18n*/ { id: "dashboard.column.date", message: "Date" },
+  /*i18n*/ { id: "dashboard.column.doctor", message: "Doctor" },
+  STATUS,
+];
+const LAB_TEST_COLUMNS: MessageDescriptor[] = [
+  ID,
+  /*i18n*/ { id: "dashboard.column.patient", message: "Patient Name" },
+  /*i18n*/ { id: "dashboard.column.age", message: "Age" },
+  STATUS,
+];
+
+/** Red for "booked" in any mix of capitals, green for everything else; the status shows in the chosen language. */
 function StatusBadge({ status }: { status: string }) {
-  return <Badge bg={status.toLowerCase() === "booked" ? "danger" : "success"}>{status}</Badge>;
+  useTexts();
+  return <Badge bg={status.toLowerCase() === "booked" ? "danger" : "success"}>{valueText(status)}</Badge>;
 }
 
 /** An Active package is chosen when `packageName` holds a real name. */
@@ -48,11 +67,12 @@ function ListCard({
   children,
 }: {
   heading: string;
-  columns: string[];
+  columns: MessageDescriptor[];
   empty: string | null;
   to: string;
   children: ReactNode;
 }) {
+  const { i18n } = useTexts();
   return (
     <div className="col-12 col-md-6">
       <Card className="h-100 shadow-sm">
@@ -65,8 +85,8 @@ function ListCard({
               <thead>
                 <tr>
                   {columns.map((c) => (
-                    <th key={c} scope="col">
-                      {c}
+                    <th key={c.id} scope="col">
+                      {i18n._(c)}
                     </th>
                   ))}
                 </tr>
@@ -86,7 +106,7 @@ function ListCard({
           </div>
         </Card.Body>
         <Card.Footer className="text-end bg-white">
-          <Link to={to}>View All</Link>
+          <Link to={to}>{i18n._({ id: "dashboard.view-all", message: "View All" })}</Link>
         </Card.Footer>
       </Card>
     </div>
@@ -96,6 +116,7 @@ function ListCard({
 /** The patient's home: the three services and the latest appointments and lab test orders. */
 export default function PatientDashboard() {
   const navigate = useNavigate();
+  const { i18n } = useTexts();
   const { data, loading } = useLoad(loadLatest, [], EMPTY_DASHBOARD);
   const { appointments, labTests } = data;
 
@@ -106,39 +127,57 @@ export default function PatientDashboard() {
     }
     void showDialog({
       icon: "error",
-      title: "No Active Package",
-      text: "You must purchase a package before booking a Lab test.",
+      title: i18n._({ id: "dashboard.no-package.title", message: "No Active Package" }),
+      text: i18n._({
+        id: "dashboard.no-package.text",
+        message: "You must purchase a package before booking a Lab test.",
+      }),
     });
   };
 
   return (
     <>
       <main className="container py-3">
-        <CreditsHeader title="Dashboard" />
+        <CreditsHeader title={i18n._({ id: "dashboard.title", message: "Dashboard" })} />
         {loading ? (
-          <p>Loading...</p>
+          <p>{i18n._({ id: "dashboard.loading", message: "Loading..." })}</p>
         ) : (
           <>
-            <p className="fw-bold mb-1">How we can help you today?</p>
-            <p className="text-muted">Start your journey with us by booking one of any services below:</p>
+            <p className="fw-bold mb-1">
+              {i18n._({ id: "dashboard.greeting", message: "How we can help you today?" })}
+            </p>
+            <p className="text-muted">
+              {i18n._({
+                id: "dashboard.lead",
+                message: "Start your journey with us by booking one of any services below:",
+              })}
+            </p>
             <div className="row g-2 mb-4">
-              <Tile icon={<FaFlask />} label="Lab Tests" onClick={openLabTests} />
+              <Tile
+                icon={<FaFlask />}
+                label={i18n._({ id: "dashboard.tile.lab", message: "Lab Tests" })}
+                onClick={openLabTests}
+              />
               <Tile
                 icon={<FaCalendarCheck />}
-                label="Appointment"
+                label={i18n._({ id: "dashboard.tile.appointment", message: "Appointment" })}
                 onClick={() => void navigate("/userpanel/doctors")}
               />
               <Tile
                 icon={<FaPills />}
-                label="Medicines"
+                label={i18n._({ id: "dashboard.tile.medicines", message: "Medicines" })}
                 onClick={() => void navigate("/userpanel/medicine")}
               />
             </div>
             <div className="row g-3">
               <ListCard
-                heading="Your Appointments"
-                columns={["ID", "Date", "Doctor", "Status"]}
-                empty={appointments.length === 0 ? "No appointments found" : null}
+                heading={i18n._({ id: "dashboard.appointments.heading", message: "Your Appointments" })}
+                columns={APPOINTMENT_COLUMNS}
+                empty={
+                  appointments.length === 0
+                    ? i18n._({ id: "dashboard.appointments.empty", message: "No appointments found" })
+                    : null
+                }
                 to="/userpanel/appointments"
               >
                 {appointments.map((a) => (
@@ -153,9 +192,13 @@ export default function PatientDashboard() {
                 ))}
               </ListCard>
               <ListCard
-                heading="Lab Test Orders"
-                columns={["ID", "Patient Name", "Age", "Status"]}
-                empty={labTests.length === 0 ? "No lab tests found" : null}
+                heading={i18n._({ id: "dashboard.lab.heading", message: "Lab Test Orders" })}
+                columns={LAB_TEST_COLUMNS}
+                empty={
+                  labTests.length === 0
+                    ? i18n._({ id: "dashboard.lab.empty", message: "No lab tests found" })
+                    : null
+                }
                 to="/userpanel/test-orders"
               >
                 {labTests.map((t, index) => (

@@ -3,6 +3,7 @@ import Button from "react-bootstrap/Button";
 import Modal from "react-bootstrap/Modal";
 import { OtpSignIn } from "@/features/sign-in";
 import { RegistrationForm } from "@/features/registration";
+import { useTexts } from "./texts";
 
 interface StackedDialogProps {
   show: boolean;
@@ -44,12 +45,18 @@ export default function CatalogueSignIn({
   onSignInOpen,
   onRegisterOpen,
 }: CatalogueSignInProps) {
+  const { i18n } = useTexts();
+  const close = i18n._({ id: "packages.close", message: "Close" });
   return (
     <>
-      <StackedDialog show={signInOpen} onHide={() => onSignInOpen(false)} label="User Login">
+      <StackedDialog
+        show={signInOpen}
+        onHide={() => onSignInOpen(false)}
+        label={i18n._({ id: "packages.sign-in.label", message: "User Login" })}
+      >
         <OtpSignIn logintype="User" redirection={false} onSuccess={() => onSignInOpen(false)} />
         <p className="text-center mt-3 mb-2">
-          Don&apos;t have an account?{" "}
+          {i18n._({ id: "packages.sign-in.no-account", message: "Don't have an account?" })}{" "}
           <Button
             variant="link"
             className="p-0 align-baseline"
@@ -58,12 +65,12 @@ export default function CatalogueSignIn({
               onRegisterOpen(true);
             }}
           >
-            Register
+            {i18n._({ id: "packages.sign-in.register", message: "Register" })}
           </Button>
         </p>
         <div className="text-center">
           <Button variant="secondary" onClick={() => onSignInOpen(false)}>
-            Close
+            {close}
           </Button>
         </div>
       </StackedDialog>
@@ -71,13 +78,13 @@ export default function CatalogueSignIn({
       <StackedDialog
         show={registerOpen}
         onHide={() => onRegisterOpen(false)}
-        label="Create Customer Account"
+        label={i18n._({ id: "packages.register.label", message: "Create Customer Account" })}
         size="lg"
       >
         <RegistrationForm type={7} redirection={false} onSuccess={() => onRegisterOpen(false)} />
         <div className="text-center mt-3">
           <Button variant="secondary" onClick={() => onRegisterOpen(false)}>
-            Close
+            {close}
           </Button>
         </div>
       </StackedDialog>

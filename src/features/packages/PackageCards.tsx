@@ -3,6 +3,7 @@ import Card from "react-bootstrap/Card";
 import AnimatedPicture from "@/components/AnimatedPicture";
 import { sanitizeLabel } from "@/lib/markup";
 import type { PackageRow } from "./packages";
+import { useTexts } from "./texts";
 
 function Markup({ html }: { html: string }) {
   // Feature names come from the service as markup: cut down to a formatted label before they reach the page.
@@ -19,23 +20,32 @@ export interface PackageCardsProps {
 
 /** The packages on sale as cards, each with its features, its amount and its one action. */
 export default function PackageCards({ packages, assignMode, onDetails, onAssign }: PackageCardsProps) {
+  const { i18n } = useTexts();
   // Inside the partner's dialog the catalogue sits one heading level lower.
   const Heading = assignMode ? "h2" : "h1";
   const CardHeading = assignMode ? "h3" : "h2";
   return (
-    <section className="container py-3" aria-label="Packages">
+    <section
+      className="container py-3"
+      aria-label={i18n._({ id: "packages.cards.label", message: "Packages" })}
+    >
       <div className="text-center mb-4">
-        <Heading className="h3">Our Plans</Heading>
+        <Heading className="h3">{i18n._({ id: "packages.cards.title", message: "Our Plans" })}</Heading>
         {assignMode ? (
-          <p>Select a Package and Assign !</p>
+          <p>{i18n._({ id: "packages.cards.assign-lead", message: "Select a Package and Assign !" })}</p>
         ) : (
           <>
             <AnimatedPicture
               src="/subscribe.gif"
-              alt="Subscribe"
+              alt={i18n._({ id: "packages.cards.picture", message: "Subscribe" })}
               className="img-fluid my-2 subscribe-picture"
             />
-            <p>Start your journey with Korvell. Purchase our Plans.</p>
+            <p>
+              {i18n._({
+                id: "packages.cards.lead",
+                message: "Start your journey with Korvell. Purchase our Plans.",
+              })}
+            </p>
           </>
         )}
       </div>
@@ -55,13 +65,23 @@ export default function PackageCards({ packages, assignMode, onDetails, onAssign
                     <div className="text-end small">{f.price}</div>
                   </div>
                 ))}
-                <p className="fs-5 fw-bold text-center mt-3 mb-0">{pkg.amountText}/- INR</p>
+                <p className="fs-5 fw-bold text-center mt-3 mb-0">
+                  {i18n._({
+                    id: "packages.cards.amount",
+                    message: "{amount}/- INR",
+                    values: { amount: pkg.amountText },
+                  })}
+                </p>
               </Card.Body>
               <Card.Footer className="bg-white border-0 text-center pb-3">
                 {assignMode ? (
-                  <Button onClick={() => onAssign(pkg)}>Assign Package</Button>
+                  <Button onClick={() => onAssign(pkg)}>
+                    {i18n._({ id: "packages.cards.assign", message: "Assign Package" })}
+                  </Button>
                 ) : (
-                  <Button onClick={() => onDetails(pkg)}>Details</Button>
+                  <Button onClick={() => onDetails(pkg)}>
+                    {i18n._({ id: "packages.cards.details", message: "Details" })}
+                  </Button>
                 )}
               </Card.Footer>
             </Card>

@@ -6,6 +6,7 @@ import PackageCatalogue from "./PackageCatalogue";
 import { CHECKOUT_SCRIPT_ID, type CheckoutOptions } from "./checkout";
 import { setReloadHandler } from "@/services/reload";
 import { showCarriedNotices } from "@/services/notices";
+import { chooseLanguage } from "@/services/texts";
 import { renderAt } from "@/test/render";
 import { htmlError, networkError, onGet, onPost, onSettings, seedStore } from "@/test/server";
 
@@ -453,6 +454,47 @@ describe("PackageCatalogue", () => {
       await user.click((await screen.findAllByRole("button", { name: "Assign Package" }))[0]!);
       expect(await screen.findByText(text)).toBeInTheDocument();
       expect(reload).not.toHaveBeenCalled();
+    });
+  });
+
+  describe("in Hindi", () => {
+    it("shows the cards, the details and the outcome in Hindi and pays exactly as in English", async () => {
+      const user = userEvent.setup();
+      await chooseLanguage("hi");
+      installCheckout();
+      seedStore({ id: "41" });
+      const order = onPost("create_order_test.php", GATEWAY_ORDER);
+      const report = onPost("PurchaseTest.php", { package: { id: 3, package_name: "Basic Care" } });
+      showCatalogue();
+      expect(await screen.findByRole("heading", { name: "हमारे प्लान" })).toBeInTheDocument();
+      expect(screen.queryByText("Our Plans")).not.toBeInTheDocument();
+      expect(screen.getByRole("img", { name: "सब्सक्राइब करें" })).toBeInTheDocument();
+      expect(screen.getByText("999/- रुपये")).toBeInTheDocument();
+
+      const card = screen.getByRole("heading", { name: "Basic Care" }).closest(".card") as HTMLElement;
+      await user.click(within(card).getByRole("button", { name: "विवरण" }));
+      const dialog = await screen.findByRole("dialog", { name: /पैकेज: Basic Care/ });
+      expect(dialog.querySelector("p.fw-bold")?.textContent).toBe(" कुल देय राशि: 999 + 18% GST");
+      expect(within(dialog).getByRole("button", { name: "बंद करें" })).toBeInTheDocument();
+      await user.click(within(dialog).getByRole("button", { name: "अभी भुगतान करें" }));
+
+      await waitFor(() => expect(FakeCheckout.made).toHaveLength(1));
+      // What the gateway and the service read stays as it is in English.
+      expect(order.bodies).toEqual([{ amount: "999", customer_id: "41" }]);
+      const { name, description } = FakeCheckout.made[0]!.options;
+      expect({ name, description }).toEqual({ name: "Korvell", description: "Package Purchase" });
+      act(() => FakeCheckout.made[0]!.options.handler(PAYMENT));
+      expect(await screen.findByText("पैकेज सफलतापूर्वक खरीद लिया गया!")).toBeInTheDocument();
+      expect(report.bodies).toEqual([{ user_id: "41", package_id: 3, ...PAYMENT, amount: "999" }]);
+    });
+
+    it("says in Hindi that the customer is missing", async () => {
+      const user = userEvent.setup();
+      await chooseLanguage("hi");
+      showCatalogue({ agent_id: 5 });
+      expect(await screen.findByText("पैकेज चुनें और असाइन करें!")).toBeInTheDocument();
+      await user.click(screen.getAllByRole("button", { name: "पैकेज असाइन करें" })[0]!);
+      expect(await screen.findByText("एजेंट आईडी या ग्राहक आईडी नहीं मिली।")).toBeInTheDocument();
     });
   });
 });

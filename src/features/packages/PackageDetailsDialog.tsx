@@ -3,6 +3,7 @@ import Button from "react-bootstrap/Button";
 import Modal from "react-bootstrap/Modal";
 import type { PackageRow } from "./packages";
 import ServiceText from "@/components/ServiceText";
+import { useTexts } from "./texts";
 
 export interface PackageDetailsDialogProps {
   show: boolean;
@@ -16,6 +17,7 @@ export interface PackageDetailsDialogProps {
 /** One package's features, subheadings and payable amount, with Pay Now. */
 export default function PackageDetailsDialog({ show, pkg, busy, onPay, onClose }: PackageDetailsDialogProps) {
   const titleId = useId();
+  const { i18n } = useTexts();
   return (
     <Modal
       show={show && pkg !== null}
@@ -29,7 +31,11 @@ export default function PackageDetailsDialog({ show, pkg, busy, onPay, onClose }
         <>
           <Modal.Header className="d-flex justify-content-between align-items-start gap-2">
             <Modal.Title id={titleId} as="h2" className="h5 mb-0 text-any">
-              Package: {pkg.name}
+              {i18n._({
+                id: "packages.details.title",
+                message: "Package: {name}",
+                values: { name: pkg.name },
+              })}
             </Modal.Title>
             <span className="fw-bold package-figure text-any">₹{pkg.amountText}</span>
           </Modal.Header>
@@ -45,17 +51,17 @@ export default function PackageDetailsDialog({ show, pkg, busy, onPay, onClose }
               </div>
             ))}
             <p className="fw-bold mt-3 mb-0 text-any">
-              {" Net Payable: "}
+              {i18n._({ id: "packages.details.net-payable", message: " Net Payable: " })}
               <ServiceText>{pkg.amountText}</ServiceText>
-              {"+18% GST"}
+              {i18n._({ id: "packages.details.tax", message: "+18% GST" })}
             </p>
           </Modal.Body>
           <Modal.Footer>
             <Button variant="primary" onClick={onPay}>
-              Pay Now
+              {i18n._({ id: "packages.details.pay", message: "Pay Now" })}
             </Button>
             <Button variant="secondary" onClick={onClose}>
-              Close
+              {i18n._({ id: "packages.close", message: "Close" })}
             </Button>
           </Modal.Footer>
         </>

@@ -4,6 +4,7 @@ import { messageOf } from "@/lib/answers";
 import { useSubmit } from "@/lib/useSubmit";
 import { sendAssignment } from "./calls";
 import type { PackageRow } from "./packages";
+import { i18n } from "./texts";
 
 /** An id input that names someone: not missing, not empty, not 0. */
 export function named(value: unknown): boolean {
@@ -22,18 +23,23 @@ export function useAssignPackage(
   return async (pkg) => {
     const customer = customer_id ?? 0;
     if (!named(agent_id) || !named(customer)) {
-      notices.error("Agent ID or Customer ID missing.");
+      notices.error(i18n._({ id: "packages.assign.missing", message: "Agent ID or Customer ID missing." }));
       return;
     }
     const sent = await submit(agent_id, customer, pkg.id);
     if (sent === undefined) return;
     if (sent.kind === "failure") {
-      notices.error("Server error. Please try again.");
+      notices.error(
+        i18n._({ id: "packages.assign.server-error", message: "Server error. Please try again." }),
+      );
     } else if (sent.kind === "success") {
-      notices.afterReload("Package assigned successfully.");
+      notices.afterReload(i18n._({ id: "packages.assign.done", message: "Package assigned successfully." }));
       reloadPage();
     } else {
-      notices.error(messageOf(sent.answer.body) ?? "Failed to assign package.");
+      notices.error(
+        messageOf(sent.answer.body) ??
+          i18n._({ id: "packages.assign.failed", message: "Failed to assign package." }),
+      );
     }
   };
 }

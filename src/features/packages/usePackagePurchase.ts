@@ -10,6 +10,7 @@ import { useSubmit } from "@/lib/useSubmit";
 import { sendGatewayOrder, sendPurchaseReport, type PurchaseContext } from "./calls";
 import { createCheckout, holdCheckout, type CheckoutPayment } from "./checkout";
 import type { PackageRow } from "./packages";
+import { i18n } from "./texts";
 
 export interface PackagePurchase {
   /** True while the checkout sheet is open (or its payment is being stored). */
@@ -39,14 +40,15 @@ export function usePackagePurchase(context: PurchaseContext, askSignIn: () => vo
     const sent = await sendPurchaseReport(pkg, userId, payment, context);
     if (sent.kind === "success") {
       if (sent.value !== undefined) writeKey("package", JSON.stringify(sent.value));
-      notices.success("Package Purchased Successfully!");
+      notices.success(i18n._({ id: "packages.pay.done", message: "Package Purchased Successfully!" }));
       void navigate("/userpanel/orders");
       // The catalogue and its dialog leave with the screen: the focus goes to the next screen's heading.
       settleFocus();
       return;
     }
     notices.error(
-      (sent.kind === "refusal" ? messageOf(sent.answer.body) : null) ?? "Failed to store payment.",
+      (sent.kind === "refusal" ? messageOf(sent.answer.body) : null) ??
+        i18n._({ id: "packages.pay.store-failed", message: "Failed to store payment." }),
     );
   }
 
@@ -57,7 +59,7 @@ export function usePackagePurchase(context: PurchaseContext, askSignIn: () => vo
     }
     const userId = signedInId();
     if (missing(userId) || pkg === null || missing(pkg.id)) {
-      notices.error("Login required or invalid package");
+      notices.error(i18n._({ id: "packages.pay.invalid", message: "Login required or invalid package" }));
       return;
     }
     const user = userId ?? "";
@@ -68,7 +70,7 @@ export function usePackagePurchase(context: PurchaseContext, askSignIn: () => vo
       if (sent.kind !== "success") throw new Error("gateway order failed");
       const order = sent.value;
       if (missing(order.order_id)) {
-        notices.error("Failed to create Razorpay order");
+        notices.error(i18n._({ id: "packages.pay.no-order", message: "Failed to create Razorpay order" }));
         return;
       }
       orderCreated = true;
@@ -77,6 +79,7 @@ export function usePackagePurchase(context: PurchaseContext, askSignIn: () => vo
         key: PAYMENT_GATEWAY_KEY_ID,
         amount: order.amount,
         currency: order.currency,
+        // The checkout's own options: the same words in every language.
         name: "Korvell",
         description: "Package Purchase",
         order_id: order.order_id,
@@ -87,7 +90,7 @@ export function usePackagePurchase(context: PurchaseContext, askSignIn: () => vo
       });
       sheet.open();
     } catch {
-      notices.error("Payment failed. Try again.");
+      notices.error(i18n._({ id: "packages.pay.failed", message: "Payment failed. Try again." }));
       // No checkout is open, so nothing can lift the Loader later.
       if (orderCreated) setPaying(false);
     }

@@ -1,4 +1,5 @@
 import { memo, useCallback, useMemo, useState } from "react";
+import type { MessageDescriptor } from "@/services/texts";
 import type { TableColumn } from "@/components/DataTable";
 import CardTable from "@/components/CardTable";
 import TableSearch from "@/components/TableSearch";
@@ -7,14 +8,39 @@ import { signedInIdNumber } from "@/services/session";
 import { useLoad } from "@/lib/useLoad";
 import { loadPurchases } from "./calls";
 import { packageSearch, type Purchase } from "./purchases";
+import { useTexts } from "./texts";
 
 // Every column sorts by the text it shows, character by character ("₹1000" before "₹500").
-const COLUMNS: TableColumn<Purchase>[] = [
-  { name: "Package Name", selector: (row) => row.packageName, sortable: true, wrap: true },
-  { name: "Amount", selector: (row) => row.amount, sortable: true },
-  { name: "Payment ID", selector: (row) => row.paymentId, sortable: true, wrap: true },
-  { name: "Order ID", selector: (row) => row.orderId, sortable: true, wrap: true },
-  { name: "Purchased At", selector: (row) => row.purchasedAt, sortable: true, wrap: true },
+const COLUMNS: (Omit<TableColumn<Purchase>, "name"> & { name: MessageDescriptor })[] = [
+  {
+    name: /*i18n*/ { id: "purchases.column.package", message: "Package Name" },
+    selector: (row) => row.packageName,
+    sortable: true,
+    wrap: true,
+  },
+  {
+    name: /*i18n*/ { id: "purchases.column.amount", message: "Amount" },
+    selector: (row) => row.amount,
+    sortable: true,
+  },
+  {
+    name: /*i18n*/ { id: "purchases.column.payment", message: "Payment ID" },
+    selector: (row) => row.paymentId,
+    sortable: true,
+    wrap: true,
+  },
+  {
+    name: /*i18n*/ { id: "purchases.column.order", message: "Order ID" },
+    selector: (row) => row.orderId,
+    sortable: true,
+    wrap: true,
+  },
+  {
+    name: /*i18n*/ { id: "purchases.column.purchased", message: "Purchased At" },
+    selector: (row) => row.purchasedAt,
+    sortable: true,
+    wrap: true,
+  },
 ];
 
 const NO_PURCHASES: Purchase[] = [];
@@ -35,6 +61,13 @@ interface PurchaseTableProps {
  * the screen (the header, the credits, the bottom bar).
  */
 const PurchaseTable = memo(function PurchaseTable({ records, loading }: PurchaseTableProps) {
+  const { i18n } = useTexts();
+  // The columns are new only when their titles change (with the language), so rows keep their drawing.
+  const titles = COLUMNS.map((column) => i18n._(column.name)).join("\n");
+  const columns = useMemo(() => {
+    const names = titles.split("\n");
+    return COLUMNS.map((column, n) => ({ ...column, name: names[n] }));
+  }, [titles]);
   const [search, setSearch] = useState("");
   // Flipped on every search so the table starts again from its first page.
   const [resetPage, setResetPage] = useState(false);
@@ -46,16 +79,22 @@ const PurchaseTable = memo(function PurchaseTable({ records, loading }: Purchase
   }, []);
   return (
     <CardTable
-      columns={COLUMNS}
+      columns={columns}
       data={shown}
       progressPending={loading}
-      progressComponent={<div className="p-3">Loading...</div>}
+      progressComponent={
+        <div className="p-3">{i18n._({ id: "purchases.table.loading", message: "Loading..." })}</div>
+      }
       pagination
       paginationResetDefaultPage={resetPage}
       responsive
       subHeaderAlign="left"
       subHeader={
-        <TableSearch placeholder="Search " onChange={searchFor} className="table-search min-w-140" />
+        <TableSearch
+          placeholder={i18n._({ id: "purchases.table.search", message: "Search " })}
+          onChange={searchFor}
+          className="table-search min-w-140"
+        />
       }
     />
   );
@@ -63,10 +102,11 @@ const PurchaseTable = memo(function PurchaseTable({ records, loading }: Purchase
 
 /** The patient's purchase history: one row per package bought. */
 export default function PurchaseHistory() {
+  const { i18n } = useTexts();
   const { data: records, loading } = useLoad(loadHistory, [], NO_PURCHASES);
   return (
     <PatientFinderFrame
-      title="Purchase History"
+      title={i18n._({ id: "purchases.title", message: "Purchase History" })}
       mainClassName="container py-3"
       cardClassName="shadow-sm mt-3"
     >

@@ -2,6 +2,7 @@ import { screen, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { describe, expect, it } from "vitest";
 import PatientDashboard from "./page";
+import { chooseLanguage } from "@/services/texts";
 import { renderScreen } from "@/test/render";
 import { htmlError, onPost, onSettings, seedStore } from "@/test/server";
 
@@ -136,5 +137,24 @@ describe("Patient dashboard", () => {
     await userEvent.click(await screen.findByRole("button", { name: tile }));
     await screen.findByText(`Route: ${route}`);
     expect(path()).toBe(route);
+  });
+
+  it("shows the dashboard and its alert in Hindi; a Booked status stays red", async () => {
+    await chooseLanguage("hi");
+    open({ data });
+    expect(await screen.findByText("आज हम आपकी क्या मदद कर सकते हैं?")).toBeInTheDocument();
+    expect(screen.queryByText("How we can help you today?")).not.toBeInTheDocument();
+    const headings = within(card("आपके अपॉइंटमेंट")).getAllByRole("columnheader");
+    expect(headings.map((h) => h.textContent)).toEqual(["आईडी", "तारीख", "डॉक्टर", "स्थिति"]);
+    expect(within(card("आपके अपॉइंटमेंट")).getByText("बुक हुआ")).toHaveClass("bg-danger");
+    expect(within(card("आपके अपॉइंटमेंट")).getByText("03/05/2024")).toBeInTheDocument();
+    // A status the catalogue does not know shows as it comes.
+    expect(within(card("लैब टेस्ट ऑर्डर")).getByText("booked")).toHaveClass("bg-danger");
+    expect(screen.getAllByRole("link", { name: "सभी देखें" })).toHaveLength(2);
+
+    await userEvent.click(screen.getByRole("button", { name: "लैब टेस्ट" }));
+    const alert = await screen.findByRole("dialog");
+    expect(within(alert).getByText("कोई सक्रिय पैकेज नहीं")).toBeInTheDocument();
+    expect(within(alert).getByText("लैब टेस्ट बुक करने से पहले आपको एक पैकेज खरीदना होगा।")).toBeInTheDocument();
   });
 });

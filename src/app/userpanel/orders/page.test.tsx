@@ -3,6 +3,8 @@ import userEvent from "@testing-library/user-event";
 import { HttpResponse } from "msw";
 import { describe, expect, it, vi } from "vitest";
 import Orders from "./page";
+import { act } from "react";
+import { chooseLanguage } from "@/services/texts";
 import { renderScreen } from "@/test/render";
 import { htmlError, onPost, onSettings, seedStore } from "@/test/server";
 
@@ -141,5 +143,19 @@ describe("Purchase History", () => {
     const bar = screen.getByRole("navigation", { name: "Table pagination" });
     const order = [...bar.querySelectorAll("button, select")].map((e) => e.getAttribute("aria-label"));
     expect(order).toEqual(["First Page", "Previous Page", "Rows per page:", "Next Page", "Last Page"]);
+  });
+
+  it("titles its columns in Hindi once Hindi is chosen on the open screen, and still sorts", async () => {
+    const user = userEvent.setup();
+    seedStore({ id: "41", type: "7" });
+    show({ data: [purchase("Gold Care", 500, 1), purchase("Basic", 1000, 2)] });
+    await waitFor(() => expect(bodyRows()).toHaveLength(2));
+    await act(() => chooseLanguage("hi"));
+    const titles = screen.getAllByRole("columnheader").map((h) => h.textContent);
+    expect(titles).toEqual(["पैकेज का नाम", "राशि", "भुगतान आईडी", "ऑर्डर आईडी", "खरीदने का समय"]);
+    expect(screen.getByRole("heading", { name: /खरीदारी का इतिहास/ })).toBeInTheDocument();
+    expect(screen.getByPlaceholderText("खोजें")).toBeInTheDocument();
+    await user.click(screen.getByText("राशि"));
+    expect(firstCells()).toEqual(["Basic", "Gold Care"]);
   });
 });
