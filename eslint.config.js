@@ -149,7 +149,6 @@ const TEXTS_NOT_YET_MESSAGES = [
   "src/features/packages/**",
   "src/features/partner/**",
   "src/features/passwords/**",
-  "src/features/prescriptions/**",
   "src/features/purchases/**",
   "src/features/registration/**",
   "src/features/search/**",
