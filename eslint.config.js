@@ -142,7 +142,6 @@ const TEXTS_NOT_YET_MESSAGES = [
   "src/features/booking/**",
   "src/features/credits/**",
   "src/features/dashboard/**",
-  "src/features/doctor/**",
   "src/features/information/**",
   "src/features/lab/**",
   "src/features/medicine/**",
