@@ -15,7 +15,7 @@ import { useLoad } from "@/lib/useLoad";
 import * as S from "@/protocol/appointmentStatus";
 import { useSubmit } from "@/lib/useSubmit";
 import { valueText } from "@/services/valueTexts";
-import { useTexts } from "./texts";
+import { i18n, useTexts } from "./texts";
 import { doctorAppointmentRows, type DoctorAppointment } from "./doctorAppointments";
 import PrescriptionFormDialog from "./PrescriptionFormOnUse";
 import { emptyEntries, type PrescriptionEntries } from "./prescriptionForm";
@@ -160,6 +160,17 @@ function DayFilter({
   );
 }
 
+// What the doctor is told of a save, in the language of the moment it is told.
+const tell = {
+  failed: () => window.alert(i18n._({ id: "doctor.save.failed", message: "An error occurred." })),
+  saved: () =>
+    notices.afterReload(i18n._({ id: "doctor.save.done", message: "Prescription submitted successfully." })),
+  refused: () =>
+    notices.error(
+      i18n._({ id: "doctor.save.refused", message: "Error Prescription submission. Check all fields" }),
+    ),
+};
+
 /** The doctor's working list: the booked appointments, writing and reading their prescriptions. */
 export default function DoctorAppointments() {
   const { i18n } = useTexts();
@@ -205,19 +216,15 @@ export default function DoctorAppointments() {
     const sent = await submit(selected.source, entries);
     if (sent === undefined) return;
     if (sent.kind === "failure") {
-      window.alert(i18n._({ id: "doctor.save.failed", message: "An error occurred." }));
+      tell.failed();
       return;
     }
     if (sent.kind === "success") {
-      notices.afterReload(
-        i18n._({ id: "doctor.save.done", message: "Prescription submitted successfully." }),
-      );
+      tell.saved();
       closeForm();
       reloadPage();
     } else {
-      notices.error(
-        i18n._({ id: "doctor.save.refused", message: "Error Prescription submission. Check all fields" }),
-      );
+      tell.refused();
     }
   };
 
