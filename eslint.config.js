@@ -138,13 +138,11 @@ const layerZones = [
 const TEXTS_NOT_YET_MESSAGES = [
   "src/app/**",
   "src/components/**",
-  "src/features/doctor/**",
   "src/features/information/**",
   "src/features/lab/**",
   "src/features/medicine/**",
   "src/features/partner/**",
   "src/features/passwords/**",
-  "src/features/prescriptions/**",
   "src/features/registration/**",
   "src/features/search/**",
   "src/features/sign-in/**",

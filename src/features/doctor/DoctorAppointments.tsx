@@ -14,6 +14,8 @@ import { asNumber } from "@/lib/answers";
 import { useLoad } from "@/lib/useLoad";
 import * as S from "@/protocol/appointmentStatus";
 import { useSubmit } from "@/lib/useSubmit";
+import { valueText } from "@/services/valueTexts";
+import { i18n, useTexts } from "./texts";
 import { doctorAppointmentRows, type DoctorAppointment } from "./doctorAppointments";
 import PrescriptionFormDialog from "./PrescriptionFormOnUse";
 import { emptyEntries, type PrescriptionEntries } from "./prescriptionForm";
@@ -29,12 +31,15 @@ import {
   type KeptView,
 } from "./dayView";
 
+const PATIENT_NAME = /*i18n*/ { id: "doctor.patient-name", message: "Patient Name:" };
+
 function StatusBadge({ status, onPress }: { status: string; onPress: (() => void) | null }) {
+  useTexts();
   const look = statusLook(status, OTHER_STATUS_ON_DOCTOR_LIST);
   if (onPress === null) {
     return (
       <Badge bg={look.bg} text={look.text}>
-        {status}
+        {valueText(status)}
       </Badge>
     );
   }
@@ -47,7 +52,7 @@ function StatusBadge({ status, onPress }: { status: string; onPress: (() => void
       className="border-0 cursor-pointer"
       onClick={onPress}
     >
-      {status}
+      {valueText(status)}
     </Badge>
   );
 }
@@ -61,18 +66,27 @@ function AppointmentCard({
   onWrite: () => void;
   onView: () => void;
 }) {
+  const { i18n } = useTexts();
   const { status, meetingLink: meeting } = appointment;
   const press = status === S.approved ? onWrite : status === S.prescribed ? onView : null;
   return (
     <Card className="mb-3 shadow-sm">
       <Card.Header as="h2" className="h6 mb-0">
-        Appointment ID: {appointment.orderCode}
+        {i18n._({
+          id: "doctor.card.appointment",
+          message: "Appointment ID: {code}",
+          values: { code: appointment.orderCode },
+        })}
       </Card.Header>
       <Card.Body>
-        <LabelledLine label="Patient Name:">{appointment.patientName}</LabelledLine>
-        <LabelledLine label="Date:">{appointment.date}</LabelledLine>
-        <LabelledLine label="Time:">{appointment.time}</LabelledLine>
-        <LabelledLine label="Status:">
+        <LabelledLine label={i18n._(PATIENT_NAME)}>{appointment.patientName}</LabelledLine>
+        <LabelledLine label={i18n._({ id: "doctor.card.date", message: "Date:" })}>
+          {appointment.date}
+        </LabelledLine>
+        <LabelledLine label={i18n._({ id: "doctor.card.time", message: "Time:" })}>
+          {appointment.time}
+        </LabelledLine>
+        <LabelledLine label={i18n._({ id: "doctor.card.status", message: "Status:" })}>
           <StatusBadge status={status} onPress={press} />
           {status === S.approved && (
             <AddToCalendarButton
@@ -86,9 +100,9 @@ function AppointmentCard({
           )}
         </LabelledLine>
         {meeting !== null && (
-          <LabelledLine label="Meeting Link:">
+          <LabelledLine label={i18n._({ id: "doctor.card.meeting", message: "Meeting Link:" })}>
             <a href={meeting} target="_blank" rel="noopener noreferrer" className="link-success fw-semibold">
-              Join Google Meet
+              {i18n._({ id: "doctor.card.join", message: "Join Google Meet" })}
             </a>
           </LabelledLine>
         )}
@@ -106,9 +120,15 @@ function DayFilter({
   counts: Record<DayChoice, number>;
   onChange: (view: KeptView) => void;
 }) {
+  const { i18n } = useTexts();
+  const search = i18n._({ id: "doctor.day.search", message: "Search patient or appointment ID" });
   return (
     <div className="d-flex flex-wrap gap-2 align-items-center mb-3">
-      <div role="group" aria-label="Show appointments" className="d-flex flex-wrap gap-2">
+      <div
+        role="group"
+        aria-label={i18n._({ id: "doctor.day.choices", message: "Show appointments" })}
+        className="d-flex flex-wrap gap-2"
+      >
         {DAY_CHOICES.map(({ choice, label }) => (
           <Button
             key={choice}
@@ -117,7 +137,7 @@ function DayFilter({
             aria-pressed={view.choice === choice}
             onClick={() => onChange({ ...view, choice })}
           >
-            {label}{" "}
+            {i18n._(label)}{" "}
             <Badge
               bg={view.choice === choice ? "light" : "primary"}
               text={view.choice === choice ? "dark" : undefined}
@@ -131,8 +151,8 @@ function DayFilter({
         type="search"
         size="sm"
         className="flex-grow-1 w-auto"
-        aria-label="Search patient or appointment ID"
-        placeholder="Search patient or appointment ID"
+        aria-label={search}
+        placeholder={search}
         value={view.search}
         onChange={(event) => onChange({ ...view, search: event.target.value })}
       />
@@ -140,8 +160,20 @@ function DayFilter({
   );
 }
 
+// What the doctor is told of a save, in the language of the moment it is told.
+const tell = {
+  failed: () => window.alert(i18n._({ id: "doctor.save.failed", message: "An error occurred." })),
+  saved: () =>
+    notices.afterReload(i18n._({ id: "doctor.save.done", message: "Prescription submitted successfully." })),
+  refused: () =>
+    notices.error(
+      i18n._({ id: "doctor.save.refused", message: "Error Prescription submission. Check all fields" }),
+    ),
+};
+
 /** The doctor's working list: the booked appointments, writing and reading their prescriptions. */
 export default function DoctorAppointments() {
+  const { i18n } = useTexts();
   const { data: appointments } = useLoad(
     () => {
       const doctorId = asNumber(signedInId());
@@ -184,15 +216,15 @@ export default function DoctorAppointments() {
     const sent = await submit(selected.source, entries);
     if (sent === undefined) return;
     if (sent.kind === "failure") {
-      window.alert("An error occurred.");
+      tell.failed();
       return;
     }
     if (sent.kind === "success") {
-      notices.afterReload("Prescription submitted successfully.");
+      tell.saved();
       closeForm();
       reloadPage();
     } else {
-      notices.error("Error Prescription submission. Check all fields");
+      tell.refused();
     }
   };
 
@@ -202,17 +234,23 @@ export default function DoctorAppointments() {
         <Card className="shadow-sm">
           <Card.Body>
             <Card.Title as="h1" className="h4 mb-3">
-              Your Appointments
+              {i18n._({ id: "doctor.appointments.title", message: "Your Appointments" })}
             </Card.Title>
             {appointments.length > 0 && (
               <DayFilter view={view} counts={dayCounts(appointments, today)} onChange={setView} />
             )}
             {appointments.length > 0 && groups.length === 0 && (
-              <p className="text-body-secondary">No appointments match.</p>
+              <p className="text-body-secondary">
+                {i18n._({ id: "doctor.appointments.none-match", message: "No appointments match." })}
+              </p>
             )}
             {groups.map((group) => (
               <Fragment key={group.key}>
-                {group.heading !== null && <h2 className="h6 text-body-secondary mt-2">{group.heading}</h2>}
+                {group.heading !== null && (
+                  <h2 className="h6 text-body-secondary mt-2">
+                    {typeof group.heading === "string" ? group.heading : i18n._(group.heading)}
+                  </h2>
+                )}
                 {group.rows.map((appointment) => (
                   <AppointmentCard
                     key={appointment.key}

@@ -6,15 +6,25 @@ import { UPLOADS_BASE, underRoot } from "@/config/settings";
 import { useLoad } from "@/lib/useLoad";
 import { doctorFigures, EMPTY_DOCTOR_FIGURES } from "./doctorDashboard";
 import { loadDoctorDashboard } from "./calls";
+import { useTexts } from "./texts";
 
 function Tile({ title, count, className }: { title: string; count: string; className: string }) {
+  const { i18n } = useTexts();
   return (
     <Card className={`h-100 text-center border-0 shadow-sm ${className}`}>
       <Card.Body>
         <h2 className="h6 mb-2">{title}</h2>
         <p className="display-4 fw-bold mb-0">
           {count !== "" && (
-            <Link to="/doctor/appointments" className="text-reset" aria-label={`${title}: ${count}`}>
+            <Link
+              to="/doctor/appointments"
+              className="text-reset"
+              aria-label={i18n._({
+                id: "doctor.dashboard.count",
+                message: "{title}: {count}",
+                values: { title, count },
+              })}
+            >
               {count}
             </Link>
           )}
@@ -26,6 +36,7 @@ function Tile({ title, count, className }: { title: string; count: string; class
 
 /** Where a doctor lands after signing in: the appointment counters and the doctor's profile. */
 export default function DoctorDashboard() {
+  const { i18n } = useTexts();
   const { data: figures, loading } = useLoad(
     () => {
       const id = signedInId();
@@ -44,40 +55,52 @@ export default function DoctorDashboard() {
   return (
     <>
       <main className="container py-3">
-        <h1 className="h3 mb-3">Dashboard</h1>
+        <h1 className="h3 mb-3">{i18n._({ id: "doctor.dashboard.title", message: "Dashboard" })}</h1>
         {loading ? (
-          <p>Loading...</p>
+          <p>{i18n._({ id: "doctor.dashboard.loading", message: "Loading..." })}</p>
         ) : (
           <div className="row g-3">
             <div className="col-12 col-md-6">
               <div className="row g-3">
                 <div className="col-6">
                   <Tile
-                    title="Today's Appointments"
+                    title={i18n._({ id: "doctor.dashboard.today", message: "Today's Appointments" })}
                     count={figures.today}
                     className="bg-success text-white"
                   />
                 </div>
                 <div className="col-6">
-                  <Tile title="Total Appointments" count={figures.total} className="bg-warning text-dark" />
+                  <Tile
+                    title={i18n._({ id: "doctor.dashboard.total", message: "Total Appointments" })}
+                    count={figures.total}
+                    className="bg-warning text-dark"
+                  />
                 </div>
               </div>
             </div>
             <div className="col-12 col-md-6 mb-100">
-              <h2 className="h5">Your Profile</h2>
+              <h2 className="h5">{i18n._({ id: "doctor.dashboard.profile", message: "Your Profile" })}</h2>
               <Card className="shadow-sm">
                 <Card.Body>
                   <div className="text-center mb-3">
                     <img
                       src={underRoot(UPLOADS_BASE, profile.image)}
-                      alt="Profile"
+                      alt={i18n._({ id: "doctor.dashboard.photo", message: "Profile" })}
                       className="rounded-circle profile-photo"
                     />
                   </div>
-                  <LabelledLine label="Doctor ID:">{profile.doctor_id}</LabelledLine>
-                  <LabelledLine label="Name:">{profile.name}</LabelledLine>
-                  <LabelledLine label="Email:">{profile.email}</LabelledLine>
-                  <LabelledLine label="Mobile:">{profile.mobile}</LabelledLine>
+                  <LabelledLine label={i18n._({ id: "doctor.dashboard.doctor-id", message: "Doctor ID:" })}>
+                    {profile.doctor_id}
+                  </LabelledLine>
+                  <LabelledLine label={i18n._({ id: "doctor.dashboard.name", message: "Name:" })}>
+                    {profile.name}
+                  </LabelledLine>
+                  <LabelledLine label={i18n._({ id: "doctor.dashboard.email", message: "Email:" })}>
+                    {profile.email}
+                  </LabelledLine>
+                  <LabelledLine label={i18n._({ id: "doctor.dashboard.mobile", message: "Mobile:" })}>
+                    {profile.mobile}
+                  </LabelledLine>
                 </Card.Body>
               </Card>
             </div>

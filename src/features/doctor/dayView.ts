@@ -1,14 +1,18 @@
 import { parseCalendarDate, parseClockTime } from "@/lib/format";
+import type { MessageDescriptor } from "@/services/texts";
 import type { DoctorAppointment } from "./doctorAppointments";
 
 /** Which of the doctor's appointments the list shows. */
 export type DayChoice = "all" | "today" | "upcoming" | "past";
 
-export const DAY_CHOICES: readonly { choice: DayChoice; label: string }[] = [
-  { choice: "all", label: "All" },
-  { choice: "today", label: "Today" },
-  { choice: "upcoming", label: "Upcoming" },
-  { choice: "past", label: "Past" },
+const TODAY = /*i18n*/ { id: "doctor.day.today", message: "Today" };
+const TOMORROW = /*i18n*/ { id: "doctor.day.tomorrow", message: "Tomorrow" };
+
+export const DAY_CHOICES: readonly { choice: DayChoice; label: MessageDescriptor }[] = [
+  { choice: "all", label: /*i18n*/ { id: "doctor.day.all", message: "All" } },
+  { choice: "today", label: TODAY },
+  { choice: "upcoming", label: /*i18n*/ { id: "doctor.day.upcoming", message: "Upcoming" } },
+  { choice: "past", label: /*i18n*/ { id: "doctor.day.past", message: "Past" } },
 ];
 
 const two = (n: number) => String(n).padStart(2, "0");
@@ -66,7 +70,8 @@ function matches(row: DoctorAppointment, search: string): boolean {
 /** A run of cards on the list, under the line naming their day when there is one. */
 export interface DayGroup {
   key: string;
-  heading: string | null;
+  /** "Today", "Tomorrow", or the date as received; none under "All" and "Past". */
+  heading: MessageDescriptor | string | null;
   rows: DoctorAppointment[];
 }
 
@@ -100,7 +105,7 @@ export function dayGroups(
   for (const { row, day } of sorted) {
     let group = groups.at(-1);
     if (group === undefined || group.key !== day) {
-      const heading = day === today ? "Today" : day === tomorrow ? "Tomorrow" : row.date;
+      const heading = day === today ? TODAY : day === tomorrow ? TOMORROW : row.date;
       group = { key: day, heading, rows: [] };
       groups.push(group);
     }

@@ -3,8 +3,12 @@ import Modal from "react-bootstrap/Modal";
 import Button from "react-bootstrap/Button";
 import Table from "react-bootstrap/Table";
 import ServiceText from "@/components/ServiceText";
+import type { MessageDescriptor } from "@/services/texts";
 import { medicinePages, MEDICINES_PER_PAGE, prescriptionRecord, type PrescribedAt } from "./prescriptions";
 import { PRINTABLE_CLASS, PrescriptionPrintHeading, PrintPrescriptionButton } from "./PrescriptionPrint";
+import { WORDS } from "./prescriptionText";
+import { valueText } from "@/services/valueTexts";
+import { useTexts } from "./texts";
 import "./PrescriptionDetails.css";
 
 export interface PrescriptionDetailsProps {
@@ -16,19 +20,28 @@ export interface PrescriptionDetailsProps {
   appointment?: PrescribedAt;
 }
 
-const MEDICINE_COLUMNS = ["Sr. No.", "Medicine Name", "Frequency", "Remarks"] as const;
+const MEDICINE_COLUMNS = [
+  /*i18n*/ { id: "prescriptions.details.number", message: "Sr. No." },
+  /*i18n*/ { id: "prescriptions.details.medicine-name", message: "Medicine Name" },
+  /*i18n*/ { id: "prescriptions.details.frequency", message: "Frequency" },
+  /*i18n*/ { id: "prescriptions.details.remarks", message: "Remarks" },
+];
 
-function Line({ label, value }: { label: string; value: string }) {
+function Line({ label, value }: { label: MessageDescriptor; value: string }) {
+  const { i18n } = useTexts();
   return (
     <p className="mb-2">
-      <strong>{label}</strong> <ServiceText>{value}</ServiceText>
+      <strong>{i18n._(label)}</strong> <ServiceText>{value}</ServiceText>
     </p>
   );
 }
 
 /** The read-only view of a prescription, for the patient and for the doctor. */
 export default function PrescriptionDetails({ show, record, onHide, appointment }: PrescriptionDetailsProps) {
+  const { i18n } = useTexts();
   const titleId = useId();
+  const columns = MEDICINE_COLUMNS.map((column) => i18n._(column));
+  const close = i18n._({ id: "prescriptions.details.close", message: "Close" });
   const prescription = useMemo(() => prescriptionRecord(record), [record]);
   const { medicines } = prescription;
 
@@ -40,36 +53,42 @@ export default function PrescriptionDetails({ show, record, onHide, appointment 
       aria-labelledby={titleId}
       className={`prescription-dialog ${PRINTABLE_CLASS}`}
     >
-      <Modal.Header closeButton>
+      <Modal.Header closeButton closeLabel={close}>
         <Modal.Title id={titleId} as="h2" className="h5">
-          Prescription Details
+          {i18n._(WORDS.title)}
         </Modal.Title>
       </Modal.Header>
       {/* Both scroll on small screens, so each takes the focus for scrolling by keyboard. */}
-      <Modal.Body className="prescription-body" tabIndex={0} role="region" aria-label="Prescription">
+      <Modal.Body
+        className="prescription-body"
+        tabIndex={0}
+        role="region"
+        aria-label={i18n._({ id: "prescriptions.details.sheet", message: "Prescription" })}
+      >
         <PrescriptionPrintHeading appointment={appointment} />
         <div className="row">
           <div className="col-12 col-md-6">
-            <Line label="Patient Name:" value={prescription.patientName} />
+            <Line label={WORDS.patientName} value={prescription.patientName} />
             <p className="mb-2">
-              <strong>Patient Age:</strong> <ServiceText>{prescription.patientAge}</ServiceText> Years
+              <strong>{i18n._(WORDS.patientAge)}</strong> <ServiceText>{prescription.patientAge}</ServiceText>{" "}
+              {i18n._(WORDS.years)}
             </p>
-            <Line label="Mobile No:" value={prescription.mobile} />
-            <Line label="Address:" value={prescription.address} />
+            <Line label={WORDS.mobile} value={prescription.mobile} />
+            <Line label={WORDS.address} value={prescription.address} />
           </div>
           <div className="col-12 col-md-6">
-            <Line label="Problems:" value={prescription.problems} />
-            <Line label="Diagnosis:" value={prescription.diagnosis} />
-            <Line label="Tests:" value={prescription.tests} />
+            <Line label={WORDS.problems} value={prescription.problems} />
+            <Line label={WORDS.diagnosis} value={prescription.diagnosis} />
+            <Line label={WORDS.tests} value={prescription.tests} />
           </div>
         </div>
         <hr />
-        <h3 className="h6">Medicines</h3>
-        <div className="table-responsive" tabIndex={0} role="region" aria-label="Medicines">
+        <h3 className="h6">{i18n._(WORDS.medicines)}</h3>
+        <div className="table-responsive" tabIndex={0} role="region" aria-label={i18n._(WORDS.medicines)}>
           <Table striped bordered size="sm" className="medicines-table">
             <thead>
               <tr>
-                {MEDICINE_COLUMNS.map((title) => (
+                {columns.map((title) => (
                   <th key={title} scope="col">
                     {title}
                   </th>
@@ -80,7 +99,7 @@ export default function PrescriptionDetails({ show, record, onHide, appointment 
               <tbody>
                 <tr>
                   <td colSpan={4} className="text-center">
-                    No medicines listed.
+                    {i18n._(WORDS.noMedicines)}
                   </td>
                 </tr>
               </tbody>
@@ -100,14 +119,17 @@ export default function PrescriptionDetails({ show, record, onHide, appointment 
                   <tbody>
                     {block.map((m, index) => (
                       <tr key={index}>
-                        {[String(page * MEDICINES_PER_PAGE + index + 1), m.name, m.frequency, m.remarks].map(
-                          (value, column) => (
-                            // On a narrow screen each row is a card, and each line names its column.
-                            <td key={column} className="service-text" data-label={MEDICINE_COLUMNS[column]}>
-                              {value}
-                            </td>
-                          ),
-                        )}
+                        {[
+                          String(page * MEDICINES_PER_PAGE + index + 1),
+                          m.name,
+                          m.frequency && valueText(m.frequency),
+                          m.remarks,
+                        ].map((value, column) => (
+                          // On a narrow screen each row is a card, and each line names its column.
+                          <td key={column} className="service-text" data-label={columns[column]}>
+                            {value}
+                          </td>
+                        ))}
                       </tr>
                     ))}
                   </tbody>
@@ -116,12 +138,12 @@ export default function PrescriptionDetails({ show, record, onHide, appointment 
             )}
           </Table>
         </div>
-        <Line label="Final Remarks:" value={prescription.finalRemarks} />
+        <Line label={WORDS.finalRemarks} value={prescription.finalRemarks} />
       </Modal.Body>
       <Modal.Footer>
         <PrintPrescriptionButton record={record} appointment={appointment} />
         <Button variant="secondary" onClick={onHide}>
-          Close
+          {close}
         </Button>
       </Modal.Footer>
     </Modal>

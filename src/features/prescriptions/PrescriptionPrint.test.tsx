@@ -5,6 +5,7 @@ import PrescriptionDetails from "./PrescriptionDetails";
 import { PRESCRIPTION_RECORD } from "@/test/prescriptionRecord";
 import { seedStore } from "@/test/server";
 import { LOGO_BASE } from "@/config/settings";
+import { chooseLanguage } from "@/services/texts";
 
 const record = PRESCRIPTION_RECORD;
 
@@ -181,5 +182,79 @@ describe("the printed pages of a prescription", () => {
       "Printed on: 01/01/2027",
       "",
     ]);
+  });
+});
+
+describe("a prescription in Hindi", () => {
+  const hindiDialog = () => screen.getByRole("dialog", { name: "पर्चे का विवरण" });
+
+  it("shows the dialog and its printed heading in Hindi, and what the doctor wrote as it was written", async () => {
+    vi.useFakeTimers({ toFake: ["Date"] });
+    vi.setSystemTime(new Date(2027, 0, 1, 23, 30));
+    await chooseLanguage("hi");
+    render(<PrescriptionDetails show record={record} onHide={() => {}} appointment={APPOINTMENT} />);
+    const sheet = within(hindiDialog()).getByRole("region", { name: "पर्चा" });
+    const lineOf = (label: string) => within(sheet).getByText(label).parentElement?.textContent;
+    expect(lineOf("डॉक्टर:")).toBe("डॉक्टर: Dr. Ananya Rao");
+    expect(lineOf("अपॉइंटमेंट आईडी:")).toBe("अपॉइंटमेंट आईडी: APT0031");
+    expect(lineOf("प्रिंट की तारीख:")).toBe("प्रिंट की तारीख: 01/01/2027");
+    expect(lineOf("मरीज़ की उम्र:")).toBe("मरीज़ की उम्र: 12 साल");
+    expect(lineOf("निदान:")).toBe("निदान: Viral");
+    expect(
+      within(sheet)
+        .getAllByRole("row")
+        .map((row) => row.textContent),
+    ).toEqual(["क्रम सं.दवा का नामकितनी बारटिप्पणी", "1Paracetamolदिन में दो बारAfter food", "2ORSज़रूरत होने पर"]);
+    expect(within(sheet).getByRole("cell", { name: "दिन में दो बार" })).toHaveAttribute(
+      "data-label",
+      "कितनी बार",
+    );
+    expect(within(hindiDialog()).getByRole("button", { name: "प्रिंट करें" })).toBeInTheDocument();
+    expect(within(hindiDialog()).getAllByRole("button", { name: "बंद करें" })).toHaveLength(2);
+    for (const english of ["Patient Name:", "Doctor:", "Medicines", "Twice Daily", "Print", "Close"]) {
+      expect(within(hindiDialog()).queryByText(english)).not.toBeInTheDocument();
+    }
+  });
+
+  it("shares the prescription in Hindi, with the service's words as they came", async () => {
+    vi.useFakeTimers({ toFake: ["Date"] });
+    vi.setSystemTime(new Date(2027, 0, 1, 23, 30));
+    Object.defineProperty(window, "Capacitor", {
+      configurable: true,
+      writable: true,
+      value: { isNativePlatform: () => true },
+    });
+    const share = vi.fn((_data: ShareData) => Promise.resolve());
+    Object.defineProperty(navigator, "share", { configurable: true, writable: true, value: share });
+    await chooseLanguage("hi");
+    render(<PrescriptionDetails show record={record} onHide={() => {}} appointment={APPOINTMENT} />);
+    await userEvent.click(within(hindiDialog()).getByRole("button", { name: "शेयर करें" }));
+    await waitFor(() => expect(share).toHaveBeenCalledTimes(1));
+    expect(share.mock.calls[0]![0]).toEqual({
+      title: "पर्चे का विवरण",
+      text: [
+        "Korvell",
+        "पर्चे का विवरण",
+        "",
+        "डॉक्टर: Dr. Ananya Rao",
+        "अपॉइंटमेंट आईडी: APT0031",
+        "अपॉइंटमेंट की तारीख: 28-12-2026",
+        "प्रिंट की तारीख: 01/01/2027",
+        "",
+        "मरीज़ का नाम: Rohan Sharma",
+        "मरीज़ की उम्र: 12 साल",
+        "मोबाइल नंबर: 9000000001",
+        "पता: 12 MG Road",
+        "समस्याएँ: Fever",
+        "निदान: Viral",
+        "टेस्ट: CBC",
+        "",
+        "दवाइयाँ",
+        "1. Paracetamol, दिन में दो बार, After food",
+        "2. ORS, ज़रूरत होने पर",
+        "",
+        "अंतिम टिप्पणी: Rest",
+      ].join("\n"),
+    });
   });
 });

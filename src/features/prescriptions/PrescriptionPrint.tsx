@@ -1,11 +1,12 @@
 import Button from "react-bootstrap/Button";
-import { prescribedAtLines, prescriptionText } from "./prescriptionText";
+import { prescribedAtLines, prescriptionText, WORDS, type PrescribedAtLine } from "./prescriptionText";
 import type { PrescribedAt } from "./prescriptions";
 import { formatDateSlashes, todayIso } from "@/lib/format";
 import { isNativeApp } from "@/services/backButton";
 import * as notices from "@/services/notices";
 import { shareText } from "@/services/share";
 import { logoOf, readCachedSiteSettings } from "@/services/siteSettings";
+import { useTexts } from "./texts";
 import "./PrescriptionPrint.css";
 
 /** The class that marks the dialog as the one page to print. */
@@ -24,17 +25,14 @@ function printedToday(): string {
   return formatDateSlashes(todayIso());
 }
 
-function PrintLines({ lines }: { lines: string[] }) {
+function PrintLines({ lines }: { lines: PrescribedAtLine[] }) {
   return (
     <div className="print-lines">
-      {lines.map((line) => {
-        const [label, ...rest] = line.split(": ");
-        return (
-          <p key={label} className="m-0">
-            <strong>{label}:</strong> {rest.join(": ")}
-          </p>
-        );
-      })}
+      {lines.map(({ label, value }) => (
+        <p key={label} className="m-0">
+          <strong>{label}</strong> {value}
+        </p>
+      ))}
     </div>
   );
 }
@@ -51,6 +49,7 @@ export function PrescriptionPrintHeading({
   appointment?: PrescribedAt;
   continued?: boolean;
 }) {
+  useTexts();
   const logo = logoOf(readCachedSiteSettings());
   const lines = appointment ? prescribedAtLines(appointment, printedToday()) : [];
   return (
@@ -75,17 +74,18 @@ export function PrintPrescriptionButton({
   record: unknown;
   appointment?: PrescribedAt;
 }) {
+  const { i18n } = useTexts();
   if (!isNativeApp()) {
     return (
       <Button variant="primary" onClick={() => window.print()}>
-        Print
+        {i18n._({ id: "prescriptions.print.print", message: "Print" })}
       </Button>
     );
   }
   const share = async () => {
     try {
       await shareText({
-        title: "Prescription Details",
+        title: i18n._(WORDS.title),
         text: prescriptionText(
           record,
           siteTitle(),
@@ -94,12 +94,14 @@ export function PrintPrescriptionButton({
       });
     } catch (error) {
       console.warn("the prescription could not be shared:", error instanceof Error ? error.name : "unknown");
-      notices.error("The prescription could not be shared.");
+      notices.error(
+        i18n._({ id: "prescriptions.print.not-shared", message: "The prescription could not be shared." }),
+      );
     }
   };
   return (
     <Button variant="primary" onClick={() => void share()}>
-      Share
+      {i18n._({ id: "prescriptions.print.share", message: "Share" })}
     </Button>
   );
 }

@@ -5,6 +5,7 @@ import { fetchPrescription } from "./calls";
 import type { PrescriptionDetailsProps } from "./PrescriptionDetails";
 import type { PrescribedAt } from "./prescriptions";
 import { loadPrescriptionDetails } from "./PrescriptionDetailsOnUse";
+import { i18n } from "./texts";
 
 export interface PrescriptionView {
   /**
@@ -33,7 +34,7 @@ export function usePrescriptionView(): PrescriptionView {
       if (sent === undefined) return;
       if (sent.kind === "failure") {
         console.error(`prescription could not be loaded (${sent.reason})`);
-        notices.error("Error fetching prescription");
+        notices.error(i18n._({ id: "prescriptions.view.failed", message: "Error fetching prescription" }));
         return;
       }
       if (sent.kind === "success") {
@@ -41,7 +42,7 @@ export function usePrescriptionView(): PrescriptionView {
         setAppointment(about);
         setShow(true);
       } else {
-        notices.error("Prescription not found.");
+        notices.error(i18n._({ id: "prescriptions.view.not-found", message: "Prescription not found." }));
       }
     },
     [fetchOne],

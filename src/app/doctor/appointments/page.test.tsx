@@ -6,6 +6,7 @@ import { renderScreen } from "@/test/render";
 import { HttpResponse, htmlError, networkError, onPost, onSettings, seedStore } from "@/test/server";
 import { setReloadHandler } from "@/services/reload";
 import { showCarriedNotices } from "@/services/notices";
+import { chooseLanguage, type Language } from "@/services/texts";
 import type { JsonBodyType } from "msw";
 
 function appointment(overrides: Record<string, unknown> = {}) {
@@ -361,6 +362,116 @@ describe("Doctor appointments", () => {
   });
 });
 
+// What the doctor reads and presses, in each language.
+const FORM_WORDS = {
+  en: {
+    approved: "Approved",
+    form: "Prescription Form",
+    addMore: "Add More",
+    medicine: "Medicine Name",
+    frequency: "Frequency",
+    remarks: "Remarks",
+    problems: "Problems",
+    diagnosis: "Diagnosis",
+    tests: "Tests to be done",
+    finalRemarks: "Final Remarks",
+    save: "Save Prescription",
+    frequencies: ["Select Frequency", "Once Daily", "Twice Daily", "Thrice Daily", "As Needed"],
+    saved: "Prescription submitted successfully.",
+  },
+  hi: {
+    approved: "मंज़ूर",
+    form: "पर्चे का फ़ॉर्म",
+    addMore: "और जोड़ें",
+    medicine: "दवा का नाम",
+    frequency: "कितनी बार",
+    remarks: "टिप्पणी",
+    problems: "समस्याएँ",
+    diagnosis: "निदान",
+    tests: "करवाने वाले टेस्ट",
+    finalRemarks: "अंतिम टिप्पणी",
+    save: "पर्चा सेव करें",
+    frequencies: ["कितनी बार लेनी है, चुनें", "दिन में एक बार", "दिन में दो बार", "दिन में तीन बार", "ज़रूरत होने पर"],
+    saved: "पर्चा भेज दिया गया।",
+  },
+} satisfies Record<Language, unknown>;
+
+describe("a prescription written in either language", () => {
+  beforeEach(() => {
+    onSettings();
+    setReloadHandler(vi.fn<() => void>());
+  });
+
+  // The frequencies go to the service as its own values whatever the doctor reads.
+  const SENT = {
+    appointment_id: 11,
+    user_id: 5,
+    doctor_id: 2,
+    problems: "Fever",
+    diagnosis: "Viral",
+    medicines: [
+      { name: "Paracetamol", frequency: "Thrice Daily", remarks: "After food" },
+      { name: "ORS", frequency: "As Needed", remarks: "" },
+      { name: "", frequency: "", remarks: "" },
+    ],
+    tests: "CBC",
+    final_remarks: "Rest",
+  };
+
+  it.each(["en", "hi"] as const)("sends the same request in %s", async (language) => {
+    const words = FORM_WORDS[language];
+    await chooseLanguage(language);
+    await openList([APPROVED]);
+    const save = onPost("save_prescription.php", { success: true });
+    const user = userEvent.setup();
+    await user.click(await screen.findByRole("button", { name: words.approved }));
+    const dialog = await screen.findByRole("dialog", { name: words.form });
+    await user.click(within(dialog).getByRole("button", { name: words.addMore }));
+    await user.click(within(dialog).getByRole("button", { name: words.addMore }));
+    const frequency = (n: number) => within(dialog).getByLabelText(`${words.frequency} ${n}`);
+    expect(
+      within(frequency(1))
+        .getAllByRole("option")
+        .map((o) => o.textContent),
+    ).toEqual(words.frequencies);
+    await user.type(within(dialog).getByLabelText(words.problems), "Fever");
+    await user.type(within(dialog).getByLabelText(words.diagnosis), "Viral");
+    await user.type(within(dialog).getByLabelText(`${words.medicine} 1`), "Paracetamol");
+    // Chosen by the text the doctor reads.
+    await user.selectOptions(frequency(1), words.frequencies[3]!);
+    await user.type(within(dialog).getByLabelText(`${words.remarks} 1`), "After food");
+    await user.type(within(dialog).getByLabelText(`${words.medicine} 2`), "ORS");
+    await user.selectOptions(frequency(2), words.frequencies[4]!);
+    await user.type(within(dialog).getByLabelText(words.tests), "CBC");
+    await user.type(within(dialog).getByLabelText(words.finalRemarks), "Rest");
+    await user.click(within(dialog).getByRole("button", { name: words.save }));
+    await waitFor(() => expect(save.bodies).toHaveLength(1));
+    expect(save.bodies[0]).toEqual(SENT);
+    expect(Object.keys(save.bodies[0] as object)).toEqual(Object.keys(SENT));
+    act(() => showCarriedNotices());
+    expect(await screen.findByText(words.saved)).toBeInTheDocument();
+  });
+
+  it("tells of a refused and a failed save in Hindi", async () => {
+    const alert = vi.spyOn(window, "alert").mockImplementation(() => {});
+    await chooseLanguage("hi");
+    await openList([APPROVED]);
+    const replies = [() => HttpResponse.json({ success: false }), () => networkError()];
+    onPost("save_prescription.php", () => replies.shift()!());
+    await userEvent.click(await screen.findByRole("button", { name: "मंज़ूर" }));
+    const dialog = await screen.findByRole("dialog", { name: "पर्चे का फ़ॉर्म" });
+    expect(dialog).toHaveTextContent("अपॉइंटमेंट आईडी: APT0011");
+    expect(dialog).toHaveTextContent("मरीज़ की उम्र: 64 साल");
+    expect(within(dialog).getAllByRole("button", { name: "बंद करें" })).toHaveLength(2);
+    const save = within(dialog).getByRole("button", { name: "पर्चा सेव करें" });
+    await userEvent.click(save);
+    expect(await screen.findByText("पर्चा भेजने में गड़बड़ी हुई। सारी जानकारी जाँच लें")).toBeInTheDocument();
+    await userEvent.click(save);
+    await waitFor(() => expect(alert).toHaveBeenCalledWith("कोई गड़बड़ी हुई।"));
+    expect(screen.queryByText(/Prescription|Patient|Appointment ID/)).not.toBeInTheDocument();
+  });
+});
+
 describe("Doctor appointments by day", () => {
   // 20:00 UTC on 4 March is 01:30 on 5 March at the service (Asia/Kolkata): the service's day is the 5th.
   const NOW = new Date("2025-03-04T20:00:00Z");
@@ -506,6 +617,43 @@ describe("Doctor appointments by day", () => {
     expect(choice(pressed)).toHaveAttribute("aria-pressed", "true");
     expect(searchBox()).toHaveValue(search);
     expect(lines()).toEqual(shown);
+  });
+
+  it("names the choices, the search, the day lines and the cards in Hindi", async () => {
+    await chooseLanguage("hi");
+    seedStore({ id: "21", type: "2" });
+    onPost("doctor_appointments.php", DAY_LIST);
+    renderScreen(<DoctorAppointments />, "/doctor/appointments");
+    expect(await screen.findByRole("heading", { name: "आपके अपॉइंटमेंट" })).toBeInTheDocument();
+    const group = await screen.findByRole("group", { name: "अपॉइंटमेंट दिखाएँ" });
+    expect(
+      within(group)
+        .getAllByRole("button")
+        .map((b) => b.textContent),
+    ).toEqual(["सभी 8", "आज 2", "आने वाले 3", "बीते हुए 2"]);
+    const user = userEvent.setup();
+    await user.click(within(group).getByRole("button", { name: "आने वाले 3" }));
+    const headings = () => screen.getAllByRole("heading", { level: 2 }).map((h) => h.textContent);
+    expect(headings()).toEqual([
+      "कल",
+      "अपॉइंटमेंट आईडी: KV-0006",
+      "अपॉइंटमेंट आईडी: KV-0005",
+      "2025-03-08",
+      "अपॉइंटमेंट आईडी: KV-0004",
+    ]);
+    const card = screen.getByText("अपॉइंटमेंट आईडी: KV-0006").closest(".card") as HTMLElement;
+    expect(card).toHaveTextContent("मरीज़ का नाम: Kiran Rao");
+    expect(card).toHaveTextContent("स्थिति: मंज़ूर");
+    expect(within(card).getByRole("link", { name: "Google Meet से जुड़ें" })).toBeInTheDocument();
+    await user.click(within(group).getByRole("button", { name: "आज 2" }));
+    expect(headings()[0]).toBe("आज");
+    const search = screen.getByRole("searchbox", { name: "मरीज़ या अपॉइंटमेंट आईडी खोजें" });
+    expect(search).toHaveAttribute("placeholder", "मरीज़ या अपॉइंटमेंट आईडी खोजें");
+    await user.type(search, "nobody");
+    expect(screen.getByText("कोई अपॉइंटमेंट मेल नहीं खाता।")).toBeInTheDocument();
+    for (const english of ["Your Appointments", "Today", "Upcoming", "No appointments match."]) {
+      expect(screen.queryByText(english, { exact: false })).not.toBeInTheDocument();
+    }
   });
 
   it("keeps nothing once the list is back to All with no search", async () => {

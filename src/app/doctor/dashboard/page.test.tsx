@@ -1,9 +1,10 @@
-import { screen, waitFor } from "@testing-library/react";
+import { screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import DoctorDashboard from "./page";
 import { renderScreen } from "@/test/render";
 import { HttpResponse, htmlError, networkError, onPost, onSettings, seedStore } from "@/test/server";
 import { UPLOADS_BASE } from "@/config/settings";
+import { chooseLanguage } from "@/services/texts";
 
 function lineOf(label: string): string {
   return screen.getByText(label).closest("p")?.textContent ?? "";
@@ -87,6 +88,31 @@ describe("Doctor dashboard", () => {
     expect(await screen.findByRole("link", { name: "Total Appointments: 3" })).toBeInTheDocument();
     expect(screen.getByRole("img", { name: "Profile" })).toHaveAttribute("src", UPLOADS_BASE);
     expect(lineOf("Email:")).toBe("Email: ");
+  });
+
+  it("shows the counters and the profile in Hindi, the profile's values as they come", async () => {
+    await chooseLanguage("hi");
+    seedStore({ id: "21", type: "2" });
+    onPost("doctordashboard.php", {
+      status: true,
+      data: { todays_appointments: 2, total_appointments: 6, profile: PROFILE },
+    });
+    renderScreen(<DoctorDashboard />, "/doctor/dashboard");
+    expect(screen.getByRole("heading", { name: "डैशबोर्ड" })).toBeInTheDocument();
+    expect(screen.getByText("लोड हो रहा है...")).toBeInTheDocument();
+    expect(await screen.findByRole("link", { name: "आज के अपॉइंटमेंट: 2" })).toHaveTextContent(/^2$/);
+    expect(screen.getByRole("link", { name: "कुल अपॉइंटमेंट: 6" })).toBeInTheDocument();
+    expect(screen.getByRole("heading", { name: "आपकी प्रोफ़ाइल" })).toBeInTheDocument();
+    expect(screen.getByRole("img", { name: "प्रोफ़ाइल फ़ोटो" })).toBeInTheDocument();
+    expect(lineOf("डॉक्टर आईडी:")).toBe("डॉक्टर आईडी: 4");
+    expect(lineOf("नाम:")).toBe("नाम: Dr. Ananya Rao");
+    expect(lineOf("ईमेल:")).toBe("ईमेल: ananya.rao@example.com");
+    expect(lineOf("मोबाइल:")).toBe("मोबाइल: 9000000002");
+    // The bottom bar below is not this screen's.
+    const main = screen.getByRole("main");
+    for (const english of ["Dashboard", "Today's Appointments", "Your Profile", "Doctor ID:"]) {
+      expect(within(main).queryByText(english)).not.toBeInTheDocument();
+    }
   });
 
   it("asks nothing and shows empty tiles without a stored id", async () => {

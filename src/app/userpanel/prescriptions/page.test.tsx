@@ -6,6 +6,7 @@ import { renderScreen } from "@/test/render";
 import { htmlError, HttpResponse, networkError, onPost, onSettings, seedStore } from "@/test/server";
 import { API_BASE } from "@/config/settings";
 import { formatDateTimeHyphens } from "@/lib/format";
+import { chooseLanguage } from "@/services/texts";
 
 function upload(overrides: Record<string, unknown> = {}) {
   return {
@@ -182,6 +183,37 @@ describe("Prescriptions", () => {
     expect(await screen.findByText("There are no records to display")).toBeInTheDocument();
     expect(list.requests).toHaveLength(0);
     expect(warn).toHaveBeenCalled();
+  });
+});
+
+describe("Prescriptions in Hindi", () => {
+  it("names the list, its columns, the statuses, the links and a missing upload time in Hindi", async () => {
+    await chooseLanguage("hi");
+    open([
+      upload({ status: "Dispatched", invoice_path: "https://inv.example/1.pdf" }),
+      upload({ status: "On hold", uploaded_at: "", address: "B" }),
+    ]);
+    expect(screen.getByRole("heading", { name: /पर्चों की सूची/ })).toBeInTheDocument();
+    expect(screen.getByText("लोड हो रहा है...")).toBeInTheDocument();
+    await screen.findByText("12 MG Road");
+    expect(screen.getAllByRole("columnheader").map((h) => h.textContent)).toEqual([
+      "पैकेज का नाम",
+      "परिवार के सदस्य का नाम",
+      "अपलोड की तारीख",
+      "पता",
+      "राज्य",
+      "शहर",
+      "पिनकोड",
+      "स्थिति",
+    ]);
+    expect(column(2)).toEqual(["05-03-2024 09:04:03", "उपलब्ध नहीं"]);
+    // A status the service names its own way shows as it comes.
+    expect(column(7)).toEqual(["भेजा गया इनवॉइस", "On hold"]);
+    expect(screen.getAllByRole("link", { name: "पर्चे की फ़ाइल" })).toHaveLength(2);
+    expect(screen.getByRole("link", { name: /इनवॉइस/ })).toHaveAttribute("href", "https://inv.example/1.pdf");
+    for (const english of ["List of Prescription(s)", "Package Name", "Dispatched", "Invoice", "N/A"]) {
+      expect(screen.queryByText(english, { exact: false })).not.toBeInTheDocument();
+    }
   });
 });
 
