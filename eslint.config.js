@@ -148,12 +148,9 @@ const TEXTS_NOT_YET_MESSAGES = [
   "src/features/medicine/**",
   "src/features/packages/**",
   "src/features/partner/**",
-  "src/features/passwords/**",
   "src/features/prescriptions/**",
   "src/features/purchases/**",
-  "src/features/registration/**",
   "src/features/search/**",
-  "src/features/sign-in/**",
 ];
 
 const NO_INLINE_STYLE = {
