@@ -19,7 +19,7 @@ import { logoOf, readCachedSiteSettings, refreshSiteSettings } from "@/services/
 import { messageOf, type JsonRecord } from "@/lib/answers";
 import { PATIENT_ROLE, PARTNER_ROLE } from "@/protocol/roles";
 import { signUp, type SignUpImage } from "./calls";
-import { useTexts } from "./texts";
+import { i18n, useTexts } from "./texts";
 import type { MessageDescriptor } from "@/services/texts";
 
 export interface RegistrationFormProps {
@@ -66,6 +66,11 @@ function validateRegistration(v: Values): Messages {
   if (!/^\d{6}$/.test(v.pincode))
     messages.pincode = /*i18n*/ { id: "registration.pincode.invalid", message: "Pincode must be 6 digits." };
   return messages;
+}
+
+/** What a refused sign-up says: the service's own message, else ours. */
+function refusalText(body: unknown): string {
+  return messageOf(body) ?? i18n._({ id: "registration.refused", message: "Something went wrong." });
 }
 
 /** Creates a patient or partner account and signs the new person in. */
@@ -144,10 +149,7 @@ export default function RegistrationForm({ type, redirection, onSuccess }: Regis
       return;
     }
     if (sent.kind === "refusal") {
-      notices.error(
-        messageOf(sent.answer.body) ??
-          i18n._({ id: "registration.refused", message: "Something went wrong." }),
-      );
+      notices.error(refusalText(sent.answer.body));
       return;
     }
     const user = sent.value;
