@@ -142,10 +142,7 @@ const TEXTS_NOT_YET_MESSAGES = [
   "src/features/lab/**",
   "src/features/medicine/**",
   "src/features/partner/**",
-  "src/features/passwords/**",
-  "src/features/registration/**",
   "src/features/search/**",
-  "src/features/sign-in/**",
 ];
 
 const NO_INLINE_STYLE = {

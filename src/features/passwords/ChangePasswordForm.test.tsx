@@ -9,6 +9,7 @@ import PartnerChangePassword from "@/app/agent/change-password/page";
 import DoctorSettings from "@/app/doctor/settings/page";
 import { renderAt, renderScreen } from "@/test/render";
 import { htmlError, networkError, onPost, onSettings, seedStore } from "@/test/server";
+import { chooseLanguage } from "@/services/texts";
 
 async function fill(user: ReturnType<typeof userEvent.setup>, old: string, next: string, confirm: string) {
   await user.type(screen.getByLabelText("Old Password"), old);
@@ -121,5 +122,30 @@ describe("change-password screens", () => {
     else expect(screen.queryByRole("heading")).not.toBeInTheDocument();
     if (barEntry) expect(screen.getByRole("link", { name: barEntry })).toBeInTheDocument();
     else expect(screen.queryByRole("navigation", { name: "Bottom navigation" })).not.toBeInTheDocument();
+  });
+});
+
+describe("change-password screens in Hindi", () => {
+  it("shows the patient's screen and its notices in Hindi and sends the same fields", async () => {
+    await chooseLanguage("hi");
+    const user = userEvent.setup();
+    seedStore({ id: "41", type: "7" });
+    onSettings();
+    onPost("package_details.php", {});
+    const change = onPost("changepassword.php", { status: true });
+    renderScreen(<PatientChangePassword />, "/userpanel/change-password");
+    expect(await screen.findByText("पासवर्ड बदलें")).toBeInTheDocument();
+    expect(screen.queryByText("Change Password")).not.toBeInTheDocument();
+    await user.type(screen.getByLabelText("पुराना पासवर्ड"), "old1");
+    await user.type(screen.getByLabelText("नया पासवर्ड"), "new2");
+    await user.type(screen.getByLabelText("नए पासवर्ड की पुष्टि करें"), "new3");
+    await user.click(screen.getByRole("button", { name: "पासवर्ड अपडेट करें" }));
+    expect(await screen.findByText("नया पासवर्ड और पुष्टि वाला पासवर्ड एक जैसे नहीं हैं।")).toBeInTheDocument();
+    await user.type(screen.getByLabelText("नए पासवर्ड की पुष्टि करें"), "{Backspace}2");
+    await user.click(screen.getByRole("button", { name: "पासवर्ड अपडेट करें" }));
+    expect(await screen.findByText("पासवर्ड बदल दिया गया है।")).toBeInTheDocument();
+    expect(change.bodies).toEqual([
+      { userId: "41", oldPassword: "old1", newPassword: "new2", confirmPassword: "new2" },
+    ]);
   });
 });

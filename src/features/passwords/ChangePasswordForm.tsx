@@ -3,9 +3,11 @@ import Form from "react-bootstrap/Form";
 import PasswordField, { NewPasswordFields, UpdatePasswordButton } from "./PasswordField";
 import { usePasswordForm } from "./usePasswordForm";
 import { changePassword } from "./calls";
+import { useTexts } from "./texts";
 
 /** Old, new and confirmed password of the signed-in person; the service alone judges the password. */
 export default function ChangePasswordForm() {
+  const { i18n } = useTexts();
   const form = usePasswordForm();
   const [oldPassword, setOldPassword] = useState("");
   const id = useId();
@@ -16,7 +18,7 @@ export default function ChangePasswordForm() {
     const { userId, newPassword, confirmPassword } = form;
     await form.send(
       () => changePassword(userId, oldPassword, newPassword, confirmPassword),
-      "Password has been changed successfully.",
+      i18n._({ id: "passwords.changed", message: "Password has been changed successfully." }),
       () => setOldPassword(""),
     );
   }
@@ -25,7 +27,7 @@ export default function ChangePasswordForm() {
     <Form onSubmit={(event) => void submit(event)}>
       <PasswordField
         id={id + "old"}
-        label="Old Password"
+        label={i18n._({ id: "passwords.old", message: "Old Password" })}
         required
         autoComplete="current-password"
         value={oldPassword}

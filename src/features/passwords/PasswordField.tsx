@@ -2,6 +2,7 @@ import Button from "react-bootstrap/Button";
 import Form from "react-bootstrap/Form";
 import Field from "@/components/Field";
 import type { PasswordForm } from "./usePasswordForm";
+import { useTexts } from "./texts";
 
 export interface PasswordFieldProps {
   id: string;
@@ -47,11 +48,17 @@ export interface NewPasswordFieldsProps {
 
 /** The new password and its confirmation, as every password form asks for them. */
 export function NewPasswordFields({ id, form, required }: NewPasswordFieldsProps) {
+  const { i18n } = useTexts();
   const fields = [
-    { key: "new", label: "New Password", value: form.newPassword, onChange: form.setNewPassword },
+    {
+      key: "new",
+      label: i18n._({ id: "passwords.new", message: "New Password" }),
+      value: form.newPassword,
+      onChange: form.setNewPassword,
+    },
     {
       key: "confirm",
-      label: "Confirm New Password",
+      label: i18n._({ id: "passwords.confirm", message: "Confirm New Password" }),
       value: form.confirmPassword,
       onChange: form.setConfirmPassword,
     },
@@ -71,9 +78,12 @@ export function NewPasswordFields({ id, form, required }: NewPasswordFieldsProps
 
 /** The submit button of a password form, showing that the request is on its way. */
 export function UpdatePasswordButton({ busy }: { busy: boolean }) {
+  const { i18n } = useTexts();
   return (
     <Button type="submit" className="w-100" disabled={busy}>
-      {busy ? "Updating..." : "Update Password"}
+      {busy
+        ? i18n._({ id: "passwords.busy", message: "Updating..." })
+        : i18n._({ id: "passwords.submit", message: "Update Password" })}
     </Button>
   );
 }

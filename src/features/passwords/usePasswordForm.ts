@@ -4,6 +4,7 @@ import type { Sent } from "@/services/backend";
 import { signedInId } from "@/services/session";
 import { messageOf } from "@/lib/answers";
 import { useSubmit } from "@/lib/useSubmit";
+import { i18n } from "./texts";
 
 export interface PasswordForm {
   /** The signed-in person's id as stored, read when the form opens. */
@@ -32,20 +33,28 @@ export function usePasswordForm(): PasswordForm {
 
   async function send(call: () => Promise<Sent>, successText: string, clearMore?: () => void) {
     if (newPassword !== confirmPassword) {
-      notices.error("New Password and confirm new password do not match.");
+      notices.error(
+        i18n._({
+          id: "passwords.mismatch",
+          message: "New Password and confirm new password do not match.",
+        }),
+      );
       return false;
     }
     const sent = await request.submit(call);
     if (sent === undefined) return false;
     if (sent.kind === "failure") {
-      notices.error("Server Error!");
+      notices.error(i18n._({ id: "passwords.failed", message: "Server Error!" }));
     } else if (sent.kind === "success") {
       notices.success(successText);
       setNewPassword("");
       setConfirmPassword("");
       clearMore?.();
     } else {
-      notices.error(messageOf(sent.answer.body) ?? "Failed to change password.");
+      notices.error(
+        messageOf(sent.answer.body) ??
+          i18n._({ id: "passwords.refused", message: "Failed to change password." }),
+      );
     }
     return sent.kind === "success";
   }

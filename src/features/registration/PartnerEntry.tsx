@@ -2,6 +2,7 @@ import type { ReactNode } from "react";
 import { Link } from "react-router";
 import FaCaretRight from "@/components/icons/FaCaretRight";
 import SiteFooter from "@/components/SiteFooter";
+import { useTexts } from "./texts";
 
 // Written out whole, so that the build keeps these grid classes.
 const COLUMNS = { 4: ["col-lg-4", "col-lg-8"], 5: ["col-lg-5", "col-lg-7"] } as const;
@@ -22,6 +23,7 @@ interface Props {
 
 /** The frame of the partners' sign-in and sign-up: the breadcrumb beside the form. */
 export default function PartnerEntry({ homeLabel, label, to, side, aside, children }: Props) {
+  const { i18n } = useTexts();
   const crumbs = aside === undefined ? "" : " mb-3";
   const [sideColumn, formColumn] = COLUMNS[side];
   return (
@@ -29,7 +31,10 @@ export default function PartnerEntry({ homeLabel, label, to, side, aside, childr
       <main className="container py-4">
         <div className="row g-4 align-items-start">
           <div className={sideColumn}>
-            <nav aria-label="Breadcrumb" className={`d-flex align-items-center gap-1${crumbs}`}>
+            <nav
+              aria-label={i18n._({ id: "registration.breadcrumb", message: "Breadcrumb" })}
+              className={`d-flex align-items-center gap-1${crumbs}`}
+            >
               <Link to="/" className="link-deep">
                 {homeLabel}
               </Link>

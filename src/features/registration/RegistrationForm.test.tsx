@@ -21,6 +21,7 @@ import {
 import { setReloadHandler } from "@/services/reload";
 import { LOGO_BASE } from "@/config/settings";
 import { showCarriedNotices } from "@/services/notices";
+import { chooseLanguage, type Language } from "@/services/texts";
 
 const bengaluru = [
   { Status: "Success", PostOffice: [{ District: "Bengaluru", State: "Karnataka", Country: "India" }] },
@@ -45,13 +46,23 @@ const newUser = {
   package: null,
 };
 
-async function fillValid(ui: ReturnType<typeof userEvent.setup>) {
-  await ui.type(screen.getByLabelText("Name"), "Ravi Kumar");
-  await ui.type(screen.getByLabelText("Email"), "ravi@example.in");
-  await ui.type(screen.getByLabelText("Mobile"), "9000000001");
-  await ui.type(screen.getByLabelText("Address"), "4 Residency Road");
-  await ui.type(screen.getByLabelText("Pincode"), "560025");
-  await waitFor(() => expect(screen.getByLabelText("State")).toHaveValue("Karnataka"));
+async function fillValid(
+  ui: ReturnType<typeof userEvent.setup>,
+  label: Record<"name" | "email" | "mobile" | "address" | "pincode" | "state", string> = {
+    name: "Name",
+    email: "Email",
+    mobile: "Mobile",
+    address: "Address",
+    pincode: "Pincode",
+    state: "State",
+  },
+) {
+  await ui.type(screen.getByLabelText(label.name), "Ravi Kumar");
+  await ui.type(screen.getByLabelText(label.email), "ravi@example.in");
+  await ui.type(screen.getByLabelText(label.mobile), "9000000001");
+  await ui.type(screen.getByLabelText(label.address), "4 Residency Road");
+  await ui.type(screen.getByLabelText(label.pincode), "560025");
+  await waitFor(() => expect(screen.getByLabelText(label.state)).toHaveValue("Karnataka"));
 }
 
 async function formParts(request: Request): Promise<[string, string][]> {
@@ -379,4 +390,91 @@ describe("Registration form", () => {
 
 afterEach(() => {
   vi.useRealTimers();
+});
+
+describe("Registration form in either language", () => {
+  const LABELS = {
+    en: {
+      name: "Name",
+      email: "Email",
+      mobile: "Mobile",
+      address: "Address",
+      pincode: "Pincode",
+      state: "State",
+      front: "Aadhaar Front Photo",
+      submit: "Create Account",
+      welcome: "Registration successful! OTP sent to your mobile.",
+    },
+    hi: {
+      name: "नाम",
+      email: "ईमेल",
+      mobile: "मोबाइल",
+      address: "पता",
+      pincode: "पिनकोड",
+      state: "राज्य",
+      front: "आधार कार्ड के सामने की फ़ोटो",
+      submit: "खाता बनाएँ",
+      welcome: "रजिस्ट्रेशन हो गया! OTP आपके मोबाइल पर भेज दिया गया है।",
+    },
+  } satisfies Record<Language, Record<string, string>>;
+
+  it.each(["en", "hi"] as const)("sends the same sign-up in %s", async (language) => {
+    await chooseLanguage(language);
+    const text = LABELS[language];
+    const ui = userEvent.setup();
+    onPincode();
+    setPendingRegistrationCode("1234");
+    const signup = onPost("userSignup.php", { status: true, user: newUser });
+    const view = renderAt(<RegistrationForm type={7} redirection />, "/user/register");
+    await ui.type(screen.getByLabelText(text.name), "Ravi Kumar");
+    await ui.type(screen.getByLabelText(text.email), "ravi@example.in");
+    await ui.type(screen.getByLabelText(text.mobile), "9000000001");
+    await ui.type(screen.getByLabelText(text.address), "4 Residency Road");
+    await ui.type(screen.getByLabelText(text.pincode), "560025");
+    await waitFor(() => expect(screen.getByLabelText(text.state)).toHaveValue("Karnataka"));
+    await ui.upload(
+      screen.getByLabelText(text.front),
+      new File(["front"], "front.png", { type: "image/png" }),
+    );
+    await ui.click(screen.getByRole("button", { name: text.submit }));
+    expect(await screen.findByText(text.welcome)).toBeInTheDocument();
+    await waitFor(() => expect(view.path()).toBe("/userpanel/dashboard"));
+    expect(signup.requests).toHaveLength(1);
+    expect(await formParts(signup.requests[0])).toEqual([
+      ["type", "7"],
+      ["name", "Ravi Kumar"],
+      ["email", "ravi@example.in"],
+      ["mobile", "9000000001"],
+      ["otp", "1234"],
+      ["pincode", "560025"],
+      ["address", "4 Residency Road"],
+      ["state", "Karnataka"],
+      ["city", "Bengaluru"],
+      ["latitude", ""],
+      ["longitude", ""],
+      ["aadhaar_front", "file:image/png"],
+    ]);
+  });
+
+  it("shows its messages in Hindi, and in English at once when English is chosen", async () => {
+    await chooseLanguage("hi");
+    const ui = userEvent.setup();
+    onPost("userSignup.php", () => networkError());
+    onPincode();
+    renderAt(<RegistrationForm type={3} redirection />, "/agent/register");
+    expect(screen.getByRole("heading", { name: "एजेंट खाता बनाएँ" })).toBeInTheDocument();
+    await ui.click(screen.getByRole("button", { name: "खाता बनाएँ" }));
+    expect(screen.getByLabelText("नाम")).toHaveAccessibleDescription("नाम ज़रूरी है।");
+    expect(screen.getByLabelText("पिनकोड")).toHaveAccessibleDescription("पिनकोड 6 अंकों का होना चाहिए।");
+    expect(screen.queryByText("Name is required.")).not.toBeInTheDocument();
+    await act(() => chooseLanguage("en"));
+    expect(screen.getByLabelText("Name")).toHaveAccessibleDescription("Name is required.");
+    expect(screen.getByLabelText("Pincode")).toHaveAccessibleDescription("Pincode must be 6 digits.");
+    await act(() => chooseLanguage("hi"));
+    await fillValid(ui, LABELS.hi);
+    await ui.click(screen.getByRole("button", { name: "खाता बनाएँ" }));
+    expect(await screen.findByRole("alert")).toHaveTextContent("नेटवर्क में गड़बड़ी। कृपया फिर से कोशिश करें।");
+    await act(() => chooseLanguage("en"));
+    expect(screen.getByRole("alert")).toHaveTextContent("Network error. Please try again.");
+  });
 });

@@ -7,7 +7,7 @@ import Field from "@/components/Field";
 import { usePincodePlace } from "@/components/usePincodePlace";
 import { readKey } from "@/services/deviceStore";
 import { reloadPage } from "@/services/reload";
-import { missingFields } from "@/lib/required";
+import { isBlank } from "@/lib/required";
 import { useLoad } from "@/lib/useLoad";
 import { useSubmit } from "@/lib/useSubmit";
 import {
@@ -19,6 +19,8 @@ import { logoOf, readCachedSiteSettings, refreshSiteSettings } from "@/services/
 import { messageOf, type JsonRecord } from "@/lib/answers";
 import { PATIENT_ROLE, PARTNER_ROLE } from "@/protocol/roles";
 import { signUp, type SignUpImage } from "./calls";
+import { i18n, useTexts } from "./texts";
+import type { MessageDescriptor } from "@/services/texts";
 
 export interface RegistrationFormProps {
   /** Role code of the new account: a patient's or a partner's. */
@@ -32,30 +34,48 @@ type TextField = "name" | "email" | "mobile" | "address" | "pincode" | "city" | 
 type Checked = "name" | "email" | "mobile" | "pincode" | "state" | "city";
 
 type Values = Record<TextField, string>;
-type Messages = Partial<Record<Checked, string>>;
+// Kept as messages, not texts, so that a change of language shows them in the new one.
+type Messages = Partial<Record<Checked, MessageDescriptor>>;
 
 const EMPTY: Values = { name: "", email: "", mobile: "", address: "", pincode: "", city: "", state: "" };
 
-const IMAGES: { key: SignUpImage; label: string }[] = [
-  { key: "aadhaar_front", label: "Aadhaar Front Photo" },
-  { key: "aadhaar_back", label: "Aadhaar Back Photo" },
-  { key: "pan_card", label: "PAN Card Photo" },
-  { key: "profile_photo", label: "Profile Photo" },
+const IMAGES: { key: SignUpImage; label: MessageDescriptor }[] = [
+  {
+    key: "aadhaar_front",
+    label: /*i18n*/ { id: "registration.aadhaar-front", message: "Aadhaar Front Photo" },
+  },
+  { key: "aadhaar_back", label: /*i18n*/ { id: "registration.aadhaar-back", message: "Aadhaar Back Photo" } },
+  { key: "pan_card", label: /*i18n*/ { id: "registration.pan-card", message: "PAN Card Photo" } },
+  { key: "profile_photo", label: /*i18n*/ { id: "registration.profile-photo", message: "Profile Photo" } },
 ];
 
-const REQUIRED = { name: "Name is required.", state: "State is required.", city: "City is required." };
+const REQUIRED = {
+  name: /*i18n*/ { id: "registration.name.required", message: "Name is required." },
+  state: /*i18n*/ { id: "registration.state.required", message: "State is required." },
+  city: /*i18n*/ { id: "registration.city.required", message: "City is required." },
+};
 
 /** Every rule at once; a field with no entry passed. */
 function validateRegistration(v: Values): Messages {
-  const messages: Messages = missingFields(v, REQUIRED);
-  if (!v.email.includes("@")) messages.email = "Invalid email.";
-  if (!/^\d{10}$/.test(v.mobile)) messages.mobile = "Mobile must be 10 digits.";
-  if (!/^\d{6}$/.test(v.pincode)) messages.pincode = "Pincode must be 6 digits.";
+  const messages: Messages = {};
+  for (const key of ["name", "state", "city"] as const) if (isBlank(v[key])) messages[key] = REQUIRED[key];
+  if (!v.email.includes("@"))
+    messages.email = /*i18n*/ { id: "registration.email.invalid", message: "Invalid email." };
+  if (!/^\d{10}$/.test(v.mobile))
+    messages.mobile = /*i18n*/ { id: "registration.mobile.invalid", message: "Mobile must be 10 digits." };
+  if (!/^\d{6}$/.test(v.pincode))
+    messages.pincode = /*i18n*/ { id: "registration.pincode.invalid", message: "Pincode must be 6 digits." };
   return messages;
+}
+
+/** What a refused sign-up says: the service's own message, else ours. */
+function refusalText(body: unknown): string {
+  return messageOf(body) ?? i18n._({ id: "registration.refused", message: "Something went wrong." });
 }
 
 /** Creates a patient or partner account and signs the new person in. */
 export default function RegistrationForm({ type, redirection, onSuccess }: RegistrationFormProps) {
+  const { i18n } = useTexts();
   const navigate = useNavigate();
   const uid = useId();
   const [cachedSettings] = useState<JsonRecord | null>(() => readCachedSiteSettings());
@@ -67,17 +87,20 @@ export default function RegistrationForm({ type, redirection, onSuccess }: Regis
   }));
   const [files, setFiles] = useState<Partial<Record<SignUpImage, File>>>({});
   const [messages, setMessages] = useState<Messages>({});
-  const [failure, setFailure] = useState("");
+  // The red line of a request that failed ("Network error. Please try again.").
+  const [failed, setFailed] = useState(false);
   const { busy, submit: send } = useSubmit(signUp);
   const place = usePincodePlace((outcome) => {
     if (outcome.kind === "found") {
       setValues((current) => ({ ...current, city: outcome.office.district, state: outcome.office.state }));
       clearMessages("city", "state");
     } else if (outcome.kind === "not-found") {
-      notices.error("Invalid Pincode");
+      notices.error(i18n._({ id: "registration.pincode.unknown", message: "Invalid Pincode" }));
       setValues((current) => ({ ...current, city: "", state: "" }));
     } else {
-      notices.error("Failed to fetch location from pincode");
+      notices.error(
+        i18n._({ id: "registration.pincode.failed", message: "Failed to fetch location from pincode" }),
+      );
     }
   });
 
@@ -114,7 +137,7 @@ export default function RegistrationForm({ type, redirection, onSuccess }: Regis
   async function submit(event: FormEvent) {
     event.preventDefault();
     if (busy) return;
-    setFailure("");
+    setFailed(false);
     const found = validateRegistration(values);
     setMessages(found);
     if (Object.keys(found).length > 0) return;
@@ -122,21 +145,26 @@ export default function RegistrationForm({ type, redirection, onSuccess }: Regis
     const sent = await send({ ...values, type, otp: getPendingRegistrationCode() ?? "" }, files);
     if (sent === undefined) return;
     if (sent.kind === "failure") {
-      setFailure("Network error. Please try again.");
+      setFailed(true);
       return;
     }
     if (sent.kind === "refusal") {
-      notices.error(messageOf(sent.answer.body) ?? "Something went wrong.");
+      notices.error(refusalText(sent.answer.body));
       return;
     }
     const user = sent.value;
     if (user === null) {
-      setFailure("Network error. Please try again.");
+      setFailed(true);
       return;
     }
-    const welcome = "Registration successful! OTP sent to your mobile.";
+    const welcome = i18n._({
+      id: "registration.welcome",
+      message: "Registration successful! OTP sent to your mobile.",
+    });
     if (!writeSessionRecord(user)) {
-      notices.error("Could not save your sign-in on this device.");
+      notices.error(
+        i18n._({ id: "registration.not-saved", message: "Could not save your sign-in on this device." }),
+      );
       return;
     }
     discardPendingRegistrationCode();
@@ -166,7 +194,7 @@ export default function RegistrationForm({ type, redirection, onSuccess }: Regis
   ): ReactNode {
     const message = key === "address" ? undefined : messages[key];
     return (
-      <Field id={`${uid}-${key}`} label={label} error={message}>
+      <Field id={`${uid}-${key}`} label={label} error={message && i18n._(message)}>
         {(wiring) => (
           <Form.Control
             type={extra.type ?? "text"}
@@ -191,39 +219,54 @@ export default function RegistrationForm({ type, redirection, onSuccess }: Regis
       <div className="card shadow-sm">
         <div className="card-body p-4">
           <h1 className="h4 text-center mb-4">
-            Create {type === PATIENT_ROLE ? "Customer" : "Agent"} Account
+            {type === PATIENT_ROLE
+              ? i18n._({ id: "registration.heading.customer", message: "Create Customer Account" })
+              : i18n._({ id: "registration.heading.agent", message: "Create Agent Account" })}
           </h1>
           <form onSubmit={(e) => void submit(e)} noValidate>
-            {textField("name", "Name")}
-            {textField("email", "Email", { inputMode: "email" })}
-            {textField("mobile", "Mobile", { type: "tel", maxLength: 10 })}
-            {textField("address", "Address")}
+            {textField("name", i18n._({ id: "registration.name", message: "Name" }))}
+            {textField("email", i18n._({ id: "registration.email", message: "Email" }), {
+              inputMode: "email",
+            })}
+            {textField("mobile", i18n._({ id: "registration.mobile", message: "Mobile" }), {
+              type: "tel",
+              maxLength: 10,
+            })}
+            {textField("address", i18n._({ id: "registration.address", message: "Address" }))}
             <div className="row g-2">
-              <div className="col-6">{textField("pincode", "Pincode", { inputMode: "numeric" })}</div>
-              <div className="col-6">{textField("city", "City", { readOnly: true })}</div>
+              <div className="col-6">
+                {textField("pincode", i18n._({ id: "registration.pincode", message: "Pincode" }), {
+                  inputMode: "numeric",
+                })}
+              </div>
+              <div className="col-6">
+                {textField("city", i18n._({ id: "registration.city", message: "City" }), { readOnly: true })}
+              </div>
             </div>
-            {textField("state", "State", { readOnly: true })}
+            {textField("state", i18n._({ id: "registration.state", message: "State" }), { readOnly: true })}
             {IMAGES.map(({ key, label }) => (
-              <Field key={key} id={`${uid}-${key}`} label={label}>
+              <Field key={key} id={`${uid}-${key}`} label={i18n._(label)}>
                 {(wiring) => (
                   <Form.Control type="file" accept="image/*" onChange={pickImage(key)} {...wiring} />
                 )}
               </Field>
             ))}
-            {failure !== "" && (
+            {failed && (
               <p className="text-danger" role="alert">
-                {failure}
+                {i18n._({ id: "registration.failed", message: "Network error. Please try again." })}
               </p>
             )}
             <button type="submit" className="btn btn-primary w-100" disabled={busy}>
-              {busy ? "Creating Account..." : "Create Account"}
+              {busy
+                ? i18n._({ id: "registration.busy", message: "Creating Account..." })
+                : i18n._({ id: "registration.submit", message: "Create Account" })}
             </button>
             <button
               type="button"
               className="btn btn-link w-100 mt-2"
               onClick={() => void navigate("/user/login")}
             >
-              Have account? Login
+              {i18n._({ id: "registration.to-sign-in", message: "Have account? Login" })}
             </button>
           </form>
         </div>

@@ -6,6 +6,7 @@ import { HttpResponse, htmlError, networkError, onPost, onSettings, seedStore } 
 import { getPendingRegistrationCode, discardPendingRegistrationCode } from "@/services/session";
 import { setReloadHandler } from "@/services/reload";
 import { LOGO_BASE } from "@/config/settings";
+import { chooseLanguage } from "@/services/texts";
 
 const user = {
   name: "Asha Rao",
@@ -377,5 +378,50 @@ describe("OTP sign-in: verify", () => {
     expect(localStorage.getItem("register_mobile")).toBe("9876543210");
     expect(localStorage.getItem("id")).toBeNull();
     expect(getPendingRegistrationCode()).toBe("4321");
+  });
+});
+
+describe("OTP sign-in in Hindi", () => {
+  it("shows both views, the toasts and the new-number dialog in Hindi and sends the same requests", async () => {
+    await chooseLanguage("hi");
+    const ui = userEvent.setup();
+    const otp = onPost("generate_otp.php", { status: true, message: "new" });
+    const verify = onPost("verify_otp.php", { status: true, user });
+    const view = renderAt(<OtpSignIn logintype="Doctor" redirection />, "/doctor/login");
+    expect(screen.getByRole("heading", { name: "डॉक्टर लॉगिन" })).toBeInTheDocument();
+    expect(screen.queryByText("Doctor Login")).not.toBeInTheDocument();
+    const field = screen.getByLabelText("मोबाइल नंबर डालें");
+    await ui.type(field, "98765");
+    await ui.click(screen.getByRole("button", { name: "आगे बढ़ें" }));
+    expect(await screen.findByText("कृपया 10 अंकों का सही मोबाइल नंबर डालें।")).toBeInTheDocument();
+    await ui.type(field, "43210");
+    await ui.click(screen.getByRole("button", { name: "आगे बढ़ें" }));
+    expect(await screen.findByText("OTP आपके मोबाइल पर भेज दिया गया है।")).toBeInTheDocument();
+    expect(screen.getByText("OTP इस नंबर पर भेजा गया है:")).toBeInTheDocument();
+    expect(screen.getByText("987xxxx210")).toBeInTheDocument();
+    expect(screen.queryByText(/An OTP has been sent on/)).not.toBeInTheDocument();
+    await ui.click(screen.getByLabelText("OTP का अंक 1"));
+    await ui.keyboard("1234");
+    await ui.click(screen.getByRole("button", { name: "OTP जाँचें" }));
+    expect(await screen.findByText("रजिस्टर्ड नहीं है")).toBeInTheDocument();
+    expect(screen.getByText("यह नंबर रजिस्टर्ड नहीं है। क्या आप अभी रजिस्टर करना चाहेंगे?")).toBeInTheDocument();
+    expect(screen.getByRole("button", { name: "नहीं" })).toBeInTheDocument();
+    await ui.click(screen.getByRole("button", { name: "हाँ, रजिस्टर करें" }));
+    await waitFor(() => expect(view.path()).toBe("/user/register"));
+    expect(otp.bodies).toEqual([{ mobile: "9876543210", password: "" }]);
+    expect(verify.bodies).toEqual([{ otp: "1234", mobile: "9876543210" }]);
+    expect(localStorage.getItem("register_mobile")).toBe("9876543210");
+  });
+
+  it("shows the service's own message as it comes", async () => {
+    await chooseLanguage("hi");
+    onPost("verify_otp.php", { message: "Invalid OTP" }, { status: 401 });
+    renderAt(<OtpSignIn logintype="User" redirection />);
+    const ui = userEvent.setup();
+    onPost("generate_otp.php", { status: true });
+    await ui.type(screen.getByLabelText("मोबाइल नंबर डालें"), "9876543210");
+    await ui.click(screen.getByRole("button", { name: "आगे बढ़ें" }));
+    await ui.click(await screen.findByRole("button", { name: "OTP जाँचें" }));
+    expect(await screen.findByText("Invalid OTP")).toBeInTheDocument();
   });
 });

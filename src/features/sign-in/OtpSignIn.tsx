@@ -16,6 +16,8 @@ import { messageOf, type JsonRecord } from "@/lib/answers";
 import { useLoad } from "@/lib/useLoad";
 import { useSubmit } from "@/lib/useSubmit";
 import { requestCode, verifyCode } from "./calls";
+import { i18n, useTexts } from "./texts";
+import type { MessageDescriptor } from "@/services/texts";
 
 export interface OtpSignInProps {
   /** Placed before " Login" in the heading: "User", "Agent" or "Doctor". */
@@ -25,8 +27,24 @@ export interface OtpSignInProps {
   onSuccess?: () => void;
 }
 
+// The heading of each role's sign-in; another `logintype` is placed before " Login" as it comes.
+const HEADINGS: Record<string, MessageDescriptor> = {
+  User: /*i18n*/ { id: "sign-in.heading.user", message: "User Login" },
+  Agent: /*i18n*/ { id: "sign-in.heading.agent", message: "Agent Login" },
+  Doctor: /*i18n*/ { id: "sign-in.heading.doctor", message: "Doctor Login" },
+};
+
+function headingOf(logintype: string): string {
+  if (Object.hasOwn(HEADINGS, logintype)) return i18n._(HEADINGS[logintype]);
+  return i18n._({ id: "sign-in.heading.other", message: "{logintype} Login", values: { logintype } });
+}
+
 const BOXES = [0, 1, 2, 3] as const;
 const EMPTY_CODE = ["", "", "", ""];
+const VERIFY_FAILED = /*i18n*/ {
+  id: "sign-in.code.failed",
+  message: "Something went wrong. Please try again.",
+};
 
 /** 0123456789 reads 012xxxx789. */
 function maskMobile(mobile: string): string {
@@ -45,6 +63,7 @@ function typedCharacter(previous: string, next: string): string {
 
 /** Sign-in with a mobile number and a one-time code, for every role. */
 export default function OtpSignIn({ logintype, redirection, onSuccess }: OtpSignInProps) {
+  const { i18n } = useTexts();
   const navigate = useNavigate();
   // The cached record shows at once; a refreshed one replaces it when it differs.
   const [cached] = useState<JsonRecord | null>(readCachedSiteSettings);
@@ -75,18 +94,25 @@ export default function OtpSignIn({ logintype, redirection, onSuccess }: OtpSign
     const sent = await proceed.submit(mobile);
     if (sent === undefined) return;
     if (sent === "invalid") {
-      notices.error("Please enter a valid 10-digit mobile number.");
+      notices.error(
+        i18n._({ id: "sign-in.number.invalid", message: "Please enter a valid 10-digit mobile number." }),
+      );
       return;
     }
     if (sent.kind === "failure") {
-      notices.error("Invalid Credentials. Or Account Inactive. Please contact Administrator.");
+      notices.error(
+        i18n._({
+          id: "sign-in.number.failed",
+          message: "Invalid Credentials. Or Account Inactive. Please contact Administrator.",
+        }),
+      );
       return;
     }
     if (sent.kind === "refusal") {
-      notices.error("Enter Valid Mobile Number.");
+      notices.error(i18n._({ id: "sign-in.number.refused", message: "Enter Valid Mobile Number." }));
       return;
     }
-    notices.success("OTP sent to your mobile.");
+    notices.success(i18n._({ id: "sign-in.number.sent", message: "OTP sent to your mobile." }));
     setView("code");
     if (sent.value.isNewNumber) writeKey("is_new_user", "true");
     else removeKey("is_new_user");
@@ -120,21 +146,27 @@ export default function OtpSignIn({ logintype, redirection, onSuccess }: OtpSign
     const sent = await check.submit(otp, number);
     if (sent === undefined) return;
     if (sent.kind === "failure") {
-      notices.error("Something went wrong. Please try again.");
+      notices.error(i18n._(VERIFY_FAILED));
       return;
     }
     if (sent.kind === "refusal") {
-      notices.error(messageOf(sent.answer.body) ?? "Invalid Credentials.");
+      notices.error(
+        messageOf(sent.answer.body) ??
+          i18n._({ id: "sign-in.code.refused", message: "Invalid Credentials." }),
+      );
       return;
     }
     if (readKey("is_new_user") === "true") {
       const answer = await showDialog({
-        title: "Not Registered",
-        text: "This number is not registered. Would you like to register now?",
+        title: i18n._({ id: "sign-in.new-number.title", message: "Not Registered" }),
+        text: i18n._({
+          id: "sign-in.new-number.text",
+          message: "This number is not registered. Would you like to register now?",
+        }),
         icon: "question",
         showCancelButton: true,
-        confirmButtonText: "Yes, Register",
-        cancelButtonText: "No",
+        confirmButtonText: i18n._({ id: "sign-in.new-number.register", message: "Yes, Register" }),
+        cancelButtonText: i18n._({ id: "sign-in.new-number.stay", message: "No" }),
       });
       if (answer.isConfirmed) {
         writeKey("register_mobile", number);
@@ -144,11 +176,13 @@ export default function OtpSignIn({ logintype, redirection, onSuccess }: OtpSign
     }
     const user = sent.value;
     if (user === null) {
-      notices.error("Something went wrong. Please try again.");
+      notices.error(i18n._(VERIFY_FAILED));
       return;
     }
     if (!writeSessionRecord(user)) {
-      notices.error("Could not save your sign-in on this device.");
+      notices.error(
+        i18n._({ id: "sign-in.code.not-saved", message: "Could not save your sign-in on this device." }),
+      );
       return;
     }
     discardPendingRegistrationCode();
@@ -171,14 +205,14 @@ export default function OtpSignIn({ logintype, redirection, onSuccess }: OtpSign
       </div>
       <div className="card shadow-sm">
         <div className="card-body p-4">
-          <h1 className="h4 text-center mb-4">{logintype} Login</h1>
+          <h1 className="h4 text-center mb-4">{headingOf(logintype)}</h1>
           {view === "number" ? (
             // Each view is its own form, so no button is carried from one view to the other: a button that
             // turned from "Change Number?" into "Proceed" during its click would submit the number again.
             <form key="number" onSubmit={(e) => void onProceed(e)} noValidate>
               <div className="mb-3">
                 <label htmlFor="otp-sign-in-mobile" className="form-label">
-                  Enter Mobile Number
+                  {i18n._({ id: "sign-in.number.label", message: "Enter Mobile Number" })}
                 </label>
                 <input
                   id="otp-sign-in-mobile"
@@ -193,16 +227,19 @@ export default function OtpSignIn({ logintype, redirection, onSuccess }: OtpSign
                 />
               </div>
               <button type="submit" className="btn btn-primary w-100" disabled={proceed.busy}>
-                {proceed.busy ? "Processing..." : "Proceed"}
+                {proceed.busy
+                  ? i18n._({ id: "sign-in.number.busy", message: "Processing..." })
+                  : i18n._({ id: "sign-in.number.proceed", message: "Proceed" })}
               </button>
             </form>
           ) : (
             <form key="code" onSubmit={(e) => void verify(e)} noValidate>
               <p className="mb-1">
-                An OTP has been sent on <strong>{maskMobile(mobile)}</strong>
+                {i18n._({ id: "sign-in.code.sent-to", message: "An OTP has been sent on" })}{" "}
+                <strong>{maskMobile(mobile)}</strong>
               </p>
               <button type="button" className="btn btn-link p-0 mb-3" onClick={() => setView("number")}>
-                Change Number?
+                {i18n._({ id: "sign-in.code.change-number", message: "Change Number?" })}
               </button>
               <div className="d-flex justify-content-center gap-2 mb-3">
                 {BOXES.map((i) => (
@@ -215,7 +252,11 @@ export default function OtpSignIn({ logintype, redirection, onSuccess }: OtpSign
                     inputMode="numeric"
                     autoComplete={i === 0 ? "one-time-code" : "off"}
                     className="form-control text-center fs-4 otp-digit"
-                    aria-label={`OTP digit ${i + 1}`}
+                    aria-label={i18n._({
+                      id: "sign-in.code.digit",
+                      message: "OTP digit {n}",
+                      values: { n: i + 1 },
+                    })}
                     value={code[i]}
                     onChange={(e) => onDigitChange(i, e)}
                     onKeyDown={(e) => onDigitKeyDown(i, e)}
@@ -223,7 +264,7 @@ export default function OtpSignIn({ logintype, redirection, onSuccess }: OtpSign
                 ))}
               </div>
               <button type="submit" className="btn btn-primary w-100">
-                Verify OTP
+                {i18n._({ id: "sign-in.code.verify", message: "Verify OTP" })}
               </button>
             </form>
           )}

@@ -5,6 +5,7 @@ import { describe, expect, it } from "vitest";
 import CreatePassword from "./page";
 import { renderScreen } from "@/test/render";
 import { htmlError, onPost, onSettings, seedStore } from "@/test/server";
+import { chooseLanguage } from "@/services/texts";
 
 const SESSION = {
   name: "Priya",
@@ -77,5 +78,24 @@ describe("Create Password", () => {
     expect(path()).toBe("/userpanel/create-password");
     expect(localStorage.getItem("id")).toBe("41");
     expect((screen.getByLabelText("New Password") as HTMLInputElement).value).toBe("pw1");
+  });
+});
+
+describe("Create Password in Hindi", () => {
+  it.each([
+    ["", "", "पासवर्ड डालें।"],
+    ["abc", "", "नए पासवर्ड की पुष्टि डालें।"],
+  ])("checks %j / %j: %s", async (next, confirm, text) => {
+    await chooseLanguage("hi");
+    const user = userEvent.setup();
+    seedStore(SESSION);
+    const create = onPost("create_password.php", {});
+    show();
+    expect(screen.getByRole("heading", { name: "पासवर्ड बनाएँ" })).toBeInTheDocument();
+    if (next) await user.type(screen.getByLabelText("नया पासवर्ड"), next);
+    if (confirm) await user.type(screen.getByLabelText("नए पासवर्ड की पुष्टि करें"), confirm);
+    await user.click(screen.getByRole("button", { name: "पासवर्ड अपडेट करें" }));
+    expect(await screen.findByText(text)).toBeInTheDocument();
+    expect(create.requests).toHaveLength(0);
   });
 });
