@@ -147,7 +147,6 @@ const TEXTS_NOT_YET_MESSAGES = [
   "src/features/lab/**",
   "src/features/medicine/**",
   "src/features/packages/**",
-  "src/features/partner/**",
   "src/features/passwords/**",
   "src/features/prescriptions/**",
   "src/features/purchases/**",
