@@ -151,7 +151,6 @@ const TEXTS_NOT_YET_MESSAGES = [
   "src/features/prescriptions/**",
   "src/features/purchases/**",
   "src/features/registration/**",
-  "src/features/search/**",
   "src/features/sign-in/**",
 ];
 
