@@ -342,7 +342,8 @@ describe("New customer dialog in each language", () => {
     onPincode(() => HttpResponse.json(KNOWN_PIN));
     const created = onPost("customer_create.php", { status: true });
     const onCreated = show();
-    await u.selectOptions(await screen.findByLabelText(w.package), w.packageOption);
+    await screen.findByRole("option", { name: w.packageOption });
+    await u.selectOptions(screen.getByLabelText(w.package), w.packageOption);
     await u.type(screen.getByLabelText(w.name), "Meera Iyer");
     await u.type(screen.getByLabelText(w.email), "meera@example.com");
     await u.type(screen.getByLabelText(w.phone), "9876543210");
