@@ -141,8 +141,6 @@ const TEXTS_NOT_YET_MESSAGES = [
   "src/features/information/**",
   "src/features/lab/**",
   "src/features/medicine/**",
-  "src/features/partner/**",
-  "src/features/search/**",
 ];
 
 const NO_INLINE_STYLE = {

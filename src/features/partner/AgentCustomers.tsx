@@ -20,6 +20,9 @@ import { whenIdle } from "@/lib/firstScreen";
 import { useLoad, type Loaded } from "@/lib/useLoad";
 import { customerRows, paymentLinkOf, prepareSearch, searchRows, type CustomerRow } from "./customers";
 import { loadCustomers, sendCustomerDeletion } from "./calls";
+import type { MessageDescriptor } from "@/services/texts";
+import { i18n, useTexts } from "./texts";
+import { withServiceValues } from "./serviceValues";
 import {
   customerCount,
   keepStates,
@@ -59,6 +62,7 @@ interface CustomerTableProps {
  * else of the screen (the header, the dialogs).
  */
 const CustomerTable = memo(function CustomerTable({ rows, loading, columns }: CustomerTableProps) {
+  const { i18n } = useTexts();
   const [search, setSearch] = useState("");
   const [states, setStates] = useState<CustomerStates>(keptStates);
   const found = useMemo(() => searchRows(rows, search), [rows, search]);
@@ -79,8 +83,14 @@ const CustomerTable = memo(function CustomerTable({ rows, loading, columns }: Cu
       paginationPerPage={10}
       paginationRowsPerPageOptions={[10, 15, 20, 25, 30]}
       progressPending={loading}
-      progressComponent={<div className="p-4">Loading...</div>}
-      noDataComponent={<div className="p-4">There are no records to display</div>}
+      progressComponent={
+        <div className="p-4">{i18n._({ id: "partner.loading", message: "Loading..." })}</div>
+      }
+      noDataComponent={
+        <div className="p-4">
+          {i18n._({ id: "partner.customers.none", message: "There are no records to display" })}
+        </div>
+      }
       subHeader={
         <div className="d-flex flex-column flex-md-row flex-wrap justify-content-between gap-2 w-100">
           <CustomerStateBar rows={rows} states={states} onChange={setStates} />
@@ -98,20 +108,49 @@ interface StateBarProps {
   onChange: (next: CustomerStates) => void;
 }
 
+/** What the payment and verification states read as; the states themselves are compared with the service's values. */
+const STATE_TEXTS: Record<keyof ReturnType<typeof stateCounts>, MessageDescriptor> = {
+  Unpaid: /*i18n*/ { id: "partner.state.unpaid", message: "Unpaid" },
+  Paid: /*i18n*/ { id: "partner.state.paid", message: "Paid" },
+  "Non Verified": /*i18n*/ { id: "partner.state.non-verified", message: "Non Verified" },
+  Verified: /*i18n*/ { id: "partner.state.verified", message: "Verified" },
+};
+
+/** A payment state of the service as it reads; one the screen does not know shows as it comes. */
+function paymentText(status: string): string {
+  return status === "Paid" || status === "Unpaid" ? i18n._(STATE_TEXTS[status]) : status;
+}
+
 const PAIRS = [
-  { key: "payment", label: "Payment", choices: ["Unpaid", "Paid"] },
-  { key: "verification", label: "Verification", choices: ["Non Verified", "Verified"] },
+  {
+    key: "payment",
+    label: /*i18n*/ { id: "partner.state.payment", message: "Payment" },
+    choices: ["Unpaid", "Paid"],
+  },
+  {
+    key: "verification",
+    label: /*i18n*/ { id: "partner.state.verification", message: "Verification" },
+    choices: ["Non Verified", "Verified"],
+  },
 ] as const;
 
 /** How many customers the list holds, and the toggles that narrow it by payment and verification. */
 const CustomerStateBar = memo(function CustomerStateBar({ rows, states, onChange }: StateBarProps) {
+  const { i18n } = useTexts();
   const total = useMemo(() => customerCount(rows), [rows]);
   const counts = useMemo(() => stateCounts(rows), [rows]);
   return (
     <div className="d-flex flex-wrap align-items-center gap-2">
-      <span className="fw-semibold me-2">{total === 1 ? "1 customer" : `${total} customers`}</span>
+      <span className="fw-semibold me-2">
+        {/* The count is put in as a plain text: "1234 customers", without the grouping of "#". */}
+        {i18n._({
+          id: "partner.customers.count",
+          message: "{count, plural, one {{total} customer} other {{total} customers}}",
+          values: { count: total, total: String(total) },
+        })}
+      </span>
       {PAIRS.map((pair) => (
-        <div key={pair.key} role="group" aria-label={pair.label} className="d-flex flex-wrap gap-1">
+        <div key={pair.key} role="group" aria-label={i18n._(pair.label)} className="d-flex flex-wrap gap-1">
           {pair.choices.map((choice) => {
             const pressed = states[pair.key] === choice;
             return (
@@ -122,7 +161,8 @@ const CustomerStateBar = memo(function CustomerStateBar({ rows, states, onChange
                 className={`btn btn-sm btn-outline-secondary${pressed ? " active" : ""}`}
                 onClick={() => onChange({ ...states, [pair.key]: pressed ? null : choice })}
               >
-                {choice} <span className="badge bg-light text-dark">{counts[choice]}</span>
+                {i18n._(STATE_TEXTS[choice])}{" "}
+                <span className="badge bg-light text-dark">{counts[choice]}</span>
               </button>
             );
           })}
@@ -142,27 +182,28 @@ interface ActionsProps {
 }
 
 function CustomerActions({ row, labelled, onAssign, onCopy, onDelete }: ActionsProps) {
+  const { i18n } = useTexts();
   const shown = [
     row.package_name === "" && {
-      name: "Assign Package",
+      name: i18n._({ id: "partner.customers.assign", message: "Assign Package" }),
       variant: "primary",
       icon: boxOpen,
       act: () => onAssign(row),
     },
     row.token !== "" && {
-      name: "Copy Payment Link",
+      name: i18n._({ id: "partner.customers.copy-link", message: "Copy Payment Link" }),
       variant: "success",
       icon: link,
       act: () => onCopy(row),
     },
     row.token !== "" && {
-      name: "Share Payment Link",
+      name: i18n._({ id: "partner.customers.share-link", message: "Share Payment Link" }),
       variant: "info",
       icon: shareNodes,
       act: () => void sharePaymentLink(row.package_name, row.mobile, paymentLinkOf(row.token)),
     },
     row.purchase_status !== "Paid" && {
-      name: "Delete Customer",
+      name: i18n._({ id: "partner.customers.delete", message: "Delete Customer" }),
       variant: "danger",
       icon: trashAlt,
       act: () => onDelete(row),
@@ -200,6 +241,8 @@ function CustomerActions({ row, labelled, onAssign, onCopy, onDelete }: ActionsP
   );
 }
 
+const DELETE_FAILED = /*i18n*/ { id: "partner.delete.failed", message: "Error!" };
+
 /** The signed-in partner's id in both forms, or null when nobody is signed in. */
 function partnerOf(): PartnerId | null {
   const id = signedInId();
@@ -208,6 +251,7 @@ function partnerOf(): PartnerId | null {
 
 /** The partner's customers: register them, sell packages, pass on payment links. */
 export default function AgentCustomers() {
+  const { i18n } = useTexts();
   const [partner] = useState(partnerOf);
   const list: Loaded<CustomerRow[]> = useLoad(
     () => {
@@ -238,15 +282,20 @@ export default function AgentCustomers() {
     reload();
   }, [reload]);
 
-  const copyLink = useCallback(async (row: CustomerRow) => {
-    try {
-      await navigator.clipboard.writeText(paymentLinkOf(row.token));
-      notices.success("Payment Link Copied.");
-    } catch {
-      notices.error("Copy failed:");
-      window.alert("Copy failed. Please try again.");
-    }
-  }, []);
+  const copyLink = useCallback(
+    async (row: CustomerRow) => {
+      try {
+        await navigator.clipboard.writeText(paymentLinkOf(row.token));
+        notices.success(i18n._({ id: "partner.customers.link-copied", message: "Payment Link Copied." }));
+      } catch {
+        notices.error(i18n._({ id: "partner.customers.copy-failed", message: "Copy failed:" }));
+        window.alert(
+          i18n._({ id: "partner.customers.copy-again", message: "Copy failed. Please try again." }),
+        );
+      }
+    },
+    [i18n],
+  );
 
   // Each confirmed deletion sends its own request, as each one was confirmed on its own.
   const { submit: sendDeletion } = useSubmit(sendCustomerDeletion, { eachPress: true });
@@ -254,10 +303,13 @@ export default function AgentCustomers() {
   const deleteCustomer = useCallback(
     async (row: CustomerRow) => {
       const answer = await showDialog({
-        title: "Are you sure?",
-        text: "This action will delete the user permanently!",
+        title: i18n._({ id: "partner.delete.title", message: "Are you sure?" }),
+        text: i18n._({
+          id: "partner.delete.text",
+          message: "This action will delete the user permanently!",
+        }),
         icon: "warning",
-        confirmButtonText: "Yes, delete it!",
+        confirmButtonText: i18n._({ id: "partner.delete.confirm", message: "Yes, delete it!" }),
         confirmButtonColor: "#d33",
         showCancelButton: true,
       });
@@ -265,21 +317,29 @@ export default function AgentCustomers() {
       const sent = await sendDeletion(row.id);
       if (sent === undefined) return;
       if (sent.kind === "failure") {
-        void showDialog({ title: "Error!", text: "Something went wrong.", icon: "error" });
+        void showDialog({
+          title: i18n._(DELETE_FAILED),
+          text: i18n._({ id: "partner.delete.went-wrong", message: "Something went wrong." }),
+          icon: "error",
+        });
         return;
       }
       if (sent.kind === "success") {
         void showDialog({
-          title: "Deleted!",
+          title: i18n._({ id: "partner.delete.done", message: "Deleted!" }),
           text: asText(field(sent.answer.body, "message")),
           icon: "success",
         });
         reload();
       } else {
-        void showDialog({ title: "Error!", text: messageOf(sent.answer.body) ?? "", icon: "error" });
+        void showDialog({
+          title: i18n._(DELETE_FAILED),
+          text: messageOf(sent.answer.body) ?? "",
+          icon: "error",
+        });
       }
     },
-    [reload, sendDeletion],
+    [i18n, reload, sendDeletion],
   );
 
   const actions = useMemo(
@@ -293,12 +353,18 @@ export default function AgentCustomers() {
 
   // The badges are plain elements with the badge classes: a key press in the search redraws the ten cards,
   // and each component less in a card shows there.
+  const { locale } = i18n;
   const columns = useMemo<CardColumn<CustomerRow>[]>(
     () => [
-      { id: "sno", name: "S.No.", width: "72px", cell: (_row, index) => index + 1 },
+      {
+        id: "sno",
+        name: i18n._({ id: "partner.customers.sno", message: "S.No." }),
+        width: "72px",
+        cell: (_row, index) => index + 1,
+      },
       {
         id: "name",
-        name: "Customer Name",
+        name: i18n._({ id: "partner.customers.name", message: "Customer Name" }),
         minWidth: "160px",
         cell: (row) => (
           <div className="py-2">
@@ -309,7 +375,7 @@ export default function AgentCustomers() {
       },
       {
         id: "contact",
-        name: "Contact Details",
+        name: i18n._({ id: "partner.customers.contact", message: "Contact Details" }),
         minWidth: "200px",
         cell: (row) => (
           <div className="d-flex flex-column align-items-start gap-1 py-2">
@@ -320,7 +386,7 @@ export default function AgentCustomers() {
       },
       {
         id: "package",
-        name: "Package Details",
+        name: i18n._({ id: "partner.customers.package", message: "Package Details" }),
         minWidth: "220px",
         cell: (row) => {
           const paid = row.purchase_status === "Paid";
@@ -330,11 +396,14 @@ export default function AgentCustomers() {
               <span className="badge text-dark bg-info">{row.package_name}</span>
               <span className="badge text-dark bg-warning">{row.policy_id}</span>
               <span className={paid ? "badge bg-success" : "badge bg-danger"}>
-                {"Payment Status:  " + row.purchase_status}
+                {withServiceValues(
+                  /*i18n*/ { id: "partner.customers.payment-status", message: "Payment Status:  {status}" },
+                  { status: paymentText(row.purchase_status) },
+                )}
               </span>
               <span className={verified ? "badge bg-success" : "badge bg-danger"}>
                 <Icon {...(verified ? checkCircle : timesCircle)} aria-hidden="true" className="me-1" />
-                {verified ? "Verified" : "Non Verified"}
+                {i18n._(STATE_TEXTS[verified ? "Verified" : "Non Verified"])}
               </span>
             </div>
           );
@@ -342,7 +411,7 @@ export default function AgentCustomers() {
       },
       {
         id: "address",
-        name: "Address",
+        name: i18n._({ id: "partner.customers.address", message: "Address" }),
         minWidth: "180px",
         wrap: true,
         sortable: true,
@@ -352,21 +421,29 @@ export default function AgentCustomers() {
       },
       {
         id: "state",
-        name: "State",
+        name: i18n._({ id: "partner.customers.state", message: "State" }),
         sortable: true,
         selector: (row) => row.state,
         sortFunction: byText("state"),
       },
-      { id: "city", name: "City", sortable: true, selector: (row) => row.city, sortFunction: byText("city") },
+      {
+        id: "city",
+        name: i18n._({ id: "partner.customers.city", message: "City" }),
+        sortable: true,
+        selector: (row) => row.city,
+        sortFunction: byText("city"),
+      },
       {
         id: "actions",
-        name: "Actions",
+        name: i18n._({ id: "partner.customers.actions", message: "Actions" }),
         minWidth: "150px",
         cell: (row) => <CustomerActions row={row} labelled={false} {...actions} />,
         cardFoot: (row) => <CustomerActions row={row} labelled {...actions} />,
       },
     ],
-    [actions],
+    // The texts layer stays one object; its language is what makes the names and badges anew.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+    [actions, locale],
   );
 
   return (
@@ -374,17 +451,17 @@ export default function AgentCustomers() {
       <main className="container-fluid py-3">
         <Card className="shadow-sm">
           <Card.Header className="d-flex flex-wrap align-items-center justify-content-between gap-2 bg-white">
-            <h1 className="h4 m-0">Customers</h1>
+            <h1 className="h4 m-0">{i18n._({ id: "partner.customers.title", message: "Customers" })}</h1>
             <div className="d-flex flex-wrap gap-2">
               <Button
                 variant="outline-primary"
                 size="sm"
                 onClick={() => partner && openDialog({ kind: "existing" })}
               >
-                Add Existing Customer&apos;s Order
+                {i18n._({ id: "partner.customers.add-order", message: "Add Existing Customer's Order" })}
               </Button>
               <Button variant="primary" size="sm" onClick={() => partner && openDialog({ kind: "new" })}>
-                Add New Customer
+                {i18n._({ id: "partner.new.title", message: "Add New Customer" })}
               </Button>
             </div>
           </Card.Header>

@@ -1,6 +1,7 @@
 import Modal from "react-bootstrap/Modal";
 import { PackageCatalogue } from "@/features/packages";
 import { catalogueId, type CustomerRow } from "./customers";
+import { useTexts } from "./texts";
 
 interface Props {
   /** The row the dialog serves; the dialog is open while there is one. */
@@ -11,11 +12,13 @@ interface Props {
 
 /** The package catalogue in assign mode, for one listed customer. */
 export default function AssignPackageDialog({ customer, partnerId, onHide }: Props) {
+  const { i18n } = useTexts();
   return (
     <Modal show={customer !== null} onHide={onHide} centered size="xl" aria-labelledby="assign-package-title">
       <Modal.Header closeButton>
         <Modal.Title id="assign-package-title" as="h2" className="h5">
-          Assign Package To - <b className="service-text">{customer?.name}</b>
+          {i18n._({ id: "partner.assign.title", message: "Assign Package To - " })}
+          <b className="service-text">{customer?.name}</b>
         </Modal.Title>
       </Modal.Header>
       <Modal.Body>

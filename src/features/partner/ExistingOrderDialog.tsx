@@ -7,17 +7,19 @@ import * as notices from "@/services/notices";
 import { messageOf } from "@/lib/answers";
 import { useLoad } from "@/lib/useLoad";
 import { useSubmit } from "@/lib/useSubmit";
-import { customerChoices, packageChoices, type Choice } from "./customers";
+import { customerChoices, packageChoices } from "./customers";
 import { loadCustomerChoices, sendExistingOrder } from "./calls";
 import { sendPackages } from "@/features/packages";
 import { withoutDirectionControls } from "@/lib/plainText";
+import { useTexts } from "./texts";
 
-interface Choices {
-  customers: Choice[];
-  packages: Choice[];
+/** The two answers the selects are made of, kept as they came so that their options follow the language. */
+interface Lists {
+  customers: unknown;
+  packages: unknown;
 }
 
-const NO_CHOICES: Choices = { customers: [], packages: [] };
+const NO_LISTS: Lists = { customers: null, packages: null };
 
 interface Props {
   show: boolean;
@@ -37,20 +39,22 @@ export default function ExistingOrderDialog({ show, partnerId, onHide, onAssigne
 }
 
 function ExistingOrderForm({ partnerId, onAssigned }: { partnerId: string; onAssigned: () => void }) {
-  const {
-    data: { customers, packages },
-  } = useLoad(
+  const { i18n } = useTexts();
+  const { data: lists } = useLoad(
     () =>
       Promise.all([loadCustomerChoices(partnerId), sendPackages()]).then(([people, offers]) => {
         if (people.kind !== "success" || offers.kind !== "success") {
           console.error("customer or package list could not be loaded");
-          return NO_CHOICES;
+          return NO_LISTS;
         }
-        return { customers: customerChoices(people.value), packages: packageChoices(offers.answer.body) };
+        return { customers: people.value, packages: offers.answer.body };
       }),
     [partnerId],
-    NO_CHOICES,
+    NO_LISTS,
   );
+  // Made at each drawing, so that the options follow a change of language.
+  const customers = customerChoices(lists.customers);
+  const packages = packageChoices(lists.packages);
   const [customerId, setCustomerId] = useState("");
   const [packageId, setPackageId] = useState("");
   const { busy: sending, submit: send } = useSubmit(sendExistingOrder);
@@ -61,21 +65,24 @@ function ExistingOrderForm({ partnerId, onAssigned }: { partnerId: string; onAss
     const sent = await send(customerId, packageId, partnerId);
     if (sent === undefined) return;
     if (sent.kind === "failure") {
-      notices.error("Package Assigned Failed.");
+      notices.error(i18n._({ id: "partner.order.failed", message: "Package Assigned Failed." }));
     } else if (sent.kind === "success") {
-      notices.success("Package Assigned Successfully.");
+      notices.success(i18n._({ id: "partner.order.done", message: "Package Assigned Successfully." }));
       onAssigned();
     } else {
-      notices.error(messageOf(sent.answer.body) ?? "Package Assignment Failed.");
+      notices.error(
+        messageOf(sent.answer.body) ??
+          i18n._({ id: "partner.order.refused", message: "Package Assignment Failed." }),
+      );
     }
   };
 
   return (
     <Form onSubmit={(e) => void submit(e)}>
       <h2 id="existing-order-title" className="h5 mb-3">
-        {"Assign package to  Customer"}
+        {i18n._({ id: "partner.order.title", message: "Assign package to  Customer" })}
       </h2>
-      <Field id="eo-customer" label="Customer">
+      <Field id="eo-customer" label={i18n._({ id: "partner.order.customer", message: "Customer" })}>
         {(wiring) => (
           <Form.Select
             required
@@ -83,7 +90,9 @@ function ExistingOrderForm({ partnerId, onAssigned }: { partnerId: string; onAss
             onChange={(e) => setCustomerId(e.target.value)}
             {...wiring}
           >
-            <option value="">-- Select Customer --</option>
+            <option value="">
+              {i18n._({ id: "partner.order.choose-customer", message: "-- Select Customer --" })}
+            </option>
             {customers.map((c, i) => (
               <option key={`${c.id}-${i}`} value={c.id}>
                 {withoutDirectionControls(c.label)}
@@ -92,10 +101,12 @@ function ExistingOrderForm({ partnerId, onAssigned }: { partnerId: string; onAss
           </Form.Select>
         )}
       </Field>
-      <Field id="eo-package" label="Package">
+      <Field id="eo-package" label={i18n._({ id: "partner.order.package", message: "Package" })}>
         {(wiring) => (
           <Form.Select required value={packageId} onChange={(e) => setPackageId(e.target.value)} {...wiring}>
-            <option value="">-- Select Package --</option>
+            <option value="">
+              {i18n._({ id: "partner.order.choose-package", message: "-- Select Package --" })}
+            </option>
             {packages.map((p, i) => (
               <option key={`${p.id}-${i}`} value={p.id}>
                 {withoutDirectionControls(p.label)}
@@ -105,7 +116,9 @@ function ExistingOrderForm({ partnerId, onAssigned }: { partnerId: string; onAss
         )}
       </Field>
       <Button type="submit" variant="primary" disabled={sending}>
-        {sending ? "Submitting..." : "Submit"}
+        {sending
+          ? i18n._({ id: "partner.submitting", message: "Submitting..." })
+          : i18n._({ id: "partner.submit", message: "Submit" })}
       </Button>
     </Form>
   );

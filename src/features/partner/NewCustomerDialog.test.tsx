@@ -1,10 +1,11 @@
-import { fireEvent, screen, waitFor, within } from "@testing-library/react";
+import { act, fireEvent, screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import NewCustomerDialog from "./NewCustomerDialog";
 import { ageOn } from "./newCustomer";
 import { renderAt } from "@/test/render";
 import { HttpResponse, onPincode, htmlError, networkError, onGet, onPost, seedStore } from "@/test/server";
 import { LOGO_BASE } from "@/config/settings";
+import { chooseLanguage, type Language } from "@/services/texts";
 
 const PACKAGES = {
   status: true,
@@ -286,5 +287,115 @@ describe("New customer dialog", () => {
     await waitFor(() => expect(list.requests).toHaveLength(1));
     expect(within(screen.getByLabelText("Select Package")).getAllByRole("option")).toHaveLength(1);
     expect(screen.getByRole("img", { name: "Logo" })).toHaveAttribute("src", "/logo.jpg");
+  });
+});
+
+// What the form shows in each language; what it sends must not change with it.
+const WORDS = {
+  en: {
+    package: "Select Package",
+    packageOption: "Gold Care (Rs. 4999)",
+    name: "Name",
+    email: "Email",
+    phone: "Phone",
+    father: "Father's Name",
+    pan: "PAN",
+    aadhar: "Aadhar Number",
+    dob: "Date of Birth",
+    pincode: "Pincode",
+    state: "State",
+    address: "Address",
+    member: "Family member 1",
+    memberField: (word: string) => new RegExp(`^Family member \\d+ ${word}$`),
+    relation: "Relation",
+    son: "Son",
+    age: "Age",
+    submit: "Submit",
+  },
+  hi: {
+    package: "पैकेज चुनें",
+    packageOption: "Gold Care (₹ 4999)",
+    name: "नाम",
+    email: "ई-मेल",
+    phone: "फ़ोन",
+    father: "पिता का नाम",
+    pan: "पैन",
+    aadhar: "आधार नंबर",
+    dob: "जन्म तिथि",
+    pincode: "पिनकोड",
+    state: "राज्य",
+    address: "पता",
+    member: "परिवार का सदस्य 1",
+    memberField: (word: string) => new RegExp(`^परिवार का सदस्य \\d+ ${word}$`),
+    relation: "रिश्ता",
+    son: "बेटा",
+    age: "उम्र",
+    submit: "जमा करें",
+  },
+};
+
+describe("New customer dialog in each language", () => {
+  it.each(["en", "hi"] as Language[])("sends the same request when shown in %s", async (language) => {
+    await chooseLanguage(language);
+    const w = WORDS[language];
+    const u = user();
+    onPincode(() => HttpResponse.json(KNOWN_PIN));
+    const created = onPost("customer_create.php", { status: true });
+    const onCreated = show();
+    await screen.findByRole("option", { name: w.packageOption });
+    await u.selectOptions(screen.getByLabelText(w.package), w.packageOption);
+    await u.type(screen.getByLabelText(w.name), "Meera Iyer");
+    await u.type(screen.getByLabelText(w.email), "meera@example.com");
+    await u.type(screen.getByLabelText(w.phone), "9876543210");
+    await u.type(screen.getByLabelText(w.father), "Ravi Iyer");
+    await u.type(screen.getByLabelText(w.pan), "ABCDE1234F");
+    await u.type(screen.getByLabelText(w.aadhar), "123412341234");
+    fireEvent.change(screen.getByLabelText(w.dob), { target: { value: "1990-05-17" } });
+    await u.type(screen.getByLabelText(w.pincode), "560001");
+    await waitFor(() => expect(screen.getByLabelText(w.state)).toHaveValue("Karnataka"));
+    await u.type(screen.getByLabelText(w.address), "12 Lake Road");
+    const member = screen.getByRole("group", { name: w.member });
+    await u.selectOptions(within(member).getByLabelText(w.memberField(w.relation)), w.son);
+    await u.type(within(member).getByLabelText(w.memberField(w.name)), "Kabir");
+    await u.type(within(member).getByLabelText(w.memberField(w.age)), "6");
+    await u.click(screen.getByRole("button", { name: w.submit }));
+    await waitFor(() => expect(onCreated).toHaveBeenCalledTimes(1));
+    expect(created.bodies).toEqual([
+      {
+        name: "Meera Iyer",
+        email: "meera@example.com",
+        phone: "9876543210",
+        fatherName: "Ravi Iyer",
+        address: "12 Lake Road",
+        state: "Karnataka",
+        city: "Bengaluru",
+        country: "India",
+        pan: "ABCDE1234F",
+        aadhar: "123412341234",
+        dob: "1990-05-17",
+        age: ageOn("1990-05-17"),
+        pincode: "560001",
+        referredby: 12,
+        familyMembers: [{ relation: "Son", name: "Kabir", age: "6" }],
+        package_id: "4",
+      },
+    ]);
+  });
+
+  it("shows its errors in Hindi, and in the language chosen after they were found", async () => {
+    const u = user();
+    show();
+    await screen.findByRole("option", { name: WORDS.en.packageOption });
+    await u.click(screen.getByRole("button", { name: "Submit" }));
+    expect(screen.getByLabelText("Name")).toHaveAccessibleDescription("This field is required");
+    await act(() => chooseLanguage("hi"));
+    expect(screen.getByLabelText("पैकेज चुनें")).toHaveAccessibleDescription("कृपया एक पैकेज चुनें।");
+    expect(screen.getByLabelText("नाम")).toHaveAccessibleDescription("यह जानकारी ज़रूरी है");
+    const member = screen.getByRole("group", { name: "परिवार का सदस्य 1" });
+    expect(within(member).getByText("परिवार के सदस्य की सारी जानकारी भरें।")).toBeInTheDocument();
+    expect(within(member).getByRole("option", { name: "बेटा" })).toHaveValue("Son");
+    expect(screen.getByRole("button", { name: "परिवार का सदस्य 1 हटाएँ" })).toBeInTheDocument();
+    for (const english of ["This field is required", "Please select a package.", "Family Members", "Remove"])
+      expect(screen.queryByText(english)).not.toBeInTheDocument();
   });
 });

@@ -15,6 +15,7 @@ import { sendPackages } from "@/features/packages";
 import { sendNewCustomer } from "./calls";
 import {
   ageOn,
+  ERROR_TEXTS,
   emptyDetails,
   emptyEntry,
   hasErrors,
@@ -22,14 +23,20 @@ import {
   type CustomerDetails,
   type DetailField,
   type FamilyEntry,
+  type FormError,
   type FormErrors,
 } from "./newCustomer";
 import { CUSTOMER_RELATIONS } from "@/protocol/customerFamily";
 import { withoutDirectionControls } from "@/lib/plainText";
+import { valueText } from "@/services/valueTexts";
+import type { MessageDescriptor } from "@/services/texts";
+import { i18n, useTexts } from "./texts";
+import { withServiceValues } from "./serviceValues";
 
 interface PackageChoice {
   id: string;
-  label: string;
+  name: string;
+  amount: string;
 }
 
 interface Props {
@@ -41,11 +48,12 @@ interface Props {
 
 /** The "Add New Customer" dialog; its form lives only while the dialog is open. */
 export default function NewCustomerDialog({ show, partnerId, onHide, onCreated }: Props) {
+  const { i18n } = useTexts();
   return (
     <Modal show={show} onHide={onHide} centered size="lg" aria-labelledby="new-customer-title">
       <Modal.Header closeButton>
         <Modal.Title id="new-customer-title" as="h2" className="h5">
-          Add New Customer
+          {i18n._({ id: "partner.new.title", message: "Add New Customer" })}
         </Modal.Title>
       </Modal.Header>
       <Modal.Body>{show && <NewCustomerForm partnerId={partnerId} onCreated={onCreated} />}</Modal.Body>
@@ -62,7 +70,7 @@ async function loadChoices(): Promise<PackageChoice[]> {
     console.error("package list could not be loaded:", sent.kind === "failure" ? sent.reason : "");
     return NO_CHOICES;
   }
-  return sent.value.map((p) => ({ id: p.idText, label: `${p.name} (Rs. ${p.amountText})` }));
+  return sent.value.map((p) => ({ id: p.idText, name: p.name, amount: p.amountText }));
 }
 
 /** How one detail's control looks; without `onChange` it edits the detail itself. */
@@ -75,36 +83,60 @@ interface DetailControl {
   onChange?: (value: string) => void;
 }
 
-const TEXT_INPUTS: { key: DetailField; label: string; control?: DetailControl }[] = [
-  { key: "name", label: "Name" },
-  { key: "email", label: "Email", control: { type: "email", inputMode: "email" } },
-  { key: "phone", label: "Phone", control: { type: "tel", inputMode: "tel" } },
-  { key: "fatherName", label: "Father's Name" },
-  { key: "pan", label: "PAN" },
-  { key: "aadhar", label: "Aadhar Number", control: { inputMode: "numeric" } },
+const NAME = /*i18n*/ { id: "partner.new.name", message: "Name" };
+const AGE = /*i18n*/ { id: "partner.new.age", message: "Age" };
+
+const TEXT_INPUTS: { key: DetailField; label: MessageDescriptor; control?: DetailControl }[] = [
+  { key: "name", label: NAME },
+  {
+    key: "email",
+    label: /*i18n*/ { id: "partner.new.email", message: "Email" },
+    control: { type: "email", inputMode: "email" },
+  },
+  {
+    key: "phone",
+    label: /*i18n*/ { id: "partner.new.phone", message: "Phone" },
+    control: { type: "tel", inputMode: "tel" },
+  },
+  { key: "fatherName", label: /*i18n*/ { id: "partner.new.father", message: "Father's Name" } },
+  { key: "pan", label: /*i18n*/ { id: "partner.new.pan", message: "PAN" } },
+  {
+    key: "aadhar",
+    label: /*i18n*/ { id: "partner.new.aadhar", message: "Aadhar Number" },
+    control: { inputMode: "numeric" },
+  },
 ];
 
-const MEMBER_INPUTS: { key: "name" | "age"; label: string; type: string; className: string }[] = [
-  { key: "name", label: "Name", type: "text", className: "col-6 col-md-4" },
-  { key: "age", label: "Age", type: "number", className: "col-6 col-md-2" },
+const MEMBER_INPUTS: { key: "name" | "age"; label: MessageDescriptor; type: string; className: string }[] = [
+  { key: "name", label: NAME, type: "text", className: "col-6 col-md-4" },
+  { key: "age", label: AGE, type: "number", className: "col-6 col-md-2" },
 ];
 
 /** A family member field's label: the visible word, with the member it belongs to for screen readers. */
 function memberLabel(n: number, word: string) {
   return (
     <>
-      <span className="visually-hidden">Family member {n}</span> {word}
+      <span className="visually-hidden">
+        {i18n._({ id: "partner.new.member", message: "Family member {n}", values: { n } })}
+      </span>{" "}
+      {word}
     </>
   );
 }
 
-const PLACE_INPUTS: { key: DetailField; label: string }[] = [
-  { key: "state", label: "State" },
-  { key: "city", label: "City" },
-  { key: "country", label: "Country" },
+const PLACE_INPUTS: { key: DetailField; label: MessageDescriptor }[] = [
+  { key: "state", label: /*i18n*/ { id: "partner.new.state", message: "State" } },
+  { key: "city", label: /*i18n*/ { id: "partner.new.city", message: "City" } },
+  { key: "country", label: /*i18n*/ { id: "partner.new.country", message: "Country" } },
 ];
 
+/** The text of an error kept by name; none for none. */
+function errorText(error: FormError | undefined): string | undefined {
+  return error === undefined ? undefined : i18n._(ERROR_TEXTS[error]);
+}
+
 function NewCustomerForm({ partnerId, onCreated }: { partnerId: number; onCreated: () => void }) {
+  const { i18n } = useTexts();
   const { data: packages } = useLoad(loadChoices, [], NO_CHOICES);
   const [packageId, setPackageId] = useState("");
   const [details, setDetails] = useState<CustomerDetails>(emptyDetails);
@@ -129,8 +161,8 @@ function NewCustomerForm({ partnerId, onCreated }: { partnerId: number; onCreate
       setErrors((e) => ({ ...e, fields: { ...e.fields, pincode: undefined } }));
     } else {
       setDetails((d) => ({ ...d, state: "", city: "", country: "" }));
-      const message = result.kind === "not-found" ? "Invalid pincode" : "Error fetching location";
-      setErrors((e) => ({ ...e, fields: { ...e.fields, pincode: message } }));
+      const error: FormError = result.kind === "not-found" ? "unknown-pincode" : "pincode-lookup";
+      setErrors((e) => ({ ...e, fields: { ...e.fields, pincode: error } }));
     }
   });
 
@@ -160,26 +192,34 @@ function NewCustomerForm({ partnerId, onCreated }: { partnerId: number; onCreate
     if (sent === undefined) return;
     if (sent.kind === "failure") {
       const own = sent.reason === "network" && sent.error instanceof Error ? sent.error.message : "";
-      notices.error(own || "Error occurred.");
+      notices.error(own || i18n._({ id: "partner.new.failed", message: "Error occurred." }));
       return;
     }
     if (sent.kind === "success") {
       onCreated();
       return;
     }
-    notices.error(messageOf(sent.answer.body) ?? "Error submitting data.");
+    notices.error(
+      messageOf(sent.answer.body) ?? i18n._({ id: "partner.new.refused", message: "Error submitting data." }),
+    );
   };
 
   const detail = (
     key: DetailField,
-    label: string,
+    label: MessageDescriptor,
     control: DetailControl = {},
     className = "col-md-6 mb-3",
   ) => {
     const { textarea, onChange, ...rest } = control;
     const edit = onChange ?? ((value: string) => set(key, value));
     return (
-      <Field key={key} id={`nc-${key}`} label={label} error={errors.fields[key]} className={className}>
+      <Field
+        key={key}
+        id={`nc-${key}`}
+        label={i18n._(label)}
+        error={errorText(errors.fields[key])}
+        className={className}
+      >
         {(wiring) => (
           <Form.Control
             {...(textarea ? { as: "textarea", rows: 3 } : { type: rest.type ?? "text" })}
@@ -203,13 +243,22 @@ function NewCustomerForm({ partnerId, onCreated }: { partnerId: number; onCreate
         </Link>
       </div>
 
-      <Field id="nc-package" label="Select Package" error={errors.package}>
+      <Field
+        id="nc-package"
+        label={i18n._({ id: "partner.new.package", message: "Select Package" })}
+        error={errorText(errors.package)}
+      >
         {(wiring) => (
           <Form.Select value={packageId} onChange={(e) => setPackageId(e.target.value)} {...wiring}>
-            <option value="">Select Package</option>
+            <option value="">{i18n._({ id: "partner.new.package", message: "Select Package" })}</option>
             {packages.map((p, i) => (
               <option key={`${p.id}-${i}`} value={p.id}>
-                {withoutDirectionControls(p.label)}
+                {withoutDirectionControls(
+                  withServiceValues(
+                    /*i18n*/ { id: "partner.new.package-choice", message: "{name} (Rs. {amount})" },
+                    { name: p.name, amount: p.amount },
+                  ),
+                )}
               </option>
             ))}
           </Form.Select>
@@ -218,24 +267,48 @@ function NewCustomerForm({ partnerId, onCreated }: { partnerId: number; onCreate
 
       <div className="row">
         {TEXT_INPUTS.map(({ key, label, control }) => detail(key, label, control))}
-        {detail("dob", "Date of Birth", { type: "date", onChange: changeDob })}
-        {detail("age", "Age", { disabled: true, readOnly: true })}
-        {detail("pincode", "Pincode", { inputMode: "numeric", onChange: changePincode })}
+        {detail(
+          "dob",
+          /*i18n*/ { id: "partner.new.dob", message: "Date of Birth" },
+          {
+            type: "date",
+            onChange: changeDob,
+          },
+        )}
+        {detail("age", AGE, { disabled: true, readOnly: true })}
+        {detail(
+          "pincode",
+          /*i18n*/ { id: "partner.new.pincode", message: "Pincode" },
+          {
+            inputMode: "numeric",
+            onChange: changePincode,
+          },
+        )}
         {PLACE_INPUTS.map(({ key, label }) => detail(key, label, { readOnly: true }))}
-        {detail("address", "Address", { textarea: true }, "col-12 mb-3")}
+        {detail(
+          "address",
+          /*i18n*/ { id: "partner.new.address", message: "Address" },
+          { textarea: true },
+          "col-12 mb-3",
+        )}
       </div>
 
       <hr />
-      <h3 className="h6">Family Members</h3>
+      <h3 className="h6">{i18n._({ id: "partner.new.family", message: "Family Members" })}</h3>
       {family.map((entry, index) => {
         const n = index + 1;
-        const error = errors.family[index];
+        const error = errorText(errors.family[index]);
         return (
-          <div key={index} className="mb-3" role="group" aria-label={`Family member ${n}`}>
+          <div
+            key={index}
+            className="mb-3"
+            role="group"
+            aria-label={i18n._({ id: "partner.new.member", message: "Family member {n}", values: { n } })}
+          >
             <div className="row g-2 align-items-end">
               <Field
                 id={`nc-member-${index}-relation`}
-                label={memberLabel(n, "Relation")}
+                label={memberLabel(n, i18n._({ id: "partner.new.relation", message: "Relation" }))}
                 className="col-6 col-md-3"
               >
                 {(wiring) => (
@@ -244,10 +317,12 @@ function NewCustomerForm({ partnerId, onCreated }: { partnerId: number; onCreate
                     onChange={(e) => changeEntry(index, "relation", e.target.value)}
                     {...wiring}
                   >
-                    <option value="">Select Relation</option>
+                    <option value="">
+                      {i18n._({ id: "partner.new.choose-relation", message: "Select Relation" })}
+                    </option>
                     {CUSTOMER_RELATIONS.map((r) => (
                       <option key={r} value={r}>
-                        {r}
+                        {valueText(r)}
                       </option>
                     ))}
                   </Form.Select>
@@ -257,7 +332,7 @@ function NewCustomerForm({ partnerId, onCreated }: { partnerId: number; onCreate
                 <Field
                   key={key}
                   id={`nc-member-${index}-${key}`}
-                  label={memberLabel(n, label)}
+                  label={memberLabel(n, i18n._(label))}
                   className={className}
                 >
                   {(wiring) => (
@@ -274,10 +349,14 @@ function NewCustomerForm({ partnerId, onCreated }: { partnerId: number; onCreate
                 <Button
                   variant="outline-danger"
                   className="w-100"
-                  aria-label={`Remove family member ${n}`}
+                  aria-label={i18n._({
+                    id: "partner.new.remove-member",
+                    message: "Remove family member {n}",
+                    values: { n },
+                  })}
                   onClick={() => removeEntry(index)}
                 >
-                  Remove
+                  {i18n._({ id: "partner.new.remove", message: "Remove" })}
                 </Button>
               </div>
             </div>
@@ -290,12 +369,14 @@ function NewCustomerForm({ partnerId, onCreated }: { partnerId: number; onCreate
         className="mb-3"
         onClick={() => setFamily((list) => [...list, emptyEntry()])}
       >
-        + Add Family Member
+        {i18n._({ id: "partner.new.add-member", message: "+ Add Family Member" })}
       </Button>
 
       <div>
         <Button type="submit" variant="primary" disabled={sending}>
-          {sending ? "Submitting..." : "Submit"}
+          {sending
+            ? i18n._({ id: "partner.submitting", message: "Submitting..." })
+            : i18n._({ id: "partner.submit", message: "Submit" })}
         </Button>
       </div>
     </Form>

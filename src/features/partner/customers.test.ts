@@ -1,5 +1,6 @@
 import type { Answer, Outcome } from "@/services/backend";
 import { customerChoices, customerRows, packageChoices } from "./customers";
+import { chooseLanguage } from "@/services/texts";
 import { choicesLoaded, customerDeleted, customerListLoaded, packageAssigned } from "./calls";
 
 describe("partner customer answers", () => {
@@ -32,6 +33,22 @@ describe("partner customer answers", () => {
       { id: "2", label: "Family ( INR 7999)" },
     ]);
   });
+
+  it.each([
+    ["en", "Ravi \\x41\\u0042 (M: 90\\x31)", "Plan {x} \\u0041 ( INR 7\\x39)"],
+    ["hi", "Ravi \\x41\\u0042 (मो: 90\\x31)", "Plan {x} \\u0041 ( ₹ 7\\x39)"],
+  ] as const)(
+    "in %s, puts the service's names in the choices exactly as they came",
+    async (language, person, plan) => {
+      await chooseLanguage(language);
+      expect(customerChoices({ data: [{ id: 1, name: "Ravi \\x41\\u0042", mobile: "90\\x31" }] })).toEqual([
+        { id: "1", label: person },
+      ]);
+      expect(
+        packageChoices({ data: [{ id: 2, package_name: "Plan {x} \\u0041", amount: "7\\x39" }] }),
+      ).toEqual([{ id: "2", label: plan }]);
+    },
+  );
 
   it.each([
     ["status true", true, { status: true }, true, true],

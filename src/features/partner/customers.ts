@@ -1,5 +1,6 @@
 import { PAYMENT_PAGE } from "@/config/settings";
 import { asRecords, asText, field, isRecord, type JsonRecord } from "@/lib/answers";
+import { withServiceValues } from "./serviceValues";
 
 /** One row of the partner's customer list, narrowed to text; `id` stays as the service sent it. */
 export interface CustomerRow {
@@ -96,18 +97,30 @@ export interface Choice {
   label: string;
 }
 
-/** The partner's customers of a customers.php answer, by name and mobile number. */
+/** The partner's customers of a customers.php answer, by name and mobile number, in the chosen language. */
 export function customerChoices(body: unknown): Choice[] {
   return asRecords(field(body, "data")).map((c) => ({
     id: asText(c.id),
-    label: `${asText(c.name)} (M: ${asText(c.mobile)})`,
+    label: withServiceValues(
+      /*i18n*/ { id: "partner.order.customer-choice", message: "{name} (M: {mobile})" },
+      {
+        name: asText(c.name),
+        mobile: asText(c.mobile),
+      },
+    ),
   }));
 }
 
-/** The packages of a packages.php answer, by name and amount. */
+/** The packages of a packages.php answer, by name and amount, in the chosen language. */
 export function packageChoices(body: unknown): Choice[] {
   return asRecords(field(body, "data")).map((p) => ({
     id: asText(p.id),
-    label: `${asText(p.package_name)} ( INR ${asText(p.amount)})`,
+    label: withServiceValues(
+      /*i18n*/ { id: "partner.order.package-choice", message: "{name} ( INR {amount})" },
+      {
+        name: asText(p.package_name),
+        amount: asText(p.amount),
+      },
+    ),
   }));
 }

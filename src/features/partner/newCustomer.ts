@@ -1,7 +1,28 @@
 // Values, checks and the age rule of the New customer form.
 
 import { isBlank, missingFields } from "@/lib/required";
+import type { MessageDescriptor } from "@/services/texts";
 import { DETAIL_FIELDS } from "./calls";
+
+/** What the form says of a field it refuses; the errors are kept by name and shown in the chosen language. */
+export const ERROR_TEXTS = {
+  required: /*i18n*/ { id: "partner.new.required", message: "This field is required" },
+  package: /*i18n*/ { id: "partner.new.no-package", message: "Please select a package." },
+  phone: /*i18n*/ { id: "partner.new.bad-phone", message: "Phone must be 10 digits." },
+  aadhar: /*i18n*/ { id: "partner.new.bad-aadhar", message: "Aadhar must be 12 digits." },
+  email: /*i18n*/ { id: "partner.new.bad-email", message: "Invalid email address." },
+  pan: /*i18n*/ { id: "partner.new.bad-pan", message: "Invalid PAN format." },
+  pincode: /*i18n*/ { id: "partner.new.bad-pincode", message: "Pincode must be 6 digits." },
+  "unknown-pincode": /*i18n*/ { id: "partner.new.unknown-pincode", message: "Invalid pincode" },
+  "pincode-lookup": /*i18n*/ { id: "partner.new.pincode-lookup", message: "Error fetching location" },
+  "member-fields": /*i18n*/ {
+    id: "partner.new.member-fields",
+    message: "All family member fields required.",
+  },
+  "member-age": /*i18n*/ { id: "partner.new.member-age", message: "Valid family member age required." },
+} satisfies Record<string, MessageDescriptor>;
+
+export type FormError = keyof typeof ERROR_TEXTS;
 
 export type DetailField = (typeof DETAIL_FIELDS)[number];
 export type CustomerDetails = Record<DetailField, string>;
@@ -13,10 +34,10 @@ export interface FamilyEntry {
 }
 
 export interface FormErrors {
-  package?: string;
-  fields: Partial<Record<DetailField, string>>;
-  /** One message (or none) per family member entry, by position. */
-  family: (string | undefined)[];
+  package?: FormError;
+  fields: Partial<Record<DetailField, FormError>>;
+  /** One error (or none) per family member entry, by position. */
+  family: (FormError | undefined)[];
 }
 
 export function emptyDetails(): CustomerDetails {
@@ -37,8 +58,8 @@ export function hasErrors(errors: FormErrors): boolean {
 
 // Every detail but the age, which is worked out from the date of birth.
 const REQUIRED_DETAILS = Object.fromEntries(
-  DETAIL_FIELDS.filter((key) => key !== "age").map((key) => [key, "This field is required"]),
-) as Partial<Record<DetailField, string>>;
+  DETAIL_FIELDS.filter((key) => key !== "age").map((key) => [key, "required"]),
+) as Partial<Record<DetailField, FormError>>;
 
 /** Every check of the form in one pass; the request may go only when nothing is returned. */
 export function validateCustomer(
@@ -46,23 +67,21 @@ export function validateCustomer(
   details: CustomerDetails,
   family: FamilyEntry[],
 ): FormErrors {
-  const fields: Partial<Record<DetailField, string>> = missingFields(details, REQUIRED_DETAILS);
-  if (!fields.phone && !/^\d{10}$/.test(details.phone)) fields.phone = "Phone must be 10 digits.";
-  if (!fields.aadhar && !/^\d{12}$/.test(details.aadhar)) fields.aadhar = "Aadhar must be 12 digits.";
-  if (!fields.email && !/^\S+@\S+\.\S+$/.test(details.email)) fields.email = "Invalid email address.";
-  if (!fields.pan && !/^[A-Z]{5}[0-9]{4}[A-Z]$/.test(details.pan.toUpperCase()))
-    fields.pan = "Invalid PAN format.";
-  if (!fields.pincode && !/^\d{6}$/.test(details.pincode)) fields.pincode = "Pincode must be 6 digits.";
+  const fields = missingFields(details, REQUIRED_DETAILS) as Partial<Record<DetailField, FormError>>;
+  if (!fields.phone && !/^\d{10}$/.test(details.phone)) fields.phone = "phone";
+  if (!fields.aadhar && !/^\d{12}$/.test(details.aadhar)) fields.aadhar = "aadhar";
+  if (!fields.email && !/^\S+@\S+\.\S+$/.test(details.email)) fields.email = "email";
+  if (!fields.pan && !/^[A-Z]{5}[0-9]{4}[A-Z]$/.test(details.pan.toUpperCase())) fields.pan = "pan";
+  if (!fields.pincode && !/^\d{6}$/.test(details.pincode)) fields.pincode = "pincode";
 
-  const familyErrors = family.map((entry) => {
-    if (isBlank(entry.relation) || isBlank(entry.name) || isBlank(entry.age))
-      return "All family member fields required.";
+  const familyErrors = family.map((entry): FormError | undefined => {
+    if (isBlank(entry.relation) || isBlank(entry.name) || isBlank(entry.age)) return "member-fields";
     const age = Number(entry.age);
-    return Number.isFinite(age) && age > 0 ? undefined : "Valid family member age required.";
+    return Number.isFinite(age) && age > 0 ? undefined : "member-age";
   });
 
   return {
-    package: isBlank(packageId) ? "Please select a package." : undefined,
+    package: isBlank(packageId) ? "package" : undefined,
     fields,
     family: familyErrors,
   };

@@ -6,6 +6,7 @@ import { renderScreen } from "@/test/render";
 import { HttpResponse, htmlError, networkError, onPost, onSettings } from "@/test/server";
 import { ensureMapsScript, MAPS_SCRIPT_ID, resetMapsScriptState } from "@/services/maps";
 import { MAPS_API_KEY, PLACES_API_KEY } from "@/config/settings";
+import { chooseLanguage, type Language } from "@/services/texts";
 
 // A stand-in for the Places library on the page.
 class FakeAutocomplete {
@@ -246,5 +247,54 @@ describe("the maps script", () => {
     await u.click(searchButton());
     expect(alert.mock.calls).toEqual([["Please select a valid location"]]);
     expect(FakeAutocomplete.made).toHaveLength(0);
+  });
+});
+
+describe("provider search in each language", () => {
+  it.each([
+    ["en", "Select Category", "Doctor", "Search"],
+    ["hi", "श्रेणी चुनें", "डॉक्टर", "खोजें"],
+  ] as [Language, string, string, string][])(
+    "in %s sends the category's own value, whatever it shows",
+    async (language, label, doctor, search) => {
+      await chooseLanguage(language);
+      const sent = onPost("search.php", { results: [] });
+      const ac = await openWithPlaces();
+      const u = user();
+      ac.report(place(28.6, 77.2));
+      await u.selectOptions(screen.getByLabelText(label), doctor);
+      await u.click(screen.getByRole("button", { name: search }));
+      await waitFor(() => expect(sent.bodies).toHaveLength(1));
+      expect(sent.bodies).toEqual([{ category: "Doctor", keyword: "", latitude: 28.6, longitude: 77.2 }]);
+    },
+  );
+
+  it("shows its own texts in Hindi, the providers as they come, and follows a change back to English", async () => {
+    await chooseLanguage("hi");
+    onPost("search.php", {
+      results: [{ user_id: 1, user_name: "Dr. Ananya Rao", address: "10, MG Road", distance: 2.456 }],
+    });
+    const ac = await openWithPlaces();
+    const u = user();
+    expect(screen.getByRole("heading", { name: "डॉक्टर और लैब खोजें" })).toBeInTheDocument();
+    expect(screen.getByLabelText("जगह डालें")).toHaveAttribute("placeholder", "कोई जगह लिखें");
+    expect(screen.getByText("जगह डालें और खोजें!")).toBeInTheDocument();
+    await u.click(screen.getByRole("button", { name: "खोजें" }));
+    expect(alert.mock.calls).toEqual([["कृपया एक श्रेणी चुनें"]]);
+
+    ac.report(place(28.6, 77.2));
+    await u.selectOptions(screen.getByLabelText("श्रेणी चुनें"), "पैथोलॉजी लैब");
+    await u.click(screen.getByRole("button", { name: "खोजें" }));
+    const card = await screen.findByRole("article");
+    expect(within(card).getByRole("heading", { name: "Dr. Ananya Rao" })).toBeInTheDocument();
+    expect(card).toHaveTextContent("पता: 10, MG Road");
+    expect(card).toHaveTextContent("दूरी: 2.46 km");
+    expect(within(card).getByRole("link", { name: "नक्शे पर देखें" })).toBeInTheDocument();
+    for (const english of ["Search Providers", "Enter Location", "Select Category", "View on Map"])
+      expect(screen.queryByText(english)).not.toBeInTheDocument();
+
+    await act(() => chooseLanguage("en"));
+    expect(card).toHaveTextContent("Distance: 2.46 km");
+    expect(within(card).getByRole("link", { name: "View on Map" })).toBeInTheDocument();
   });
 });

@@ -15,14 +15,19 @@ import {
 } from "@/services/maps";
 import { withoutDirectionControls } from "@/lib/plainText";
 import { useSubmit } from "@/lib/useSubmit";
-import type { Provider } from "./providers";
+import { formatDistance, type Provider } from "./providers";
 import { searchProviders } from "./calls";
+import { useTexts } from "./texts";
+
+const TITLE = /*i18n*/ { id: "search.title", message: "Search Providers" };
+const SEARCH = /*i18n*/ { id: "search.submit", message: "Search" };
 
 // One Autocomplete per input element, even when the effect runs twice.
 const attached = new WeakMap<HTMLInputElement, PlacesAutocomplete>();
 
 /** Doctors and pathology providers near a chosen place. */
 export default function ProviderSearch() {
+  const { i18n } = useTexts();
   const locationRef = useRef<HTMLInputElement>(null);
   const placeRef = useRef<unknown>(null);
   const [category, setCategory] = useState("");
@@ -68,18 +73,18 @@ export default function ProviderSearch() {
     event.preventDefault();
     if (searching.busy) return;
     if (category === "") {
-      window.alert("Please select a category");
+      window.alert(i18n._({ id: "search.no-category", message: "Please select a category" }));
       return;
     }
     const position = placeLocation(placeRef.current);
     if (position === null) {
-      window.alert("Please select a valid location");
+      window.alert(i18n._({ id: "search.no-place", message: "Please select a valid location" }));
       return;
     }
     const sent = await searching.submit({ category, keyword, ...position });
     if (sent === undefined) return;
     if (sent.kind !== "success") {
-      window.alert("Failed to perform search. Please try again.");
+      window.alert(i18n._({ id: "search.failed", message: "Failed to perform search. Please try again." }));
       return;
     }
     setResults(sent.value);
@@ -87,35 +92,52 @@ export default function ProviderSearch() {
 
   return (
     <PublicFrame>
-      <PageBanner title="Search Providers" label="Search Providers" to="/search">
+      <PageBanner title={i18n._(TITLE)} label={i18n._(TITLE)} to="/search">
         <p className="mb-0">
-          Feel free to search the service as per your desire. We will provide you the best.
+          {i18n._({
+            id: "search.intro",
+            message: "Feel free to search the service as per your desire. We will provide you the best.",
+          })}
         </p>
       </PageBanner>
       <div className="container pb-4">
         <form className="row g-3 align-items-end mb-4" onSubmit={(e) => void search(e)} noValidate>
-          <Field id="search-location" label="Enter Location" className="col-12 col-md-4">
+          <Field
+            id="search-location"
+            label={i18n._({ id: "search.location", message: "Enter Location" })}
+            className="col-12 col-md-4"
+          >
             {(wiring) => (
               <Form.Control
                 {...wiring}
                 ref={locationRef}
                 type="text"
-                placeholder="Enter a location"
+                placeholder={i18n._({ id: "search.location-hint", message: "Enter a location" })}
                 autoComplete="off"
                 onKeyDown={keepEnterForSuggestions}
               />
             )}
           </Field>
-          <Field id="search-category" label="Select Category" className="col-12 col-sm-6 col-md-3">
+          <Field
+            id="search-category"
+            label={i18n._({ id: "search.category", message: "Select Category" })}
+            className="col-12 col-sm-6 col-md-3"
+          >
             {(wiring) => (
               <Form.Select {...wiring} value={category} onChange={(e) => setCategory(e.target.value)}>
-                <option value="">Select</option>
-                <option value="Doctor">Doctor</option>
-                <option value="Pathology">Pathology</option>
+                <option value="">{i18n._({ id: "search.category.none", message: "Select" })}</option>
+                <option value="Doctor">{i18n._({ id: "search.category.doctor", message: "Doctor" })}</option>
+                <option value="Pathology">
+                  {i18n._({ id: "search.category.pathology", message: "Pathology" })}
+                </option>
               </Form.Select>
             )}
           </Field>
-          <Field id="search-keyword" label="Enter Keywords" className="col-9 col-sm-4 col-md-4">
+          <Field
+            id="search-keyword"
+            label={i18n._({ id: "search.keywords", message: "Enter Keywords" })}
+            className="col-9 col-sm-4 col-md-4"
+          >
             {(wiring) => (
               <Form.Control
                 {...wiring}
@@ -129,8 +151,8 @@ export default function ProviderSearch() {
             <button
               type="submit"
               className="btn btn-primary w-100"
-              aria-label="Search"
-              title="Search"
+              aria-label={i18n._(SEARCH)}
+              title={i18n._(SEARCH)}
               disabled={searching.busy}
             >
               <FaSearch aria-hidden="true" />
@@ -139,9 +161,14 @@ export default function ProviderSearch() {
         </form>
 
         {results.length === 0 ? (
-          <p className="text-center text-muted">Enter Location and Search!</p>
+          <p className="text-center text-muted">
+            {i18n._({ id: "search.empty", message: "Enter Location and Search!" })}
+          </p>
         ) : (
-          <ul className="row g-3 list-unstyled" aria-label="Search results">
+          <ul
+            className="row g-3 list-unstyled"
+            aria-label={i18n._({ id: "search.results", message: "Search results" })}
+          >
             {results.map((result) => (
               <li key={result.key} className="col-12 col-md-6 col-lg-4">
                 <article className="card h-100 shadow-sm">
@@ -154,11 +181,17 @@ export default function ProviderSearch() {
                   />
                   <div className="card-body">
                     <h2 className="card-title h5">{result.name}</h2>
-                    <LabelledLine label="Address:" className="card-text mb-1">
+                    <LabelledLine
+                      label={i18n._({ id: "search.result.address", message: "Address:" })}
+                      className="card-text mb-1"
+                    >
                       {result.address}
                     </LabelledLine>
-                    <LabelledLine label="Distance:" className="card-text">
-                      {result.distance}
+                    <LabelledLine
+                      label={i18n._({ id: "search.result.distance-label", message: "Distance:" })}
+                      className="card-text"
+                    >
+                      {formatDistance(result.distance)}
                     </LabelledLine>
                   </div>
                   <div className="card-footer bg-white border-0 pb-3">
@@ -168,7 +201,7 @@ export default function ProviderSearch() {
                       rel="noopener noreferrer"
                       className="btn btn-outline-primary btn-sm"
                     >
-                      View on Map
+                      {i18n._({ id: "search.result.map", message: "View on Map" })}
                     </a>
                   </div>
                 </article>

@@ -1,5 +1,6 @@
 import { asNumber, asRecords, asText, field } from "@/lib/answers";
 import type { Answer, Outcome } from "@/services/backend";
+import { i18n } from "./texts";
 
 /** A doctor or pathology provider found near the chosen place. */
 export interface Provider {
@@ -7,7 +8,7 @@ export interface Provider {
   key: string;
   name: string;
   address: string;
-  /** The distance in kilometres with two decimals, "" when the answer gives no number. */
+  /** The distance in kilometres with two decimals ("3.00"), "" when the answer gives no number. */
   distance: string;
   /** Google Maps' search for the provider's position. */
   mapLink: string;
@@ -24,10 +25,18 @@ export function mapLink(latitude: unknown, longitude: unknown): string {
   return `https://www.google.com/maps/search/?api=1&query=${encodeURIComponent(query).replace(/%2C/g, ",")}`;
 }
 
-/** A distance in kilometres with exactly two decimals; empty when the answer gives no number. */
-export function formatDistance(value: unknown): string {
+/** A number of kilometres with exactly two decimals; empty when the answer gives no number. */
+function twoDecimals(value: unknown): string {
   const n = asNumber(value);
-  return n === null ? "" : `${n.toFixed(2)} km`;
+  return n === null ? "" : n.toFixed(2);
+}
+
+/** A distance in kilometres with exactly two decimals and its unit, in the chosen language; empty without a number. */
+export function formatDistance(value: unknown): string {
+  const distance = twoDecimals(value);
+  return distance === ""
+    ? ""
+    : i18n._({ id: "search.result.distance", message: "{distance} km", values: { distance } });
 }
 
 /** The `results` of a search answer, in their order. */
@@ -36,7 +45,7 @@ export function providerRows(body: unknown): Provider[] {
     key: `${asText(result.user_id)}-${index}`,
     name: asText(result.user_name),
     address: asText(result.address),
-    distance: formatDistance(result.distance),
+    distance: twoDecimals(result.distance),
     mapLink: mapLink(result.latitude, result.longitude),
   }));
 }

@@ -1,4 +1,4 @@
-import { cleanup, screen, waitFor, within } from "@testing-library/react";
+import { act, cleanup, screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import AgentCustomers from "./page";
 import { renderScreen } from "@/test/render";
@@ -6,6 +6,7 @@ import { HttpResponse, htmlError, networkError, onGet, onPost, onSettings, seedS
 import { PAYMENT_PAGE } from "@/config/settings";
 import { setReloadHandler } from "@/services/reload";
 import { mockMediaQueries } from "@/test/media";
+import { chooseLanguage } from "@/services/texts";
 
 function customer(n: number, extra: Record<string, unknown> = {}) {
   return {
@@ -497,5 +498,56 @@ describe("Customers by state", () => {
     expect(toggle("Unpaid")).toHaveAttribute("aria-pressed", "false");
     expect(toggle("Non Verified")).toHaveAttribute("aria-pressed", "false");
     expect(screen.getByText("Customer 1")).toBeInTheDocument();
+  });
+});
+
+describe("Customer list in Hindi", () => {
+  it("shows its own texts in Hindi and the service's values as they come, comparing with them unchanged", async () => {
+    await chooseLanguage("hi");
+    const deleted = onPost("deletecustomer.php", { status: true, message: "Customer deleted" });
+    start([
+      customer(1, { purchase_status: "Paid", final_approval: "Approved" }),
+      customer(2),
+      customer(3, { purchase_status: "On Hold \\x41" }),
+    ]);
+    expect(await screen.findByText("Customer 1")).toBeInTheDocument();
+    expect(screen.getByRole("heading", { name: "ग्राहक" })).toBeInTheDocument();
+    expect(screen.getByText("3 ग्राहक")).toBeInTheDocument();
+    expect(screen.getByRole("columnheader", { name: "ग्राहक का नाम" })).toBeInTheDocument();
+    expect(screen.getByRole("button", { name: "भुगतान बाकी 2" })).toHaveAttribute("aria-pressed", "false");
+    expect(screen.getByRole("group", { name: "सत्यापन" })).toBeInTheDocument();
+
+    const paid = rowOf("Customer 1");
+    expect(within(paid).getByText("भुगतान की स्थिति: भुगतान हो गया")).toHaveClass("bg-success");
+    expect(within(paid).getByText("सत्यापित")).toHaveClass("bg-success");
+    expect(within(paid).queryByRole("button", { name: "ग्राहक हटाएँ" })).not.toBeInTheDocument();
+    expect(within(rowOf("Customer 2")).getByText("भुगतान की स्थिति: भुगतान बाकी")).toHaveClass("bg-danger");
+    expect(within(rowOf("Customer 2")).getByText("सत्यापित नहीं")).toHaveClass("bg-danger");
+    expect(within(rowOf("Customer 3")).getByText("भुगतान की स्थिति: On Hold \\x41")).toBeInTheDocument();
+    for (const english of ["Customers", "Customer Name", "3 customers", "Verified", "Add New Customer"])
+      expect(screen.queryByText(english)).not.toBeInTheDocument();
+
+    const u = userEvent.setup();
+    await u.click(within(rowOf("Customer 2")).getByRole("button", { name: "ग्राहक हटाएँ" }));
+    expect(await screen.findByText("यह ग्राहक हमेशा के लिए हट जाएगा!")).toBeInTheDocument();
+    await u.click(screen.getByRole("button", { name: "हाँ, हटा दें!" }));
+    expect(await screen.findByText("हटा दिया गया!")).toBeInTheDocument();
+    expect(screen.getByText("Customer deleted")).toBeInTheDocument();
+    expect(deleted.bodies).toEqual([{ customer_id: 102 }]);
+  });
+
+  it("follows a change of language while it is open: headings, badges, toggles and count", async () => {
+    start([customer(1), customer(2)]);
+    expect(await screen.findByText("2 customers")).toBeInTheDocument();
+    expect(screen.getByRole("columnheader", { name: "Customer Name" })).toBeInTheDocument();
+    await act(() => chooseLanguage("hi"));
+    expect(screen.getByRole("columnheader", { name: "ग्राहक का नाम" })).toBeInTheDocument();
+    expect(screen.getByText("2 ग्राहक")).toBeInTheDocument();
+    expect(within(rowOf("Customer 1")).getByText("सत्यापित नहीं")).toBeInTheDocument();
+    expect(screen.getByRole("button", { name: "भुगतान हो गया 0" })).toBeInTheDocument();
+    expect(
+      within(rowOf("Customer 1")).getByRole("button", { name: "भुगतान लिंक कॉपी करें" }),
+    ).toBeInTheDocument();
+    expect(screen.queryByText("Customer Name")).not.toBeInTheDocument();
   });
 });

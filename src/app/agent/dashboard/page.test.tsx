@@ -4,6 +4,7 @@ import { MemoryRouter } from "react-router";
 import AgentDashboard from "./page";
 import { renderScreen } from "@/test/render";
 import { HttpResponse, htmlError, onPost, onSettings, seedStore } from "@/test/server";
+import { chooseLanguage } from "@/services/texts";
 
 function lineOf(label: string): string {
   return screen.getByText(label).closest("p")?.textContent ?? "";
@@ -68,5 +69,25 @@ describe("Partner dashboard", () => {
     expect(await screen.findByText("Total Orders")).toBeInTheDocument();
     expect(screen.getByTestId("total-orders")).toHaveTextContent(/^$/);
     expect(lineOf("Name:")).toBe("Name: ");
+  });
+
+  it("shows its headings and labels in Hindi, with the figures and the profile as given", async () => {
+    await chooseLanguage("hi");
+    seedStore({ id: "12", type: "3" });
+    onPost("agentdashboard.php", {
+      status: true,
+      data: { total_orders: 0, total_users: "7", profile: { name: "Vikram Singh", email: "v@example.com" } },
+    });
+    renderScreen(<AgentDashboard />, "/agent/dashboard");
+    expect(screen.getByRole("heading", { name: "डैशबोर्ड" })).toBeInTheDocument();
+    expect(screen.getByText("लोड हो रहा है...")).toBeInTheDocument();
+    expect(await screen.findByRole("heading", { name: "कुल ऑर्डर" })).toBeInTheDocument();
+    expect(screen.getByRole("heading", { name: "कुल ग्राहक" })).toBeInTheDocument();
+    expect(screen.getByRole("heading", { name: "आपकी प्रोफ़ाइल" })).toBeInTheDocument();
+    expect(lineOf("नाम:")).toBe("नाम: Vikram Singh");
+    expect(lineOf("ई-मेल:")).toBe("ई-मेल: v@example.com");
+    expect(lineOf("मोबाइल:")).toBe("मोबाइल: ");
+    for (const english of ["Dashboard", "Total Orders", "Your Profile", "Name:"])
+      expect(screen.queryByText(english)).not.toBeInTheDocument();
   });
 });
