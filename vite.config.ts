@@ -49,7 +49,7 @@ export default defineConfig({
   plugins: [
     react(),
     lingui(),
-    textsWithoutEnglish(),
+    ...textsWithoutEnglish(`${import.meta.dirname}/src`),
     areaFaces(),
     phoneBuildCheck(),
     bootstrapPurge(import.meta.dirname),
@@ -61,7 +61,20 @@ export default defineConfig({
   ],
   resolve: {
     // "@/lib/format" instead of "../../../lib/format".
-    alias: { "@/": `${import.meta.dirname}/src/` },
+    alias: [
+      { find: /^@\//, replacement: `${import.meta.dirname}/src/` },
+      // React Router's package points every import at its development build, whose extra checks and
+      // warnings the browser never needs; the same release's production build sits beside it. (The
+      // component tests keep the package as it is.)
+      ...(process.env.VITEST
+        ? []
+        : [
+            {
+              find: /^react-router$/,
+              replacement: `${import.meta.dirname}/node_modules/react-router/dist/production/index.mjs`,
+            },
+          ]),
+    ],
   },
   server: {
     host: "127.0.0.1",
