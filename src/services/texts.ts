@@ -45,6 +45,42 @@ function register(english: Messages, hindi: Catalogue["hindi"]): Catalogue {
   return catalogue;
 }
 
+// Lingui reads "\x41" and "\u0041" in a finished text as the letters they name, the values put into it
+// included, so a name typed with a backslash would show changed. A value's backslashes are set aside
+// while its message is made, and put back after.
+const SET_ASIDE = "\uE000";
+type Translate = (
+  id: string | MessageDescriptor,
+  values?: Record<string, unknown>,
+  options?: { message?: string },
+) => string;
+const translate = i18n._.bind(i18n) as Translate;
+
+function setAside(values: unknown): Record<string, unknown> | undefined {
+  if (!values || typeof values !== "object") return undefined;
+  const entries = Object.entries(values);
+  const strings = entries.map(([, value]) => value).filter((value) => typeof value === "string");
+  if (!strings.some((value) => value.includes("\\")) || strings.some((value) => value.includes(SET_ASIDE)))
+    return undefined;
+  return Object.fromEntries(
+    entries.map(([key, value]) => [
+      key,
+      typeof value === "string" ? value.replaceAll("\\", SET_ASIDE) : value,
+    ]),
+  );
+}
+
+const translateKeepingBackslashes: Translate = (id, values, options) => {
+  const kept = setAside(typeof id === "string" ? values : id.values);
+  if (!kept) return translate(id, values, options);
+  const made =
+    typeof id === "string"
+      ? translate(id, kept, options)
+      : translate({ ...id, values: kept }, values, options);
+  return made.replaceAll(SET_ASIDE, "\\");
+};
+i18n._ = translateKeepingBackslashes as typeof i18n._;
+
 i18n.load("hi", {});
 const shared = register(sharedEnglish, () => import("../locales/hi.po"));
 i18n.activate("en");
