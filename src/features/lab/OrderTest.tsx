@@ -35,25 +35,34 @@ import {
 } from "./labCart";
 import TestCard from "./TestCard";
 import { LAB_ORDER_GENDERS, LAB_ORDER_RELATIONS } from "@/protocol/labOrderPerson";
+import { i18n, useTexts } from "./texts";
 
-const DETAILS_LOOK: PatientFormLook = {
-  idPrefix: "lab",
-  relationFirst: true,
-  labels: { mobile: "Mobile Number", date: "Collection Date", time: "Collection Time" },
-  genders: LAB_ORDER_GENDERS,
-  relations: LAB_ORDER_RELATIONS,
-  relationPrompt: "Select Relation",
-  layout: "grid",
-  submitText: "Book Now",
-  busyText: "Processing...",
-  cancelText: "Close",
-};
+/** The lab order's wording of the patient details, in the language shown now. */
+function detailsLook(): PatientFormLook {
+  return {
+    idPrefix: "lab",
+    relationFirst: true,
+    labels: {
+      mobile: i18n._({ id: "lab.details.mobile", message: "Mobile Number" }),
+      date: i18n._({ id: "lab.details.date", message: "Collection Date" }),
+      time: i18n._({ id: "lab.details.time", message: "Collection Time" }),
+    },
+    genders: LAB_ORDER_GENDERS,
+    relations: LAB_ORDER_RELATIONS,
+    relationPrompt: i18n._({ id: "lab.details.relation-prompt", message: "Select Relation" }),
+    layout: "grid",
+    submitText: i18n._({ id: "lab.details.submit", message: "Book Now" }),
+    busyText: i18n._({ id: "lab.details.busy", message: "Processing..." }),
+    cancelText: i18n._({ id: "lab.details.close", message: "Close" }),
+  };
+}
 
 // The lab credits of the Active package, read once per opening; without a package there are none.
 async function loadLabCredits(): Promise<Amount> {
   const sent = await sendPackageDetails(readKey("package_id"), signedInId());
   if (sent.kind === "failure") console.error(`package details could not be loaded (${sent.reason})`);
-  if (sent.kind !== "success") notices.error("Error in fetching package details!");
+  if (sent.kind !== "success")
+    notices.error(i18n._({ id: "lab.credits.failed", message: "Error in fetching package details!" }));
   // The credits are read from the answer as sent (a refusal still carries the credits it names).
   return sent.kind === "failure" ? ZERO : labCreditsOf(sent.answer.body);
 }
@@ -67,6 +76,7 @@ async function placeOrder(...order: Parameters<typeof sendLabOrder>) {
 
 /** Ordering of lab tests for home collection, paid from the lab credits of the Active package. */
 export default function OrderTest() {
+  const { i18n } = useTexts();
   const navigate = useNavigate();
   const [cart, setCart] = useState<LabTest[]>(restoreCart);
   const { data: credits } = useLoad(() => (hasKey("package_id") ? loadLabCredits() : null), [], ZERO);
@@ -85,13 +95,19 @@ export default function OrderTest() {
   function add(test: LabTest) {
     const outcome = addTest(cart, test, credits);
     if (outcome.kind === "duplicate") {
-      notices.error("This test is already added.");
+      notices.error(i18n._({ id: "lab.cart.duplicate", message: "This test is already added." }));
     } else if (outcome.kind === "insufficient") {
-      notices.error(`Insufficient lab credits. Max: ₹${formatAmount(credits)}`);
+      notices.error(
+        i18n._({
+          id: "lab.cart.insufficient",
+          message: "Insufficient lab credits. Max: ₹{credits}",
+          values: { credits: formatAmount(credits) },
+        }),
+      );
     } else {
       setCart(outcome.cart);
       storeCart(outcome.cart);
-      notices.success("Test Added.");
+      notices.success(i18n._({ id: "lab.cart.added", message: "Test Added." }));
     }
   }
 
@@ -99,7 +115,7 @@ export default function OrderTest() {
     const next = removeTest(cart, test.id);
     setCart(next);
     storeCart(next);
-    notices.error("Test removed.");
+    notices.error(i18n._({ id: "lab.cart.removed", message: "Test removed." }));
   }
 
   // The cards get handlers that never change and always act on the cart as it is now.
@@ -114,11 +130,13 @@ export default function OrderTest() {
     if (!patient.check()) return;
     const userId = signedInId();
     if (!userId) {
-      notices.error("User not logged In");
+      notices.error(i18n._({ id: "lab.order.signed-out", message: "User not logged In" }));
       return;
     }
     if (overCredits) {
-      notices.error("Total amount exceeds available lab credits.");
+      notices.error(
+        i18n._({ id: "lab.order.over-credits", message: "Total amount exceeds available lab credits." }),
+      );
       return;
     }
     const sent = await ordering.submit(
@@ -129,18 +147,28 @@ export default function OrderTest() {
     );
     if (sent === undefined) return;
     if (sent.kind === "failure") {
-      notices.error("Error submitting patient form.");
+      notices.error(i18n._({ id: "lab.order.failed", message: "Error submitting patient form." }));
     } else if (sent.kind === "refusal") {
-      notices.error(`Failed to submit: ${messageOf(sent.answer.body) ?? ""}`);
+      notices.error(
+        i18n._({
+          id: "lab.order.refused",
+          message: "Failed to submit: {message}",
+          values: { message: messageOf(sent.answer.body) ?? "" },
+        }),
+      );
     } else {
       const toTestOrders = () => void navigate("/userpanel/test-orders");
       void showDialog({
-        title: "Success!",
+        title: i18n._({ id: "lab.order.success-title", message: "Success!" }),
         icon: "success",
-        confirmButtonText: "OK",
+        confirmButtonText: i18n._({ id: "lab.order.success-ok", message: "OK" }),
         lines: [
-          "Order Placed Successfully.",
-          `Your Order Code is: ${asText(field(sent.value, "order_code"))}`,
+          i18n._({ id: "lab.order.placed", message: "Order Placed Successfully." }),
+          i18n._({
+            id: "lab.order.code",
+            message: "Your Order Code is: {code}",
+            values: { code: asText(field(sent.value, "order_code")) },
+          }),
         ],
       }).then(toTestOrders, toTestOrders);
       patient.close();
@@ -152,50 +180,66 @@ export default function OrderTest() {
   return (
     <>
       <PatientFinderFrame
-        title="Book Lab Test"
-        heading="List of Tests"
+        title={i18n._({ id: "lab.order.title", message: "Book Lab Test" })}
+        heading={i18n._({ id: "lab.order.heading", message: "List of Tests" })}
         link={{
           to: "/userpanel/test-orders",
-          text: "View Test Reports",
+          text: i18n._({ id: "lab.order.reports", message: "View Test Reports" }),
           className: "btn btn-light btn-sm border",
         }}
         mainClassName="container py-3 mb-5 pb-5"
         cardClassName="shadow-sm mt-3"
       >
         <section
-          aria-label="Lab cart summary"
+          aria-label={i18n._({ id: "lab.summary.label", message: "Lab cart summary" })}
           className="d-flex flex-wrap justify-content-between align-items-center gap-2 border rounded p-2 mb-3 bg-light"
         >
           <div className="d-flex flex-wrap gap-3 small">
-            <span>Tests Total: ₹{formatAmount(testsTotal)}</span>
-            <span>Collection Charges: ₹{formatAmount(collectionCharge)}</span>
             <span>
-              Total Amount:
+              {i18n._({
+                id: "lab.summary.tests",
+                message: "Tests Total: ₹{amount}",
+                values: { amount: formatAmount(testsTotal) },
+              })}
+            </span>
+            <span>
+              {i18n._({
+                id: "lab.summary.collection",
+                message: "Collection Charges: ₹{amount}",
+                values: { amount: formatAmount(collectionCharge) },
+              })}
+            </span>
+            <span>
+              {i18n._({ id: "lab.summary.total", message: "Total Amount:" })}
               <span className={overCredits ? "ms-1 fw-bold text-danger" : "ms-1 fw-semibold"}>
                 ₹{formatAmount(totalAmount)}
               </span>
             </span>
           </div>
           {overCredits ? (
-            <span className="text-danger small fw-semibold">Exceeds available credits</span>
+            <span className="text-danger small fw-semibold">
+              {i18n._({ id: "lab.summary.over", message: "Exceeds available credits" })}
+            </span>
           ) : compare(totalAmount, ZERO) > 0 ? (
             <Button variant="success" size="sm" onClick={patient.open}>
-              Proceed
+              {i18n._({ id: "lab.summary.proceed", message: "Proceed" })}
             </Button>
           ) : null}
         </section>
 
         <Form.Control
           type="search"
-          placeholder="Search lab tests..."
-          aria-label="Search lab tests"
+          placeholder={i18n._({ id: "lab.list.search-hint", message: "Search lab tests..." })}
+          aria-label={i18n._({ id: "lab.list.search", message: "Search lab tests" })}
           className="mb-3"
           value={finder.search}
           onChange={(e) => finder.setSearch(e.target.value)}
         />
 
         {finder.rows.length === 0 && !finder.loading ? (
-          <p className="text-center text-muted my-4">No tests found</p>
+          <p className="text-center text-muted my-4">
+            {i18n._({ id: "lab.list.none", message: "No tests found" })}
+          </p>
         ) : (
           <div className="row g-2">
             {finder.rows.map((test, index) => (
@@ -208,12 +252,20 @@ export default function OrderTest() {
             ))}
           </div>
         )}
-        {finder.loading && <p className="text-center text-muted my-3">Loading...</p>}
+        {finder.loading && (
+          <p className="text-center text-muted my-3">
+            {i18n._({ id: "lab.list.loading", message: "Loading..." })}
+          </p>
+        )}
 
-        <FinderPager label="Test list pages" finder={finder} variant="outline-primary" />
+        <FinderPager
+          label={i18n._({ id: "lab.list.pages", message: "Test list pages" })}
+          finder={finder}
+          variant="outline-primary"
+        />
       </PatientFinderFrame>
       <PatientDetailsDialog
-        look={DETAILS_LOOK}
+        look={detailsLook()}
         form={patient}
         busy={ordering.busy}
         onSubmit={() => void book()}

@@ -3,6 +3,7 @@ import Badge from "react-bootstrap/Badge";
 import Button from "react-bootstrap/Button";
 import Card from "react-bootstrap/Card";
 import { labTestCard, type LabTest } from "./labTests";
+import { useTexts } from "./texts";
 
 interface TestCardProps {
   test: LabTest;
@@ -13,6 +14,7 @@ interface TestCardProps {
 
 /** One lab test of the list: name, list price struck through, price charged, discount and collection charge. */
 function TestCard({ test, chosen, onAdd, onRemove }: TestCardProps) {
+  const { i18n } = useTexts();
   const headingId = useId();
   const shown = labTestCard(test);
   return (
@@ -25,19 +27,29 @@ function TestCard({ test, chosen, onAdd, onRemove }: TestCardProps) {
           <div className="d-flex flex-wrap align-items-baseline gap-2 mb-1">
             <del className="text-muted small">₹{shown.price}</del>
             <span className="fw-semibold">₹{shown.total}</span>
-            <span className="text-success small fw-semibold">{shown.discount}% OFF</span>
+            <span className="text-success small fw-semibold">
+              {i18n._({
+                id: "lab.card.discount",
+                message: "{discount}% OFF",
+                values: { discount: shown.discount },
+              })}
+            </span>
           </div>
           <Badge bg="light" text="dark" className="border text-wrap text-start">
-            Collection Charges: ₹{shown.collectionCharges} Per Order
+            {i18n._({
+              id: "lab.card.collection",
+              message: "Collection Charges: ₹{charges} Per Order",
+              values: { charges: shown.collectionCharges },
+            })}
           </Badge>
         </div>
         {chosen ? (
           <Button variant="outline-danger" size="sm" onClick={() => onRemove(test)}>
-            Remove
+            {i18n._({ id: "lab.card.remove", message: "Remove" })}
           </Button>
         ) : (
           <Button variant="primary" size="sm" onClick={() => onAdd(test)}>
-            Add
+            {i18n._({ id: "lab.card.add", message: "Add" })}
           </Button>
         )}
       </Card.Body>

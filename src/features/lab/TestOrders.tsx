@@ -9,8 +9,11 @@ import { useLoad } from "@/lib/useLoad";
 import { matchingOrders, type LabOrder } from "./labOrders";
 import { loadLabOrders } from "./calls";
 import { statusVariant } from "./testOrders";
+import { valueText } from "@/services/valueTexts";
+import { useTexts } from "./texts";
 
 function OrderCard({ order }: { order: LabOrder }) {
+  const { i18n } = useTexts();
   const status = order.status;
   const report = order.reportLink;
   return (
@@ -18,7 +21,11 @@ function OrderCard({ order }: { order: LabOrder }) {
       <Card.Body>
         <div className="d-flex flex-wrap justify-content-between align-items-center gap-2">
           <Card.Title as="h2" className="h6 mb-0 text-break">
-            Order ID: {order.orderCode}
+            {i18n._({
+              id: "lab.orders.code",
+              message: "Order ID: {code}",
+              values: { code: order.orderCode },
+            })}
           </Card.Title>
           {report && (
             <a
@@ -28,21 +35,22 @@ function OrderCard({ order }: { order: LabOrder }) {
               download
               className="btn btn-sm btn-outline-success"
             >
-              <FaDownload aria-hidden="true" /> Download Report
+              <FaDownload aria-hidden="true" />{" "}
+              {i18n._({ id: "lab.orders.report", message: "Download Report" })}
             </a>
           )}
         </div>
         <hr />
         <dl className="row small mb-2">
-          <dt className="col-5">Patient Name:</dt>
+          <dt className="col-5">{i18n._({ id: "lab.orders.patient", message: "Patient Name:" })}</dt>
           <dd className="col-7 text-break">{order.patientName}</dd>
-          <dt className="col-5">Email:</dt>
+          <dt className="col-5">{i18n._({ id: "lab.orders.email", message: "Email:" })}</dt>
           <dd className="col-7 text-break">{order.email}</dd>
-          <dt className="col-5">Mobile:</dt>
+          <dt className="col-5">{i18n._({ id: "lab.orders.mobile", message: "Mobile:" })}</dt>
           <dd className="col-7 text-break">{order.mobile}</dd>
-          <dt className="col-5">Age:</dt>
+          <dt className="col-5">{i18n._({ id: "lab.orders.age", message: "Age:" })}</dt>
           <dd className="col-7 text-break">{order.age}</dd>
-          <dt className="col-5">Amount:</dt>
+          <dt className="col-5">{i18n._({ id: "lab.orders.amount", message: "Amount:" })}</dt>
           <dd className="col-7 text-break"> ₹{order.amount}</dd>
         </dl>
         <div className="d-flex flex-wrap align-items-center gap-2">
@@ -52,7 +60,9 @@ function OrderCard({ order }: { order: LabOrder }) {
           <Badge bg="primary" className="badge-text">
             {order.time}
           </Badge>
-          <span className={`btn btn-sm btn-${statusVariant(status)} pe-none ms-auto`}>{status}</span>
+          <span className={`btn btn-sm btn-${statusVariant(status)} pe-none ms-auto`}>
+            {valueText(status)}
+          </span>
         </div>
       </Card.Body>
     </Card>
@@ -70,26 +80,32 @@ function loadOrders(): Promise<LabOrder[]> | null {
 
 /** The patient's lab test orders with their progress, and the report once it is uploaded. */
 export default function TestOrders() {
+  const { i18n } = useTexts();
   const { data: orders, loading } = useLoad(loadOrders, [], NO_ORDERS);
   const [search, setSearch] = useState("");
   const shown = matchingOrders(orders, search);
+  const searchHint = i18n._({ id: "lab.orders.search", message: "Search by name or order ID" });
 
   return (
     <>
       <main className="container py-3 mb-5 pb-5">
-        <CreditsHeader title="Lab Test Orders" />
+        <CreditsHeader title={i18n._({ id: "lab.orders.title", message: "Lab Test Orders" })} />
         <Form.Control
           type="search"
-          placeholder="Search by name or order ID"
-          aria-label="Search by name or order ID"
+          placeholder={searchHint}
+          aria-label={searchHint}
           className="my-3"
           value={search}
           onChange={(e) => setSearch(e.target.value)}
         />
         {loading ? (
-          <p className="text-center text-muted my-4">Loading...</p>
+          <p className="text-center text-muted my-4">
+            {i18n._({ id: "lab.list.loading", message: "Loading..." })}
+          </p>
         ) : shown.length === 0 ? (
-          <p className="text-center text-muted my-4">No test orders found.</p>
+          <p className="text-center text-muted my-4">
+            {i18n._({ id: "lab.orders.none", message: "No test orders found." })}
+          </p>
         ) : (
           <div className="row g-3">
             {shown.map((order) => (
