@@ -139,7 +139,6 @@ const TEXTS_NOT_YET_MESSAGES = [
   "src/app/**",
   "src/components/**",
   "src/features/information/**",
-  "src/features/medicine/**",
 ];
 
 const NO_INLINE_STYLE = {

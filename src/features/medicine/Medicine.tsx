@@ -16,6 +16,7 @@ import { useLoad } from "@/lib/useLoad";
 import { useSubmit } from "@/lib/useSubmit";
 import { asText, field, messageOf } from "@/lib/answers";
 import { sendPrescription } from "./calls";
+import { i18n, useTexts } from "./texts";
 
 const ACCEPTED_TYPES = ["application/pdf", "image/jpeg", "image/jpg"];
 
@@ -26,11 +27,22 @@ function stored(key: StoreKey): string {
 const NO_MEMBERS: FamilyMember[] = [];
 
 function warn(text: string) {
-  void showDialog({ title: "Warning", text, icon: "warning" });
+  void showDialog({
+    title: i18n._({ id: "medicine.alert.warning", message: "Warning" }),
+    text,
+    icon: "warning",
+  });
 }
+
+function fail(text: string) {
+  void showDialog({ title: i18n._({ id: "medicine.alert.error", message: "Error" }), text, icon: "error" });
+}
+
+const SOMETHING_WRONG = /*i18n*/ { id: "medicine.alert.wrong", message: "Something went wrong." };
 
 /** Upload of a doctor's prescription so that the medicines are supplied under the Active package. */
 export default function Medicine() {
+  const { i18n } = useTexts();
   const navigate = useNavigate();
   const { data: members } = useLoad(() => (signedInId() ? loadFamilyMembers() : null), [], NO_MEMBERS);
   const [member, setMember] = useState("");
@@ -48,9 +60,9 @@ export default function Medicine() {
     } else if (outcome.kind === "not-found") {
       setState("");
       setCity("");
-      notices.error("Invalid Pincode");
+      notices.error(i18n._({ id: "medicine.place.invalid", message: "Invalid Pincode" }));
     } else {
-      notices.error("Failed to fetch location info");
+      notices.error(i18n._({ id: "medicine.place.failed", message: "Failed to fetch location info" }));
     }
   });
 
@@ -61,9 +73,25 @@ export default function Medicine() {
   }, [pincode, lookUp, dropPending]);
 
   const places = [
-    { key: "pincode", label: "Pincode", value: pincode, onChange: setPincode, numeric: true },
-    { key: "state", label: "State", value: state, onChange: setState },
-    { key: "city", label: "City", value: city, onChange: setCity },
+    {
+      key: "pincode",
+      label: i18n._({ id: "medicine.form.pincode", message: "Pincode" }),
+      value: pincode,
+      onChange: setPincode,
+      numeric: true,
+    },
+    {
+      key: "state",
+      label: i18n._({ id: "medicine.form.state", message: "State" }),
+      value: state,
+      onChange: setState,
+    },
+    {
+      key: "city",
+      label: i18n._({ id: "medicine.form.city", message: "City" }),
+      value: city,
+      onChange: setCity,
+    },
   ];
 
   function emptyForm() {
@@ -82,13 +110,13 @@ export default function Medicine() {
     const userId = signedInId();
     const packageId = readKey("package_id");
     if (!file) {
-      warn("Please upload a file.");
+      warn(i18n._({ id: "medicine.alert.no-file", message: "Please upload a file." }));
     } else if (!userId) {
-      warn("User not logged in.");
+      warn(i18n._({ id: "medicine.alert.signed-out", message: "User not logged in." }));
     } else if (!packageId) {
-      warn("Package Not Selected.");
+      warn(i18n._({ id: "medicine.alert.no-package", message: "Package Not Selected." }));
     } else if (!ACCEPTED_TYPES.includes(file.type)) {
-      void showDialog({ title: "Error", text: "Only PDF, JPG, and JPEG files are allowed.", icon: "error" });
+      fail(i18n._({ id: "medicine.alert.file-type", message: "Only PDF, JPG, and JPEG files are allowed." }));
     } else {
       const sent = await upload.submit({
         file,
@@ -102,45 +130,47 @@ export default function Medicine() {
       });
       if (sent === undefined) return;
       if (sent.kind === "failure") {
-        void showDialog({ title: "Error", text: "Something went wrong.", icon: "error" });
+        fail(i18n._(SOMETHING_WRONG));
       } else if (sent.kind === "success") {
         emptyForm();
         void showDialog({
-          title: "Success",
+          title: i18n._({ id: "medicine.alert.success", message: "Success" }),
           text: asText(field(sent.value, "message")),
           icon: "success",
-          confirmButtonText: "View Prescriptions",
+          confirmButtonText: i18n._({ id: "medicine.view", message: "View Prescriptions" }),
           showCancelButton: true,
-          cancelButtonText: "Close",
+          cancelButtonText: i18n._({ id: "medicine.alert.close", message: "Close" }),
         }).then((answer) => {
           if (answer.isConfirmed) void navigate("/userpanel/prescriptions");
         });
       } else {
-        void showDialog({
-          title: "Error",
-          text: messageOf(sent.answer.body) ?? "Something went wrong.",
-          icon: "error",
-        });
+        fail(messageOf(sent.answer.body) ?? i18n._(SOMETHING_WRONG));
       }
     }
   }
 
+  const title = i18n._({ id: "medicine.title", message: "Upload Prescription" });
+
   return (
     <>
       <main className="container py-3">
-        <CreditsHeader title="Upload Prescription" />
+        <CreditsHeader title={title} />
         <Card className="shadow-sm mt-3">
           <Card.Body>
             <div className="d-flex flex-wrap justify-content-between align-items-center gap-2 mb-2">
               <Card.Title as="h2" className="h5 mb-0">
-                Upload Prescription
+                {title}
               </Card.Title>
               <Link to="/userpanel/prescriptions" className="btn btn-outline-primary btn-sm">
-                View Prescriptions
+                {i18n._({ id: "medicine.view", message: "View Prescriptions" })}
               </Link>
             </div>
             <p className="text-muted">
-              Please upload prescription so that Korvell team can provide you the desired medicines.
+              {i18n._({
+                id: "medicine.lead",
+                message:
+                  "Please upload prescription so that Korvell team can provide you the desired medicines.",
+              })}
             </p>
             <Form onSubmit={(e) => void submit(e)}>
               <div className="mb-3">
@@ -153,7 +183,10 @@ export default function Medicine() {
                   id="medicine-member"
                 />
               </div>
-              <Field id="medicine-file" label="Prescription (PDF, JPG, JPEG only)">
+              <Field
+                id="medicine-file"
+                label={i18n._({ id: "medicine.form.file", message: "Prescription (PDF, JPG, JPEG only)" })}
+              >
                 {(wiring) => (
                   <Form.Control
                     ref={fileInput}
@@ -165,7 +198,10 @@ export default function Medicine() {
                   />
                 )}
               </Field>
-              <Field id="medicine-address" label="Address">
+              <Field
+                id="medicine-address"
+                label={i18n._({ id: "medicine.form.address", message: "Address" })}
+              >
                 {(wiring) => (
                   <Form.Control
                     as="textarea"
@@ -197,10 +233,10 @@ export default function Medicine() {
                 {upload.busy ? (
                   <>
                     <Spinner as="span" animation="border" size="sm" className="me-2" aria-hidden="true" />
-                    Uploading...
+                    {i18n._({ id: "medicine.form.busy", message: "Uploading..." })}
                   </>
                 ) : (
-                  "Submit Prescription"
+                  i18n._({ id: "medicine.form.submit", message: "Submit Prescription" })
                 )}
               </Button>
             </Form>
