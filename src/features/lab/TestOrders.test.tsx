@@ -5,6 +5,7 @@ import TestOrders from "./TestOrders";
 import { renderScreen } from "@/test/render";
 import { htmlError, HttpResponse, networkError, onPost, onSettings, seedStore } from "@/test/server";
 import { UPLOADS_BASE } from "@/config/settings";
+import { chooseLanguage } from "@/services/texts";
 
 const SIGNED_IN = { id: "41", type: "7", package_id: "9", packageName: "Family Health" };
 
@@ -129,5 +130,31 @@ describe("Test orders", () => {
     const list = open({ status: true, data: [order("LAB1", "Booked")] }, { type: "7" });
     expect(await screen.findByText("No test orders found.")).toBeInTheDocument();
     await waitFor(() => expect(list.requests).toHaveLength(0));
+  });
+});
+
+describe("Test orders in Hindi", () => {
+  it("shows the lines and statuses in Hindi, coloured by the status as sent, an unknown status as it comes", async () => {
+    await chooseLanguage("hi");
+    open({
+      status: true,
+      data: [
+        order("LABUP", "Uploaded", { report_path: "uploads/reports/r1.pdf" }),
+        order("LABX", "Cancelled by lab"),
+      ],
+    });
+    const card = await screen.findByText("ऑर्डर आईडी: LABUP").then((h) => h.closest("article") as HTMLElement);
+    expect(card).toHaveTextContent(
+      "मरीज़ का नाम:Priya Sharmaईमेल:priya@example.comमोबाइल:9000000001उम्र:34राशि: ₹348.25",
+    );
+    expect(within(card).getByText("अपलोड हुआ")).toHaveClass("btn-success");
+    expect(within(card).getByRole("link", { name: "रिपोर्ट डाउनलोड करें" })).toHaveAttribute(
+      "href",
+      `${UPLOADS_BASE}uploads/reports/r1.pdf`,
+    );
+    expect(screen.getByText("Cancelled by lab")).toHaveClass("btn-secondary");
+    expect(screen.getByPlaceholderText("नाम या ऑर्डर आईडी से खोजें")).toBeInTheDocument();
+    expect(screen.getByRole("heading", { name: /लैब टेस्ट के ऑर्डर/, level: 1 })).toBeInTheDocument();
+    expect(screen.queryByText(/Order ID|Patient Name|Uploaded|Download Report/)).not.toBeInTheDocument();
   });
 });
