@@ -1,4 +1,4 @@
-import { screen, waitFor, within } from "@testing-library/react";
+import { fireEvent, screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { describe, expect, it, vi } from "vitest";
 import OrderTest from "./OrderTest";
@@ -13,6 +13,7 @@ import {
   onPincode,
   seedStore,
 } from "@/test/server";
+import { chooseLanguage, type Language } from "@/services/texts";
 
 const SIGNED_IN = {
   id: "41",
@@ -521,5 +522,151 @@ describe("Lab test ordering: patient details and booking", () => {
     const again = await screen.findByRole("dialog", { name: "Enter Patient Details" });
     expect(within(again).getByLabelText("Patient Name")).toHaveValue("Asha Rao");
     expect(within(again).getByLabelText("State")).toHaveValue("Karnataka");
+  });
+});
+
+describe("Lab test ordering in Hindi", () => {
+  it("shows the list, the cart, its notices and the dialog's own words in Hindi", async () => {
+    await chooseLanguage("hi");
+    const user = userEvent.setup();
+    onPost("family_members.php", { status: true, data: MEMBERS });
+    open({ credits: 1000, pages: [[labTest(1, 900, 100), labTest(2, 200, 0)]] });
+    expect(screen.getByRole("heading", { name: /लैब टेस्ट बुक करें/, level: 1 })).toBeInTheDocument();
+    expect(screen.getByRole("heading", { name: "टेस्ट की सूची" })).toBeInTheDocument();
+    expect(screen.getByRole("link", { name: "टेस्ट रिपोर्ट देखें" })).toBeInTheDocument();
+    expect(screen.getByPlaceholderText("लैब टेस्ट खोजें...")).toBeInTheDocument();
+    const cart = screen.getByRole("region", { name: "लैब कार्ट का सारांश" });
+    expect(within(cart).getByText("टेस्ट का कुल: ₹0")).toBeInTheDocument();
+    expect(within(cart).getByText("सैंपल लेने का शुल्क: ₹0")).toBeInTheDocument();
+    const first = await card("Test 1");
+    expect(within(first).getByText("10% छूट")).toBeInTheDocument();
+    expect(within(first).getByText("सैंपल लेने का शुल्क: ₹100 प्रति ऑर्डर")).toBeInTheDocument();
+
+    await user.click(within(first).getByRole("button", { name: "जोड़ें" }));
+    expect(await screen.findByText("टेस्ट जोड़ दिया गया।")).toBeInTheDocument();
+    expect(within(first).getByRole("button", { name: "हटाएँ" })).toBeInTheDocument();
+    await user.click(within(await card("Test 2")).getByRole("button", { name: "जोड़ें" }));
+    expect(await screen.findByText("लैब क्रेडिट काफ़ी नहीं हैं। अधिकतम: ₹1000")).toBeInTheDocument();
+
+    await user.click(within(cart).getByRole("button", { name: "आगे बढ़ें" }));
+    const dialog = await screen.findByRole("dialog", { name: "मरीज़ की जानकारी भरें" });
+    const d = within(dialog);
+    expect(d.getByLabelText("मोबाइल नंबर")).toBeInTheDocument();
+    expect(d.getByLabelText("सैंपल लेने की तारीख")).toBeInTheDocument();
+    expect(d.getByLabelText("सैंपल लेने का समय")).toBeInTheDocument();
+    expect(within(d.getByLabelText("रिश्ता")).getAllByRole("option")[0]).toHaveTextContent("रिश्ता चुनें");
+    expect(d.getByRole("button", { name: "अभी बुक करें" })).toBeInTheDocument();
+    // The close control (×) reads the same in Hindi.
+    expect(d.getAllByRole("button", { name: "बंद करें" })).toHaveLength(2);
+    expect(
+      screen.queryByText(/Book Lab Test|List of Tests|Tests Total|Collection|OFF|Add|Remove|Proceed/),
+    ).not.toBeInTheDocument();
+    expect(d.queryByText(/Mobile|Relation|Book Now|Close/)).not.toBeInTheDocument();
+  });
+
+  // The words a person reads in each language; what is chosen and typed is the same.
+  const WORDS: Record<Language, Record<string, string>> = {
+    en: {
+      summary: "Lab cart summary",
+      proceed: "Proceed",
+      dialog: "Enter Patient Details",
+      member: "Select Family Member",
+      relation: "Relation",
+      sibling: "Sibling",
+      gender: "Gender",
+      female: "Female",
+      pincode: "Pincode",
+      city: "City",
+      date: "Collection Date",
+      time: "Collection Time",
+      book: "Book Now",
+      done: "Success!",
+      placed: "Order Placed Successfully.Your Order Code is: LAB7K2M9QXR",
+      ok: "OK",
+    },
+    hi: {
+      summary: "लैब कार्ट का सारांश",
+      proceed: "आगे बढ़ें",
+      dialog: "मरीज़ की जानकारी भरें",
+      member: "परिवार का सदस्य चुनें",
+      relation: "रिश्ता",
+      sibling: "भाई/बहन",
+      gender: "लिंग",
+      female: "महिला",
+      pincode: "पिनकोड",
+      city: "शहर",
+      date: "सैंपल लेने की तारीख",
+      time: "सैंपल लेने का समय",
+      book: "अभी बुक करें",
+      done: "सफल!",
+      placed: "ऑर्डर सफलतापूर्वक हो गया।आपका ऑर्डर कोड है: LAB7K2M9QXR",
+      ok: "ठीक है",
+    },
+  };
+
+  it.each(["en", "hi"] as const)("sends the same lab order in %s", async (language) => {
+    const words = WORDS[language];
+    await chooseLanguage(language);
+    const user = userEvent.setup();
+    onPincode(found);
+    onPost("family_members.php", { status: true, data: MEMBERS });
+    const order = onPost("order_tests.php", { status: true, order_code: "LAB7K2M9QXR" });
+    const { path } = open({ store: { ...SIGNED_IN, selectedLabTests: JSON.stringify(CART) }, pages: [CART] });
+    const cart = screen.getByRole("region", { name: words.summary });
+    await user.click(await within(cart).findByRole("button", { name: words.proceed }));
+    const dialog = await screen.findByRole("dialog", { name: words.dialog });
+    const d = within(dialog);
+    // The member brings relation and gender as the service gave them; then they are changed by the words shown.
+    await user.selectOptions(await d.findByLabelText(words.member), "1");
+    await user.selectOptions(d.getByLabelText(words.relation), words.sibling);
+    await user.selectOptions(d.getByLabelText(words.gender), words.female);
+    await user.type(d.getByLabelText(words.pincode), "560001");
+    fireEvent.change(d.getByLabelText(words.date), { target: { value: "2027-01-05" } });
+    fireEvent.change(d.getByLabelText(words.time), { target: { value: "07:30" } });
+    await waitFor(() => expect(d.getByLabelText(words.city)).toHaveValue("Bengaluru"));
+    await user.click(d.getByRole("button", { name: words.book }));
+    const alert = await screen.findByRole("dialog", { name: words.done });
+    expect(alert).toHaveTextContent(words.placed);
+    expect(order.bodies).toEqual([
+      {
+        patient_name: "Ramesh Sharma",
+        user_id: "41",
+        mobile: "9876543210",
+        email: "priya@example.com",
+        age: 64,
+        gender: "Female",
+        relation: "Sibling",
+        address: "221 Indiranagar",
+        state: "Karnataka",
+        city: "Bengaluru",
+        pincode: "560001",
+        date: "2027-01-05",
+        time: "07:30",
+        test_ids: [11, "12"],
+        total_amount: 800,
+        package_id: "9",
+      },
+    ]);
+    await user.click(within(alert).getByRole("button", { name: words.ok }));
+    await waitFor(() => expect(path()).toBe("/userpanel/test-orders"));
+  });
+
+  it("shows a refusal in Hindi with the service's message as it comes", async () => {
+    await chooseLanguage("hi");
+    const user = userEvent.setup();
+    onPincode(found);
+    onPost("family_members.php", { status: true, data: MEMBERS });
+    onPost("order_tests.php", () =>
+      HttpResponse.json({ status: false, message: "Not enough lab test amount left." }, { status: 402 }),
+    );
+    open({ store: { ...SIGNED_IN, selectedLabTests: JSON.stringify(CART) }, pages: [CART] });
+    const cart = screen.getByRole("region", { name: "लैब कार्ट का सारांश" });
+    await user.click(await within(cart).findByRole("button", { name: "आगे बढ़ें" }));
+    const d = within(await screen.findByRole("dialog", { name: "मरीज़ की जानकारी भरें" }));
+    await user.selectOptions(await d.findByLabelText("परिवार का सदस्य चुनें"), "1");
+    await user.type(d.getByLabelText("पिनकोड"), "560001");
+    await waitFor(() => expect(d.getByLabelText("शहर")).toHaveValue("Bengaluru"));
+    await user.click(d.getByRole("button", { name: "अभी बुक करें" }));
+    expect(await screen.findByText("भेजा नहीं जा सका: Not enough lab test amount left.")).toBeInTheDocument();
   });
 });
