@@ -12,6 +12,7 @@ import {
   onPincode as answerPincode,
   seedStore,
 } from "@/test/server";
+import { chooseLanguage, type Language } from "@/services/texts";
 
 const SIGNED_IN = { id: "41", type: "7", package_id: "9", packageName: "Family Health" };
 
@@ -289,5 +290,94 @@ describe("Medicine", () => {
     expect(screen.getByLabelText<HTMLInputElement>("Prescription (PDF, JPG, JPEG only)").files).toHaveLength(
       1,
     );
+  });
+});
+
+describe("Medicine in Hindi", () => {
+  it("shows the card, the form and a refusal in Hindi", async () => {
+    await chooseLanguage("hi");
+    const user = userEvent.setup();
+    onPincode((pin) => (pin === "999999" ? HttpResponse.json([{ Status: "Error" }]) : networkError()));
+    open();
+    expect(screen.getByRole("heading", { name: /पर्चा अपलोड करें/, level: 1 })).toBeInTheDocument();
+    expect(screen.getByRole("heading", { name: "पर्चा अपलोड करें", level: 2 })).toBeInTheDocument();
+    expect(screen.getByRole("link", { name: "पर्चे देखें" })).toBeInTheDocument();
+    expect(
+      screen.getByText("कृपया डॉक्टर का पर्चा अपलोड करें, ताकि Korvell की टीम आपको ज़रूरी दवाइयाँ दे सके।"),
+    ).toBeInTheDocument();
+    for (const label of ["डॉक्टर का पर्चा (केवल PDF, JPG, JPEG)", "पता", "पिनकोड", "राज्य", "शहर"]) {
+      expect(screen.getByLabelText(label)).toBeRequired();
+    }
+    await user.type(screen.getByLabelText("पिनकोड"), "999999");
+    expect(await screen.findByText("पिनकोड सही नहीं है")).toBeInTheDocument();
+    await user.clear(screen.getByLabelText("पिनकोड"));
+    await user.type(screen.getByLabelText("पिनकोड"), "123456");
+    expect(await screen.findByText("जगह की जानकारी नहीं मिल सकी")).toBeInTheDocument();
+    await user.type(screen.getByLabelText("पता"), "12 MG Road");
+    await user.type(screen.getByLabelText("राज्य"), "Karnataka");
+    await user.type(screen.getByLabelText("शहर"), "Bengaluru");
+    fireEvent.submit(screen.getByRole("button", { name: "पर्चा भेजें" }).closest("form")!);
+    const popup = await dialog("चेतावनी");
+    expect(within(popup).getByText("कृपया एक फ़ाइल अपलोड करें।")).toBeInTheDocument();
+    expect(screen.getByRole("button", { name: "पर्चा भेजें", hidden: true })).toBeEnabled();
+    expect(
+      screen.queryByText(/Upload Prescription|View Prescriptions|Please upload|Address|Pincode|Warning/),
+    ).not.toBeInTheDocument();
+  });
+
+  // The words a person reads in each language; what is chosen and typed is the same.
+  const WORDS: Record<Language, Record<string, string>> = {
+    en: {
+      member: "Select Family Member",
+      priya: "Priya Sharma (Self)",
+      file: "Prescription (PDF, JPG, JPEG only)",
+      address: "Address",
+      pincode: "Pincode",
+      state: "State",
+      submit: "Submit Prescription",
+      done: "Success",
+      close: "Close",
+    },
+    hi: {
+      member: "परिवार का सदस्य चुनें",
+      priya: "Priya Sharma (स्वयं)",
+      file: "डॉक्टर का पर्चा (केवल PDF, JPG, JPEG)",
+      address: "पता",
+      pincode: "पिनकोड",
+      state: "राज्य",
+      submit: "पर्चा भेजें",
+      done: "सफल",
+      close: "बंद करें",
+    },
+  };
+
+  it.each(["en", "hi"] as const)("sends the same upload in %s", async (language) => {
+    const words = WORDS[language];
+    await chooseLanguage(language);
+    const user = userEvent.setup();
+    onPincode();
+    open();
+    const upload = onPost("upload_prescription.php", { status: true, message: "Prescription uploaded." });
+    const choice = await screen.findByRole("combobox", { name: words.member });
+    await user.selectOptions(choice, await within(choice).findByRole("option", { name: words.priya }));
+    await user.upload(screen.getByLabelText(words.file), pdf());
+    await user.type(screen.getByLabelText(words.address), "12 MG Road");
+    await user.type(screen.getByLabelText(words.pincode), "560001");
+    await waitFor(() => expect(screen.getByLabelText(words.state)).toHaveValue("Karnataka"));
+    fireEvent.submit(screen.getByRole("button", { name: words.submit }).closest("form")!);
+    const popup = await dialog(words.done);
+    // The service's message is shown as it comes.
+    expect(within(popup).getByText("Prescription uploaded.")).toBeInTheDocument();
+    expect(within(popup).getByRole("button", { name: words.close })).toBeInTheDocument();
+    expect(await fieldsOf(upload.requests[0])).toEqual([
+      ["file", "(file)"],
+      ["selectedMemberId", "Priya Sharma"],
+      ["package_id", "9"],
+      ["user_id", "41"],
+      ["address", "12 MG Road"],
+      ["pincode", "560001"],
+      ["state", "Karnataka"],
+      ["city", "Bengaluru"],
+    ]);
   });
 });
