@@ -657,7 +657,7 @@ describe("Lab test ordering in Hindi", () => {
     onPincode(found);
     onPost("family_members.php", { status: true, data: MEMBERS });
     onPost("order_tests.php", () =>
-      HttpResponse.json({ status: false, message: "Not enough lab test amount left." }, { status: 402 }),
+      HttpResponse.json({ status: false, message: "Not enough lab credits \\u0041." }, { status: 402 }),
     );
     open({ store: { ...SIGNED_IN, selectedLabTests: JSON.stringify(CART) }, pages: [CART] });
     const cart = screen.getByRole("region", { name: "लैब कार्ट का सारांश" });
@@ -667,6 +667,7 @@ describe("Lab test ordering in Hindi", () => {
     await user.type(d.getByLabelText("पिनकोड"), "560001");
     await waitFor(() => expect(d.getByLabelText("शहर")).toHaveValue("Bengaluru"));
     await user.click(d.getByRole("button", { name: "अभी बुक करें" }));
-    expect(await screen.findByText("भेजा नहीं जा सका: Not enough lab test amount left.")).toBeInTheDocument();
+    // As it came: the text layer would read "\u0041" as "A".
+    expect(await screen.findByText("भेजा नहीं जा सका: Not enough lab credits \\u0041.")).toBeInTheDocument();
   });
 });

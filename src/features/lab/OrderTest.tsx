@@ -36,6 +36,7 @@ import {
 import TestCard from "./TestCard";
 import { LAB_ORDER_GENDERS, LAB_ORDER_RELATIONS } from "@/protocol/labOrderPerson";
 import { i18n, useTexts } from "./texts";
+import { withServiceValues } from "./serviceValues";
 
 /** The lab order's wording of the patient details, in the language shown now. */
 function detailsLook(): PatientFormLook {
@@ -150,11 +151,12 @@ export default function OrderTest() {
       notices.error(i18n._({ id: "lab.order.failed", message: "Error submitting patient form." }));
     } else if (sent.kind === "refusal") {
       notices.error(
-        i18n._({
-          id: "lab.order.refused",
-          message: "Failed to submit: {message}",
-          values: { message: messageOf(sent.answer.body) ?? "" },
-        }),
+        withServiceValues(
+          /*i18n*/ { id: "lab.order.refused", message: "Failed to submit: {message}" },
+          {
+            message: messageOf(sent.answer.body) ?? "",
+          },
+        ),
       );
     } else {
       const toTestOrders = () => void navigate("/userpanel/test-orders");
@@ -164,11 +166,12 @@ export default function OrderTest() {
         confirmButtonText: i18n._({ id: "lab.order.success-ok", message: "OK" }),
         lines: [
           i18n._({ id: "lab.order.placed", message: "Order Placed Successfully." }),
-          i18n._({
-            id: "lab.order.code",
-            message: "Your Order Code is: {code}",
-            values: { code: asText(field(sent.value, "order_code")) },
-          }),
+          withServiceValues(
+            /*i18n*/ { id: "lab.order.code", message: "Your Order Code is: {code}" },
+            {
+              code: asText(field(sent.value, "order_code")),
+            },
+          ),
         ],
       }).then(toTestOrders, toTestOrders);
       patient.close();

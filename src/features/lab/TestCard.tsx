@@ -4,6 +4,7 @@ import Button from "react-bootstrap/Button";
 import Card from "react-bootstrap/Card";
 import { labTestCard, type LabTest } from "./labTests";
 import { useTexts } from "./texts";
+import { withServiceValues } from "./serviceValues";
 
 interface TestCardProps {
   test: LabTest;
@@ -28,19 +29,19 @@ function TestCard({ test, chosen, onAdd, onRemove }: TestCardProps) {
             <del className="text-muted small">₹{shown.price}</del>
             <span className="fw-semibold">₹{shown.total}</span>
             <span className="text-success small fw-semibold">
-              {i18n._({
-                id: "lab.card.discount",
-                message: "{discount}% OFF",
-                values: { discount: shown.discount },
-              })}
+              {withServiceValues(
+                /*i18n*/ { id: "lab.card.discount", message: "{discount}% OFF" },
+                {
+                  discount: shown.discount,
+                },
+              )}
             </span>
           </div>
           <Badge bg="light" text="dark" className="border text-wrap text-start">
-            {i18n._({
-              id: "lab.card.collection",
-              message: "Collection Charges: ₹{charges} Per Order",
-              values: { charges: shown.collectionCharges },
-            })}
+            {withServiceValues(
+              /*i18n*/ { id: "lab.card.collection", message: "Collection Charges: ₹{charges} Per Order" },
+              { charges: shown.collectionCharges },
+            )}
           </Badge>
         </div>
         {chosen ? (

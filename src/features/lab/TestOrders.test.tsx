@@ -134,6 +134,15 @@ describe("Test orders", () => {
 });
 
 describe("Test orders in Hindi", () => {
+  it.each([
+    ["en", "Order ID: "],
+    ["hi", "ऑर्डर आईडी: "],
+  ] as const)("shows an order code as it came in %s, escapes and all", async (language, before) => {
+    await chooseLanguage(language);
+    open({ status: true, data: [order("LAB\\x41\\u0042", "Booked")] });
+    expect(await screen.findByText(`${before}LAB\\x41\\u0042`)).toBeInTheDocument();
+  });
+
   it("shows the lines and statuses in Hindi, coloured by the status as sent, an unknown status as it comes", async () => {
     await chooseLanguage("hi");
     open({

@@ -11,6 +11,7 @@ import { loadLabOrders } from "./calls";
 import { statusVariant } from "./testOrders";
 import { valueText } from "@/services/valueTexts";
 import { useTexts } from "./texts";
+import { withServiceValues } from "./serviceValues";
 
 function OrderCard({ order }: { order: LabOrder }) {
   const { i18n } = useTexts();
@@ -21,11 +22,12 @@ function OrderCard({ order }: { order: LabOrder }) {
       <Card.Body>
         <div className="d-flex flex-wrap justify-content-between align-items-center gap-2">
           <Card.Title as="h2" className="h6 mb-0 text-break">
-            {i18n._({
-              id: "lab.orders.code",
-              message: "Order ID: {code}",
-              values: { code: order.orderCode },
-            })}
+            {withServiceValues(
+              /*i18n*/ { id: "lab.orders.code", message: "Order ID: {code}" },
+              {
+                code: order.orderCode,
+              },
+            )}
           </Card.Title>
           {report && (
             <a
