@@ -305,7 +305,7 @@ describe("Medicine in Hindi", () => {
     expect(
       screen.getByText("कृपया डॉक्टर का पर्चा अपलोड करें, ताकि Korvell की टीम आपको ज़रूरी दवाइयाँ दे सके।"),
     ).toBeInTheDocument();
-    for (const label of ["डॉक्टर का पर्चा (केवल PDF, JPG, JPEG)", "पता", "पिनकोड", "राज्य", "शहर"]) {
+    for (const label of ["डॉक्टर का पर्चा (केवल PDF या JPG फ़ाइल)", "पता", "पिनकोड", "राज्य", "शहर"]) {
       expect(screen.getByLabelText(label)).toBeRequired();
     }
     await user.type(screen.getByLabelText("पिनकोड"), "999999");
@@ -341,7 +341,7 @@ describe("Medicine in Hindi", () => {
     hi: {
       member: "परिवार का सदस्य चुनें",
       priya: "Priya Sharma (स्वयं)",
-      file: "डॉक्टर का पर्चा (केवल PDF, JPG, JPEG)",
+      file: "डॉक्टर का पर्चा (केवल PDF या JPG फ़ाइल)",
       address: "पता",
       pincode: "पिनकोड",
       state: "राज्य",
