@@ -135,11 +135,7 @@ const layerZones = [
 ];
 
 // Folders whose texts are still being moved into the text catalogue.
-const TEXTS_NOT_YET_MESSAGES = [
-  "src/app/**",
-  "src/components/**",
-  "src/features/information/**",
-];
+const TEXTS_NOT_YET_MESSAGES = ["src/app/**", "src/components/**", "src/features/information/**"];
 
 const NO_INLINE_STYLE = {
   selector: "JSXAttribute[name.name='style']",
