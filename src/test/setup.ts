@@ -57,4 +57,3 @@ afterEach(() => {
   }
 });
 afterAll(() => server.close());
-
