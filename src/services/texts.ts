@@ -154,3 +154,11 @@ export function areaTexts(english: Messages, hindi: Catalogue["hindi"]): () => {
 }
 
 export { i18n };
+
+/**
+ * A message in the chosen language with values of the service in its placeholders (a name, an order
+ * code, the service's own message), each shown exactly as it came.
+ */
+export function withServiceValues(descriptor: MessageDescriptor, values: Record<string, string>): string {
+  return i18n._({ ...descriptor, values });
+}

@@ -36,7 +36,7 @@ import {
 import TestCard from "./TestCard";
 import { LAB_ORDER_GENDERS, LAB_ORDER_RELATIONS } from "@/protocol/labOrderPerson";
 import { i18n, useTexts } from "./texts";
-import { withServiceValues } from "./serviceValues";
+import { withServiceValues } from "./texts";
 
 /** The lab order's wording of the patient details, in the language shown now. */
 function detailsLook(): PatientFormLook {

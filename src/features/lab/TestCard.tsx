@@ -4,7 +4,7 @@ import Button from "react-bootstrap/Button";
 import Card from "react-bootstrap/Card";
 import { labTestCard, type LabTest } from "./labTests";
 import { useTexts } from "./texts";
-import { withServiceValues } from "./serviceValues";
+import { withServiceValues } from "./texts";
 
 interface TestCardProps {
   test: LabTest;

@@ -11,7 +11,7 @@ import { loadLabOrders } from "./calls";
 import { statusVariant } from "./testOrders";
 import { valueText } from "@/services/valueTexts";
 import { useTexts } from "./texts";
-import { withServiceValues } from "./serviceValues";
+import { withServiceValues } from "./texts";
 
 function OrderCard({ order }: { order: LabOrder }) {
   const { i18n } = useTexts();

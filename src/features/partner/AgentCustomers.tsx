@@ -22,7 +22,7 @@ import { customerRows, paymentLinkOf, prepareSearch, searchRows, type CustomerRo
 import { loadCustomers, sendCustomerDeletion } from "./calls";
 import type { MessageDescriptor } from "@/services/texts";
 import { i18n, useTexts } from "./texts";
-import { withServiceValues } from "./serviceValues";
+import { withServiceValues } from "./texts";
 import {
   customerCount,
   keepStates,

@@ -31,7 +31,7 @@ import { withoutDirectionControls } from "@/lib/plainText";
 import { valueText } from "@/services/valueTexts";
 import type { MessageDescriptor } from "@/services/texts";
 import { i18n, useTexts } from "./texts";
-import { withServiceValues } from "./serviceValues";
+import { withServiceValues } from "./texts";
 
 interface PackageChoice {
   id: string;

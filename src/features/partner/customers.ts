@@ -1,6 +1,6 @@
 import { PAYMENT_PAGE } from "@/config/settings";
 import { asRecords, asText, field, isRecord, type JsonRecord } from "@/lib/answers";
-import { withServiceValues } from "./serviceValues";
+import { withServiceValues } from "./texts";
 
 /** One row of the partner's customer list, narrowed to text; `id` stays as the service sent it. */
 export interface CustomerRow {

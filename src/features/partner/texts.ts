@@ -3,4 +3,4 @@ import { messages } from "./locales/en.po";
 
 /** The area's texts; see src/services/texts.ts. */
 export const useTexts = areaTexts(messages, () => import("./locales/hi.po"));
-export { i18n } from "@/services/texts";
+export { i18n, withServiceValues } from "@/services/texts";
