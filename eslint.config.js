@@ -136,14 +136,11 @@ const layerZones = [
 
 // Folders whose texts are still being moved into the text catalogue.
 const TEXTS_NOT_YET_MESSAGES = [
-  "src/app/**",
-  "src/components/**",
   "src/features/appointments/**",
   "src/features/booking/**",
   "src/features/credits/**",
   "src/features/dashboard/**",
   "src/features/doctor/**",
-  "src/features/information/**",
   "src/features/lab/**",
   "src/features/medicine/**",
   "src/features/packages/**",
