@@ -53,9 +53,12 @@ afterEach(() => {
 });
 afterAll(() => server.close());
 
-// A test that chose Hindi leaves the next one in English, as a new visit starts.
+// A test that chose Hindi leaves the next one in English, as a new visit starts. After-each hooks run
+// last-registered first, so the screen is unmounted here, before the change of language would render it
+// again outside the test.
 afterEach(async () => {
   if (!browserLike) return;
+  cleanup();
   const { i18n } = await import("@/services/texts");
   if (i18n.locale !== "en") i18n.activate("en");
   document.documentElement.lang = "en";
