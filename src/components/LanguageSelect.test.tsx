@@ -13,10 +13,10 @@ import { i18n, startLanguage } from "@/services/texts";
 
 beforeAll(() => prefetchSideMenu());
 
-let reloads: ReturnType<typeof vi.fn>;
+let reloads: ReturnType<typeof vi.fn<() => void>>;
 beforeEach(() => {
   vi.stubGlobal("indexedDB", new IDBFactory());
-  reloads = vi.fn();
+  reloads = vi.fn<() => void>();
   setReloadHandler(reloads);
 });
 
