@@ -6,6 +6,7 @@ import { installableWebApp } from "./scripts/vite/installable.ts";
 import { phoneBuildCheck } from "./scripts/vite/phoneBuild.ts";
 import { bootstrapPurge } from "./scripts/vite/bootstrapPurge.ts";
 import { precompress } from "./scripts/vite/precompress.ts";
+import { messageStrip } from "./scripts/vite/messageStrip.ts";
 import { routePreload, screenPreloadDependencies, sharedPreload } from "./scripts/vite/sharedPreload.ts";
 import { contentSecurityPolicy, CSP_FILE } from "./server/lib/csp.ts";
 import { SERVICE_PATHS } from "./src/protocol/parties.ts";
@@ -48,6 +49,7 @@ export default defineConfig({
   plugins: [
     react(),
     lingui(),
+    messageStrip(),
     areaFaces(),
     phoneBuildCheck(),
     bootstrapPurge(import.meta.dirname),
