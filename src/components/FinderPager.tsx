@@ -1,6 +1,6 @@
 import Button from "react-bootstrap/Button";
 import type { PagedSearch } from "@/lib/usePagedSearch";
-import { useTexts } from "@/services/texts";
+import { useTexts } from "./laterTexts";
 
 export interface FinderPagerProps {
   /** The navigation's accessible name. */

@@ -1,7 +1,8 @@
 import type { ReactNode } from "react";
 import { Link } from "react-router";
 import FaCaretRight from "./icons/FaCaretRight";
-import { currentLanguage, useTexts } from "@/services/texts";
+import { currentLanguage } from "@/services/texts";
+import { useTexts } from "./laterTexts";
 import SiteFooter from "./SiteFooter";
 import "./InfoPage.css";
 

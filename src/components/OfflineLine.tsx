@@ -32,7 +32,7 @@ export default function OfflineLine({ onRetry }: { onRetry: () => void }) {
     >
       <span>
         {i18n._({
-          id: "shared.offline.line",
+          id: "shared.offline",
           message: "You are offline. Check your connection and try again.",
         })}
       </span>

@@ -11,11 +11,11 @@ export default function ScreenError({ error }: { error: unknown }) {
   return (
     <div className="container py-5 text-center" role="alert">
       <h1 className="h4">
-        {i18n._({ id: "shared.screen-error.title", message: "Something went wrong on this screen." })}
+        {i18n._({ id: "shared.error.title", message: "Something went wrong on this screen." })}
       </h1>
       <p className="text-muted">
         {i18n._({
-          id: "shared.screen-error.text",
+          id: "shared.error.text",
           message: "Please try again. Your saved details are safe.",
         })}
       </p>
@@ -25,7 +25,7 @@ export default function ScreenError({ error }: { error: unknown }) {
         </button>
         {/* A whole-page load, so a home screen that was replaced by a new deployment is fetched afresh. */}
         <a href="/" className="btn btn-outline-dark">
-          {i18n._({ id: "shared.screen-error.home", message: "Go to home" })}
+          {i18n._({ id: "shared.error.home", message: "Go to home" })}
         </a>
       </div>
     </div>

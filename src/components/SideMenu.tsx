@@ -5,7 +5,8 @@ import LanguageSelect from "./LanguageSelect";
 import { signOut } from "@/services/session";
 import { useFocusTrap } from "@/lib/useFocusTrap";
 import { PATIENT_ROLE, DOCTOR_ROLE, PARTNER_ROLE } from "@/protocol/roles";
-import { useTexts, type MessageDescriptor } from "@/services/texts";
+import type { MessageDescriptor } from "@/services/texts";
+import { useTexts } from "./laterTexts";
 
 interface MenuEntry {
   label: MessageDescriptor;

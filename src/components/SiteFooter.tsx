@@ -10,59 +10,59 @@ interface FooterLink {
 }
 
 // The brand's name is the same in every language.
-const BRAND = /*i18n*/ { id: "shared.footer.brand", message: "Korvell" };
+const BRAND = /*i18n*/ { id: "shared.foot.brand", message: "Korvell" };
 
 const GROUPS: { id: string; title: MessageDescriptor; links: FooterLink[] }[] = [
   {
     id: "site-footer-korvell",
     title: BRAND,
     links: [
-      { label: /*i18n*/ { id: "shared.footer.search", message: "Find a doctor or lab" }, to: "/search" },
-      { label: /*i18n*/ { id: "shared.footer.about", message: "About us" }, to: "/aboutus" },
-      { label: /*i18n*/ { id: "shared.footer.contact", message: "Contact us" }, to: "/contactus" },
+      { label: /*i18n*/ { id: "shared.foot.search", message: "Find a doctor or lab" }, to: "/search" },
+      { label: /*i18n*/ { id: "shared.foot.about", message: "About us" }, to: "/aboutus" },
+      { label: /*i18n*/ { id: "shared.foot.contact", message: "Contact us" }, to: "/contactus" },
     ],
   },
   {
     id: "site-footer-policies",
-    title: /*i18n*/ { id: "shared.footer.policies", message: "Policies" },
+    title: /*i18n*/ { id: "shared.foot.policies", message: "Policies" },
     links: [
       {
-        label: /*i18n*/ { id: "shared.footer.cancellation", message: "Cancellation policy" },
+        label: /*i18n*/ { id: "shared.foot.cancellation", message: "Cancellation policy" },
         to: "/cancellation-policy",
       },
-      { label: /*i18n*/ { id: "shared.footer.privacy", message: "Privacy policy" }, to: "/privacy-policy" },
+      { label: /*i18n*/ { id: "shared.foot.privacy", message: "Privacy policy" }, to: "/privacy-policy" },
       {
-        label: /*i18n*/ { id: "shared.footer.shipping", message: "Shipping policy" },
+        label: /*i18n*/ { id: "shared.foot.shipping", message: "Shipping policy" },
         to: "/shipping-policy",
       },
       {
-        label: /*i18n*/ { id: "shared.footer.terms", message: "Terms and conditions" },
+        label: /*i18n*/ { id: "shared.foot.terms", message: "Terms and conditions" },
         to: "/terms-conditions",
       },
     ],
   },
   {
     id: "site-footer-accounts",
-    title: /*i18n*/ { id: "shared.footer.sign-in", message: "Sign in" },
+    title: /*i18n*/ { id: "shared.foot.sign-in", message: "Sign in" },
     links: [
       {
-        label: /*i18n*/ { id: "shared.footer.patient-sign-in", message: "Patient sign-in" },
+        label: /*i18n*/ { id: "shared.foot.patient-sign-in", message: "Patient sign-in" },
         to: "/user/login",
       },
       {
-        label: /*i18n*/ { id: "shared.footer.partner-sign-in", message: "Partner sign-in" },
+        label: /*i18n*/ { id: "shared.foot.partner-sign-in", message: "Partner sign-in" },
         to: "/agent/login",
       },
       {
-        label: /*i18n*/ { id: "shared.footer.doctor-sign-in", message: "Doctor sign-in" },
+        label: /*i18n*/ { id: "shared.foot.doctor-sign-in", message: "Doctor sign-in" },
         to: "/doctor/login",
       },
       {
-        label: /*i18n*/ { id: "shared.footer.register-patient", message: "Register as a patient" },
+        label: /*i18n*/ { id: "shared.foot.register-patient", message: "Register as a patient" },
         to: "/user/register",
       },
       {
-        label: /*i18n*/ { id: "shared.footer.register-partner", message: "Register as a partner" },
+        label: /*i18n*/ { id: "shared.foot.register-partner", message: "Register as a partner" },
         to: "/agent/register",
       },
     ],
@@ -83,7 +83,7 @@ export default function SiteFooter() {
   return (
     <footer className="site-footer border-top">
       <div className="container py-4">
-        <nav aria-label={i18n._({ id: "shared.footer.name", message: "Site" })} className="row g-3">
+        <nav aria-label={i18n._({ id: "shared.foot.name", message: "Site" })} className="row g-3">
           {GROUPS.map((group) => (
             <div key={group.id} className="col-12 col-sm-4">
               <p id={group.id} className="site-footer-title mb-1">
@@ -104,11 +104,11 @@ export default function SiteFooter() {
         </nav>
         {(CUSTOMER_SERVICE_PHONE !== "" || CUSTOMER_SERVICE_EMAIL !== "") && (
           <p className="mt-3 mb-0">
-            {i18n._({ id: "shared.footer.customer-service", message: "Customer service:" })}{" "}
+            {i18n._({ id: "shared.foot.customer-service", message: "Customer service:" })}{" "}
             {CUSTOMER_SERVICE_PHONE !== "" && (
               <a href={telHref(CUSTOMER_SERVICE_PHONE)}>
                 {i18n._({
-                  id: "shared.footer.call",
+                  id: "shared.foot.call",
                   message: "Call {phone}",
                   values: { phone: CUSTOMER_SERVICE_PHONE },
                 })}
@@ -118,7 +118,7 @@ export default function SiteFooter() {
             {CUSTOMER_SERVICE_EMAIL !== "" && (
               <a href={`mailto:${CUSTOMER_SERVICE_EMAIL}`}>
                 {i18n._({
-                  id: "shared.footer.email",
+                  id: "shared.foot.email",
                   message: "E-mail {email}",
                   values: { email: CUSTOMER_SERVICE_EMAIL },
                 })}

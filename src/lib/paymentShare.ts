@@ -11,9 +11,9 @@ export interface PaymentMessage {
 /** The share sheet's content for a payment link. */
 export function paymentMessage(packageName: string, link: string): PaymentMessage {
   return {
-    title: i18n._({ id: "shared.payment-share.title", message: "Korvell payment" }),
+    title: i18n._({ id: "shared.pay.title", message: "Korvell payment" }),
     text: i18n._({
-      id: "shared.payment-share.text",
+      id: "shared.pay.text",
       message: "Please pay for your {packageName} package here:",
       values: { packageName },
     }),
