@@ -134,9 +134,6 @@ const layerZones = [
   },
 ];
 
-// Folders whose texts are still being moved into the text catalogue.
-const TEXTS_NOT_YET_MESSAGES = ["src/app/**", "src/components/**", "src/features/information/**"];
-
 const NO_INLINE_STYLE = {
   selector: "JSXAttribute[name.name='style']",
   message: "Give the element a class in a style sheet (src/app/app.css) instead of an inline style.",
@@ -229,7 +226,7 @@ export default tseslint.config(
   {
     // Every text a person reads is a message of the text catalogue (scripts/eslint/literalText.js).
     files: ["src/**/*.tsx"],
-    ignores: ["src/**/*.test.tsx", "src/test/**", ...TEXTS_NOT_YET_MESSAGES],
+    ignores: ["src/**/*.test.tsx", "src/test/**"],
     plugins: { korvell: texts },
     rules: { "korvell/no-literal-text": "error" },
   },

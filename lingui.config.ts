@@ -3,6 +3,20 @@ import { formatter } from "@lingui/format-po";
 
 const TESTS = ["**/*.test.ts", "**/*.test.tsx", "**/test/**"];
 
+// The shared parts that never show on the first screen (each comes in a chunk of its own or with the
+// screens that place it) keep their texts apart, so the first screen does not carry them. They take
+// their texts from src/components/laterTexts.ts. A part that the first screen or the roles' bars place,
+// and a service (whose texts are made outside any component), stay in the shared catalogue.
+const LATER_PARTS = [
+  "<rootDir>/src/components/SideMenu.tsx",
+  "<rootDir>/src/components/NoticeLayer.tsx",
+  "<rootDir>/src/components/DataTable.tsx",
+  "<rootDir>/src/components/CardTable.tsx",
+  "<rootDir>/src/components/TableSearch.tsx",
+  "<rootDir>/src/components/FinderPager.tsx",
+  "<rootDir>/src/components/InfoPage.tsx",
+];
+
 export default defineConfig({
   sourceLocale: "en",
   locales: ["en", "hi"],
@@ -14,6 +28,11 @@ export default defineConfig({
       exclude: TESTS,
     },
     {
+      path: "<rootDir>/src/locales/later/{locale}",
+      include: LATER_PARTS,
+      exclude: TESTS,
+    },
+    {
       path: "<rootDir>/src/locales/{locale}",
       include: [
         "<rootDir>/src/app",
@@ -22,7 +41,7 @@ export default defineConfig({
         "<rootDir>/src/lib",
         "<rootDir>/src/main.tsx",
       ],
-      exclude: TESTS,
+      exclude: [...TESTS, ...LATER_PARTS],
     },
   ],
 });

@@ -7,6 +7,7 @@ import { ROUTE_PATHS, pageFileOf } from "./routePaths";
 import { onGet, onPost } from "@/test/server";
 import { setReloadHandler } from "@/services/reload";
 import { postJson } from "@/services/backend";
+import { chooseLanguage } from "@/services/texts";
 
 function openAt(path: string, modules: Parameters<typeof buildRoutes>[0]) {
   render(<MemoryRouter initialEntries={[path]}>{buildRoutes(modules)}</MemoryRouter>);
@@ -29,6 +30,16 @@ describe("route table", () => {
       expect(screen.queryByRole("navigation", { name: "Bottom navigation" })).not.toBeInTheDocument();
     },
   );
+
+  it("names the Not-found screen and its page in the language chosen, and follows a change", async () => {
+    await chooseLanguage("hi");
+    openAt("/no/such/screen", {});
+    expect(await screen.findByText("यह पेज नहीं मिला।")).toBeInTheDocument();
+    expect(document.title).toBe("404: यह पेज नहीं मिला।");
+    await userEvent.selectOptions(screen.getByRole("combobox", { name: "भाषा" }), "en");
+    expect(await screen.findByText("This page could not be found.")).toBeInTheDocument();
+    expect(document.title).toBe("404: This page could not be found.");
+  });
 
   it("shows a recoverable message when a screen fails to render", async () => {
     onGet("settings.php", { status: true, data: [] });

@@ -1,5 +1,6 @@
 import { memo, useEffect, useRef, type ReactNode } from "react";
 import { NavLink } from "react-router";
+import { useTexts } from "@/services/texts";
 
 export interface Entry {
   label: string;
@@ -16,6 +17,7 @@ function inFixedLayer(element: HTMLElement): boolean {
 }
 
 export function Bar({ entries }: { entries: Entry[] }) {
+  const { i18n } = useTexts();
   const bar = useRef<HTMLElement>(null);
 
   // A control that takes the focus behind the bar is scrolled up into sight above it.
@@ -38,7 +40,7 @@ export function Bar({ entries }: { entries: Entry[] }) {
       <nav
         ref={bar}
         className="bottom-bar bg-light border-top shadow-sm d-flex justify-content-around align-items-center"
-        aria-label="Bottom navigation"
+        aria-label={i18n._({ id: "shared.bar.name", message: "Bottom navigation" })}
       >
         {entries.map((e) => (
           <NavLink

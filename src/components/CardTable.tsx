@@ -1,6 +1,7 @@
 import { useId, useMemo, useState, type ReactNode } from "react";
 import Form from "react-bootstrap/Form";
 import { NARROW_SCREEN, useMediaQuery } from "@/lib/useMediaQuery";
+import { useTexts } from "./laterTexts";
 import DataTable, { type DataTableProps, type TableColumn, type TableSort } from "./DataTable";
 import "./CardTable.css";
 
@@ -27,6 +28,7 @@ function plainValue<T>(column: TableColumn<T>, row: T, index: number): ReactNode
  * the search, the sorting, the page and the rows per page carry over when the window changes.
  */
 export default function CardTable<T>({ columns, ...table }: CardTableProps<T>) {
+  const { i18n } = useTexts();
   const narrow = useMediaQuery(NARROW_SCREEN);
   const sortId = useId();
   const [sort, setSort] = useState<TableSort | null>(null);
@@ -76,16 +78,31 @@ export default function CardTable<T>({ columns, ...table }: CardTableProps<T>) {
       {narrow && sortable.length > 0 && (
         <div className="d-flex align-items-center gap-2 px-2 pt-2">
           <Form.Label htmlFor={sortId} className="mb-0 text-nowrap">
-            Sort by
+            {i18n._({ id: "shared.table.sort-by", message: "Sort by" })}
           </Form.Label>
           <Form.Select id={sortId} value={sortValue(sort)} onChange={(e) => chooseSort(e.target.value)}>
-            <option value="">None</option>
-            {sortable.map((column) => (
-              <optgroup key={column.id} label={String(column.name)}>
-                <option value={`${column.id}:asc`}>{`${String(column.name)} (ascending)`}</option>
-                <option value={`${column.id}:desc`}>{`${String(column.name)} (descending)`}</option>
-              </optgroup>
-            ))}
+            <option value="">{i18n._({ id: "shared.table.sort-none", message: "None" })}</option>
+            {sortable.map((column) => {
+              const name = String(column.name);
+              return (
+                <optgroup key={column.id} label={name}>
+                  <option value={`${column.id}:asc`}>
+                    {i18n._({
+                      id: "shared.table.ascending",
+                      message: "{name} (ascending)",
+                      values: { name },
+                    })}
+                  </option>
+                  <option value={`${column.id}:desc`}>
+                    {i18n._({
+                      id: "shared.table.descending",
+                      message: "{name} (descending)",
+                      values: { name },
+                    })}
+                  </option>
+                </optgroup>
+              );
+            })}
           </Form.Select>
         </div>
       )}

@@ -2,6 +2,7 @@ import { render, screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { describe, expect, it, vi } from "vitest";
 import DataTable, { type TableColumn } from "./DataTable";
+import { chooseLanguage, type Language } from "@/services/texts";
 
 interface Item {
   name: string;
@@ -235,4 +236,46 @@ describe("DataTable", () => {
       vi.unstubAllGlobals();
     });
   });
+
+  it.each<[Language, string, string, string[], string, string]>([
+    [
+      "en",
+      "11-20 of 24",
+      "Rows per page:",
+      ["First Page", "Previous Page", "Next Page", "Last Page"],
+      "Loading...",
+      "There are no records to display",
+    ],
+    [
+      "hi",
+      "24 में से 11-20",
+      "हर पेज पर पंक्तियाँ:",
+      ["पहला पेज", "पिछला पेज", "अगला पेज", "आख़िरी पेज"],
+      "लोड हो रहा है...",
+      "दिखाने के लिए कोई रिकॉर्ड नहीं है",
+    ],
+  ])(
+    "speaks %s: the range, the rows per page, the page buttons and the empty and loading texts",
+    async (language, range, perPageLabel, buttons, loading, empty) => {
+      await chooseLanguage(language);
+      // A pagination bar wide enough for the range and the label.
+      vi.spyOn(HTMLElement.prototype, "getBoundingClientRect").mockReturnValue({ width: 800 } as DOMRect);
+      const user = userEvent.setup();
+      const view = render(<DataTable columns={COLUMNS} data={items(24)} pagination />);
+      await user.click(screen.getByRole("button", { name: buttons[2] }));
+      const pager = screen.getByRole("navigation");
+      expect(pager).toHaveTextContent(range);
+      expect(within(pager).getByText(perPageLabel)).toBeInTheDocument();
+      expect(within(pager).getByRole("combobox", { name: perPageLabel })).toHaveValue("10");
+      expect(
+        within(pager)
+          .getAllByRole("button")
+          .map((b) => b.getAttribute("aria-label")),
+      ).toEqual(buttons);
+      view.rerender(<DataTable columns={COLUMNS} data={[]} pagination progressPending />);
+      expect(screen.getByText(loading)).toBeInTheDocument();
+      view.rerender(<DataTable columns={COLUMNS} data={[]} pagination />);
+      expect(screen.getByRole("status")).toHaveTextContent(empty);
+    },
+  );
 });

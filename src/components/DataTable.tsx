@@ -10,6 +10,7 @@ import {
   type RefObject,
 } from "react";
 import { afterNextPaint } from "@/lib/firstScreen";
+import { useTexts } from "./laterTexts";
 import "./DataTable.css";
 
 type Alignment = "left" | "right" | "center";
@@ -175,6 +176,7 @@ interface PagerProps {
 }
 
 function Pager({ page, pages, perPage, total, choices, goTo, choosePerPage }: PagerProps) {
+  const { i18n } = useTexts();
   const bar = useRef<HTMLElement>(null);
   const [wide, setWide] = useState(false);
   useLayoutEffect(() => {
@@ -190,10 +192,11 @@ function Pager({ page, pages, perPage, total, choices, goTo, choosePerPage }: Pa
   const last = Math.min(page * perPage, total);
   const atStart = page === 1;
   const atEnd = page === pages;
+  const rowsPerPage = i18n._({ id: "shared.table.rows-per-page", message: "Rows per page:" });
   const perPageSelect = (
     <span className="dt-per-page">
       <select
-        aria-label="Rows per page:"
+        aria-label={rowsPerPage}
         value={perPage}
         onChange={(event) => choosePerPage(Number(event.target.value))}
       >
@@ -219,20 +222,50 @@ function Pager({ page, pages, perPage, total, choices, goTo, choosePerPage }: Pa
     </button>
   );
   return (
-    <nav ref={bar} className={wide ? "dt-pager" : "dt-pager dt-pager-narrow"} aria-label="Table pagination">
+    <nav
+      ref={bar}
+      className={wide ? "dt-pager" : "dt-pager dt-pager-narrow"}
+      aria-label={i18n._({ id: "shared.table.pagination", message: "Table pagination" })}
+    >
       {wide && (
         <>
-          <span className="dt-per-page-label">Rows per page:</span>
+          <span className="dt-per-page-label">{rowsPerPage}</span>
           {perPageSelect}
-          <span className="dt-range">{`${first}-${last} of ${total}`}</span>
+          <span className="dt-range">
+            {i18n._({
+              id: "shared.table.range",
+              message: "{first}-{last} of {total}",
+              values: { first, last, total },
+            })}
+          </span>
         </>
       )}
       <div className="dt-page-buttons">
-        {button("First Page", 1, atStart, "M5 6v12M15 18l-6-6 6-6")}
-        {button("Previous Page", page - 1, atStart, "M15 18l-6-6 6-6")}
+        {button(
+          i18n._({ id: "shared.table.first-page", message: "First Page" }),
+          1,
+          atStart,
+          "M5 6v12M15 18l-6-6 6-6",
+        )}
+        {button(
+          i18n._({ id: "shared.table.previous-page", message: "Previous Page" }),
+          page - 1,
+          atStart,
+          "M15 18l-6-6 6-6",
+        )}
         {!wide && perPageSelect}
-        {button("Next Page", page + 1, atEnd, "M9 18l6-6-6-6")}
-        {button("Last Page", pages, atEnd, "M19 6v12M9 18l6-6-6-6")}
+        {button(
+          i18n._({ id: "shared.table.next-page", message: "Next Page" }),
+          page + 1,
+          atEnd,
+          "M9 18l6-6-6-6",
+        )}
+        {button(
+          i18n._({ id: "shared.table.last-page", message: "Last Page" }),
+          pages,
+          atEnd,
+          "M19 6v12M9 18l6-6-6-6",
+        )}
       </div>
     </nav>
   );
@@ -298,7 +331,25 @@ function useRowsInView(body: RefObject<HTMLDivElement | null>, enabled: boolean)
   };
 }
 
-const NO_DATA = <div className="dt-no-data-text">There are no records to display</div>;
+/** The table's own texts while it waits and when it has no rows; each follows the language on its own. */
+function NoRecords() {
+  const { i18n } = useTexts();
+  return (
+    <div className="dt-no-data-text">
+      {i18n._({ id: "shared.table.no-records", message: "There are no records to display" })}
+    </div>
+  );
+}
+
+function TableLoading() {
+  const { i18n } = useTexts();
+  return (
+    <div className="dt-no-data-text">{i18n._({ id: "shared.table.loading", message: "Loading..." })}</div>
+  );
+}
+
+const NO_DATA = <NoRecords />;
+const LOADING = <TableLoading />;
 
 /**
  * A light data table: titled columns that sort on a click, a sub-header, pages with a choice of rows per
@@ -313,7 +364,7 @@ export default function DataTable<T>({
   paginationResetDefaultPage = false,
   onChangeRowsPerPage,
   progressPending = false,
-  progressComponent = <div className="dt-no-data-text">Loading...</div>,
+  progressComponent = LOADING,
   noDataComponent = NO_DATA,
   subHeader,
   subHeaderAlign = "right",

@@ -1,5 +1,6 @@
 import Button from "react-bootstrap/Button";
 import type { PagedSearch } from "@/lib/usePagedSearch";
+import { useTexts } from "./laterTexts";
 
 export interface FinderPagerProps {
   /** The navigation's accessible name. */
@@ -12,6 +13,7 @@ export interface FinderPagerProps {
 
 /** "Previous", "Page N" and "Next" under a paged finder's list. */
 export default function FinderPager({ label, finder, spread = false, variant }: FinderPagerProps) {
+  const { i18n } = useTexts();
   return (
     <nav
       aria-label={label}
@@ -27,16 +29,18 @@ export default function FinderPager({ label, finder, spread = false, variant }: 
         disabled={finder.page <= 1}
         onClick={() => finder.goTo(finder.page - 1)}
       >
-        Previous
+        {i18n._({ id: "shared.pager.previous", message: "Previous" })}
       </Button>
-      <span className={spread ? undefined : "small"}>Page {finder.page}</span>
+      <span className={spread ? undefined : "small"}>
+        {i18n._({ id: "shared.pager.page", message: "Page {page}", values: { page: finder.page } })}
+      </span>
       <Button
         variant={variant}
         size="sm"
         disabled={!finder.hasNext}
         onClick={() => finder.goTo(finder.page + 1)}
       >
-        Next
+        {i18n._({ id: "shared.pager.next", message: "Next" })}
       </Button>
     </nav>
   );

@@ -10,6 +10,7 @@ import { logoOf, readCachedSiteSettings, refreshSiteSettings } from "@/services/
 import type { JsonRecord } from "@/lib/answers";
 import { useLoad } from "@/lib/useLoad";
 import { partOnFirstUse } from "@/lib/partOnFirstUse";
+import { useTexts } from "@/services/texts";
 
 // The side menu is fetched once the first screen is done (the page frame asks for it), so it is there when
 // the menu is first opened without weighing on the first screen.
@@ -18,6 +19,7 @@ export { prefetchSideMenu };
 
 /** The bar at the top of every screen: the site logo, the menu and, on narrow screens, the logout button. */
 function Header() {
+  const { i18n } = useTexts();
   const [reading, setReading] = useState(true);
   const [cached, setCached] = useState<JsonRecord | null>(null);
   const [type, setType] = useState("");
@@ -45,6 +47,8 @@ function Header() {
   }
 
   const logo = logoOf(fresh ?? cached);
+  const openMenu = i18n._({ id: "shared.menu.open", message: "Open menu" });
+  const logout = i18n._({ id: "shared.logout", message: "Logout" });
   return (
     <header className="app-header bg-white border-bottom header-height">
       {type !== "" && (
@@ -53,8 +57,8 @@ function Header() {
             type="button"
             className="btn btn-light"
             onClick={() => setMenuOpen(true)}
-            aria-label="Open menu"
-            title="Open menu"
+            aria-label={openMenu}
+            title={openMenu}
           >
             <FaBars aria-hidden="true" />
           </button>
@@ -64,8 +68,8 @@ function Header() {
             type="button"
             className="btn btn-light d-md-none"
             onClick={() => signOut((path) => void navigate(path))}
-            aria-label="Logout"
-            title="Logout"
+            aria-label={logout}
+            title={logout}
           >
             <FaSignOutAlt size={28} aria-hidden="true" />
           </button>

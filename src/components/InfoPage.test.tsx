@@ -8,6 +8,7 @@ import TermsConditions from "@/app/terms-conditions/page";
 import { renderScreen } from "@/test/render";
 import { onSettings } from "@/test/server";
 import { CONTACT_EMAIL, CUSTOMER_SERVICE_EMAIL, CUSTOMER_SERVICE_PHONE } from "@/config/settings";
+import { chooseLanguage } from "@/services/texts";
 
 const PAGES: [string, ComponentType, string, RegExp[]][] = [
   [
@@ -137,4 +138,36 @@ describe("policy bodies", () => {
     expect(screen.getByText("No Unauthorized Inducements or Commitments:").tagName).toBe("STRONG");
     expect(screen.getByText("Third-Party Payments:").tagName).toBe("STRONG");
   });
+});
+
+const IN_HINDI: [string, ComponentType, string, string][] = [
+  ["Cancellation Policy", CancellationPolicy, "/cancellation-policy", "रद्द करने की नीति"],
+  ["Shipping Policy", ShippingPolicy, "/shipping-policy", "शिपिंग नीति"],
+  ["Privacy Policy", PrivacyPolicy, "/privacy-policy", "गोपनीयता नीति"],
+  ["Terms and Conditions", TermsConditions, "/terms-conditions", "नियम और शर्तें"],
+];
+
+const IN_ENGLISH_NOTE = "यह नीति अंग्रेज़ी में दिखाई गई है: यह मालिक का कानूनी पाठ है।";
+
+describe.each(IN_HINDI)("%s in Hindi", (_title, Page, route, hindiTitle) => {
+  it("has its heading and trail in Hindi, and says that the body, marked as English, is the owner's", async () => {
+    await chooseLanguage("hi");
+    onSettings();
+    renderScreen(<Page />, route);
+    expect(screen.getByRole("heading", { level: 1, name: hindiTitle })).toBeInTheDocument();
+    const trail = within(screen.getByRole("navigation", { name: "आप यहाँ हैं" })).getAllByRole("link");
+    expect(trail.map((a) => a.textContent)).toEqual(["होम", hindiTitle]);
+    const note = screen.getByText(IN_ENGLISH_NOTE);
+    const body = document.querySelector("main [lang='en']")!;
+    expect(body).toHaveTextContent(/Korvell/);
+    expect(note.compareDocumentPosition(body) & Node.DOCUMENT_POSITION_FOLLOWING).toBeTruthy();
+    expect(body.contains(note)).toBe(false);
+  });
+});
+
+it("says nothing of the policy's language while English is chosen", () => {
+  onSettings();
+  renderScreen(<PrivacyPolicy />, "/privacy-policy");
+  expect(document.querySelector("main [lang='en']")).toHaveTextContent(/Korvell respects your privacy/);
+  expect(screen.queryByText(IN_ENGLISH_NOTE)).not.toBeInTheDocument();
 });

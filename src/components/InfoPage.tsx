@@ -1,6 +1,8 @@
 import type { ReactNode } from "react";
 import { Link } from "react-router";
 import FaCaretRight from "./icons/FaCaretRight";
+import { currentLanguage } from "@/services/texts";
+import { useTexts } from "./laterTexts";
 import SiteFooter from "./SiteFooter";
 import "./InfoPage.css";
 
@@ -13,12 +15,13 @@ interface TrailProps {
 }
 
 /** "home" > the page's own name, both links. */
-export function Trail({ homeLabel = "home", label, to }: TrailProps) {
+export function Trail({ homeLabel, label, to }: TrailProps) {
+  const { i18n } = useTexts();
   return (
-    <nav aria-label="Breadcrumb">
+    <nav aria-label={i18n._({ id: "shared.trail.name", message: "Breadcrumb" })}>
       <ol className="list-unstyled d-flex flex-wrap align-items-center gap-1 mb-0">
         <li>
-          <Link to="/">{homeLabel}</Link>
+          <Link to="/">{homeLabel ?? i18n._({ id: "shared.trail.home", message: "home" })}</Link>
         </li>
         <li aria-hidden="true" className="d-flex align-items-center">
           <FaCaretRight />
@@ -72,12 +75,28 @@ interface InfoPageProps extends BannerProps {
   intro: ReactNode;
 }
 
-/** A policy page: the banner with its introduction, then the body. */
+/**
+ * A policy page: the banner with its introduction, then the body. The body is the owner's legal text and
+ * stays in English in every language; while another language is chosen, a line above it says so.
+ */
 export default function InfoPage({ intro, children, ...banner }: InfoPageProps) {
+  const { i18n } = useTexts();
   return (
     <PublicFrame>
       <PageBanner {...banner}>{intro}</PageBanner>
-      <div className="container pb-4 policy-body">{children}</div>
+      <div className="container pb-4">
+        {currentLanguage() !== "en" && (
+          <p className="alert alert-secondary">
+            {i18n._({
+              id: "shared.policy.in-english",
+              message: "This policy is shown in English: it is the owner's legal text.",
+            })}
+          </p>
+        )}
+        <div className="policy-body" lang="en">
+          {children}
+        </div>
+      </div>
     </PublicFrame>
   );
 }

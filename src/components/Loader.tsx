@@ -1,3 +1,4 @@
+import { useTexts } from "@/services/texts";
 import "./Loader.css";
 
 /**
@@ -6,11 +7,12 @@ import "./Loader.css";
  * carries the same markup, so the ring shows before any script has run.
  */
 export default function Loader() {
+  const { i18n } = useTexts();
   return (
     <div
       className="screen-loader d-flex align-items-center justify-content-center bg-white"
       role="status"
-      aria-label="Loading"
+      aria-label={i18n._({ id: "shared.loading", message: "Loading" })}
     >
       <svg className="screen-loader-ring text-primary" viewBox="0 0 48 48" aria-hidden="true">
         <circle

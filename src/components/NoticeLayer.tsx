@@ -3,6 +3,7 @@ import { ToastContainer, toast } from "react-toastify";
 import "react-toastify/dist/ReactToastify.css";
 import "./NoticeLayer.css";
 import { attachNoticeDisplay, noticeClosed, type Notice } from "@/services/notices";
+import { useTexts } from "./laterTexts";
 import {
   USUAL_PLACE,
   choosePlacement,
@@ -147,13 +148,37 @@ function followObstacles(layer: HTMLElement): () => void {
   };
 }
 
+/** A notice's close button: the toast library's own, with its name in the chosen language. */
+function CloseButton({ closeToast, label }: { closeToast: (removedByUser: boolean) => void; label: string }) {
+  return (
+    <button
+      type="button"
+      className="Toastify__close-button Toastify__close-button--light"
+      aria-label={label}
+      onClick={(event) => {
+        event.stopPropagation();
+        closeToast(true);
+      }}
+    >
+      <svg aria-hidden="true" viewBox="0 0 14 16">
+        <path
+          fillRule="evenodd"
+          d="M7.71 8.23l3.75 3.75-1.48 1.48-3.75-3.75-3.75 3.75L1 11.98l3.75-3.75L1 4.48 2.48 3l3.75 3.75L9.98 3l1.48 1.48-3.75 3.75z"
+        />
+      </svg>
+    </button>
+  );
+}
+
 /**
  * The toast layer: over the whole window, clear of the Header and the bottom bar on narrow screens,
  * letting clicks pass through, and never over an open dialog's controls or the focused element. The
  * notices module decides which notices show (one per text) and when they go; the layer draws them.
  */
 export default function NoticeLayer() {
+  const { i18n } = useTexts();
   const layer = useRef<HTMLDivElement>(null);
+  const close = i18n._({ id: "shared.notice.close", message: "close" });
 
   useEffect(() => {
     // The layer keeps its own queue (rather than the library's limit), so a notice that has had its
@@ -222,7 +247,12 @@ export default function NoticeLayer() {
 
   return (
     <div ref={layer} className="toast-layer">
-      <ToastContainer position="top-right" newestOnTop />
+      <ToastContainer
+        position="top-right"
+        newestOnTop
+        aria-label={i18n._({ id: "shared.notice.layer", message: "Notifications Alt+T" })}
+        closeButton={({ closeToast }) => <CloseButton closeToast={closeToast} label={close} />}
+      />
     </div>
   );
 }

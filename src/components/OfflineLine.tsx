@@ -1,10 +1,12 @@
 import { useLayoutEffect, useRef } from "react";
+import { useTexts } from "@/services/texts";
 
 /** Where the line tells the rest of the page how tall it is; the toast layer keeps below it. */
 const OFFLINE_LINE_HEIGHT = "--offline-line-height";
 
 /** The one line shown when requests fail for lack of network. */
 export default function OfflineLine({ onRetry }: { onRetry: () => void }) {
+  const { i18n } = useTexts();
   const line = useRef<HTMLDivElement>(null);
 
   // The line wraps on narrow windows, so its height is followed rather than assumed.
@@ -28,9 +30,14 @@ export default function OfflineLine({ onRetry }: { onRetry: () => void }) {
       role="alert"
       className="alert alert-warning rounded-0 border-0 border-bottom m-0 py-2 d-flex flex-wrap align-items-center justify-content-center gap-2"
     >
-      <span>You are offline. Check your connection and try again.</span>
+      <span>
+        {i18n._({
+          id: "shared.offline",
+          message: "You are offline. Check your connection and try again.",
+        })}
+      </span>
       <button type="button" className="btn btn-sm btn-outline-dark" onClick={onRetry}>
-        Try again
+        {i18n._({ id: "shared.try-again", message: "Try again" })}
       </button>
     </div>
   );

@@ -1,9 +1,11 @@
 import { useEffect, useState } from "react";
 import { remindersOn, turnReminders } from "@/services/reminders";
 import { REMINDERS_ENTRY } from "@/services/reminderTexts";
+import { useTexts } from "@/services/texts";
 
 /** The side menu's on/off switch of the appointment reminders (phone app only); it waits for the kept choice. */
 export default function RemindersSwitch() {
+  const { i18n } = useTexts();
   const [on, setOn] = useState<boolean | null>(null);
   useEffect(() => {
     let open = true;
@@ -30,7 +32,7 @@ export default function RemindersSwitch() {
         }}
       />
       <label className="form-check-label" htmlFor="appointment-reminders">
-        {REMINDERS_ENTRY}
+        {i18n._(REMINDERS_ENTRY)}
       </label>
     </div>
   );

@@ -1,42 +1,70 @@
 import { Link } from "react-router";
 import { CUSTOMER_SERVICE_EMAIL, CUSTOMER_SERVICE_PHONE } from "@/config/settings";
+import { useTexts, type MessageDescriptor } from "@/services/texts";
 import LanguageSelect from "./LanguageSelect";
 import "./SiteFooter.css";
 
 interface FooterLink {
-  label: string;
+  label: MessageDescriptor;
   to: string;
 }
 
-const GROUPS: { id: string; title: string; links: FooterLink[] }[] = [
+// The brand's name is the same in every language.
+const BRAND = /*i18n*/ { id: "shared.foot.brand", message: "Korvell" };
+
+const GROUPS: { id: string; title: MessageDescriptor; links: FooterLink[] }[] = [
   {
     id: "site-footer-korvell",
-    title: "Korvell",
+    title: BRAND,
     links: [
-      { label: "Find a doctor or lab", to: "/search" },
-      { label: "About us", to: "/aboutus" },
-      { label: "Contact us", to: "/contactus" },
+      { label: /*i18n*/ { id: "shared.foot.search", message: "Find a doctor or lab" }, to: "/search" },
+      { label: /*i18n*/ { id: "shared.foot.about", message: "About us" }, to: "/aboutus" },
+      { label: /*i18n*/ { id: "shared.foot.contact", message: "Contact us" }, to: "/contactus" },
     ],
   },
   {
     id: "site-footer-policies",
-    title: "Policies",
+    title: /*i18n*/ { id: "shared.foot.policies", message: "Policies" },
     links: [
-      { label: "Cancellation policy", to: "/cancellation-policy" },
-      { label: "Privacy policy", to: "/privacy-policy" },
-      { label: "Shipping policy", to: "/shipping-policy" },
-      { label: "Terms and conditions", to: "/terms-conditions" },
+      {
+        label: /*i18n*/ { id: "shared.foot.cancellation", message: "Cancellation policy" },
+        to: "/cancellation-policy",
+      },
+      { label: /*i18n*/ { id: "shared.foot.privacy", message: "Privacy policy" }, to: "/privacy-policy" },
+      {
+        label: /*i18n*/ { id: "shared.foot.shipping", message: "Shipping policy" },
+        to: "/shipping-policy",
+      },
+      {
+        label: /*i18n*/ { id: "shared.foot.terms", message: "Terms and conditions" },
+        to: "/terms-conditions",
+      },
     ],
   },
   {
     id: "site-footer-accounts",
-    title: "Sign in",
+    title: /*i18n*/ { id: "shared.foot.sign-in", message: "Sign in" },
     links: [
-      { label: "Patient sign-in", to: "/user/login" },
-      { label: "Partner sign-in", to: "/agent/login" },
-      { label: "Doctor sign-in", to: "/doctor/login" },
-      { label: "Register as a patient", to: "/user/register" },
-      { label: "Register as a partner", to: "/agent/register" },
+      {
+        label: /*i18n*/ { id: "shared.foot.patient-sign-in", message: "Patient sign-in" },
+        to: "/user/login",
+      },
+      {
+        label: /*i18n*/ { id: "shared.foot.partner-sign-in", message: "Partner sign-in" },
+        to: "/agent/login",
+      },
+      {
+        label: /*i18n*/ { id: "shared.foot.doctor-sign-in", message: "Doctor sign-in" },
+        to: "/doctor/login",
+      },
+      {
+        label: /*i18n*/ { id: "shared.foot.register-patient", message: "Register as a patient" },
+        to: "/user/register",
+      },
+      {
+        label: /*i18n*/ { id: "shared.foot.register-partner", message: "Register as a partner" },
+        to: "/agent/register",
+      },
     ],
   },
 ];
@@ -51,14 +79,15 @@ function telHref(phone: string): string {
  * sign-in and registration) and customer service. It sits below the content and above the bottom bar.
  */
 export default function SiteFooter() {
+  const { i18n } = useTexts();
   return (
     <footer className="site-footer border-top">
       <div className="container py-4">
-        <nav aria-label="Site" className="row g-3">
+        <nav aria-label={i18n._({ id: "shared.foot.name", message: "Site" })} className="row g-3">
           {GROUPS.map((group) => (
             <div key={group.id} className="col-12 col-sm-4">
               <p id={group.id} className="site-footer-title mb-1">
-                {group.title}
+                {i18n._(group.title)}
               </p>
               <ul
                 aria-labelledby={group.id}
@@ -66,7 +95,7 @@ export default function SiteFooter() {
               >
                 {group.links.map((link) => (
                   <li key={link.to}>
-                    <Link to={link.to}>{link.label}</Link>
+                    <Link to={link.to}>{i18n._(link.label)}</Link>
                   </li>
                 ))}
               </ul>
@@ -75,13 +104,25 @@ export default function SiteFooter() {
         </nav>
         {(CUSTOMER_SERVICE_PHONE !== "" || CUSTOMER_SERVICE_EMAIL !== "") && (
           <p className="mt-3 mb-0">
-            Customer service:{" "}
+            {i18n._({ id: "shared.foot.customer-service", message: "Customer service:" })}{" "}
             {CUSTOMER_SERVICE_PHONE !== "" && (
-              <a href={telHref(CUSTOMER_SERVICE_PHONE)}>Call {CUSTOMER_SERVICE_PHONE}</a>
+              <a href={telHref(CUSTOMER_SERVICE_PHONE)}>
+                {i18n._({
+                  id: "shared.foot.call",
+                  message: "Call {phone}",
+                  values: { phone: CUSTOMER_SERVICE_PHONE },
+                })}
+              </a>
             )}
             {CUSTOMER_SERVICE_PHONE !== "" && CUSTOMER_SERVICE_EMAIL !== "" && " · "}
             {CUSTOMER_SERVICE_EMAIL !== "" && (
-              <a href={`mailto:${CUSTOMER_SERVICE_EMAIL}`}>E-mail {CUSTOMER_SERVICE_EMAIL}</a>
+              <a href={`mailto:${CUSTOMER_SERVICE_EMAIL}`}>
+                {i18n._({
+                  id: "shared.foot.email",
+                  message: "E-mail {email}",
+                  values: { email: CUSTOMER_SERVICE_EMAIL },
+                })}
+              </a>
             )}
           </p>
         )}

@@ -1,5 +1,6 @@
 import { memo } from "react";
 import Form from "react-bootstrap/Form";
+import { useTexts } from "./laterTexts";
 
 interface TableSearchProps {
   /** Each change of the text; give the same function from render to render. */
@@ -14,16 +15,14 @@ interface TableSearchProps {
  * each change, and it does not draw again when the table does: each render of a box React holds writes
  * its value, name and type again, inside the key press that shows the rows.
  */
-const TableSearch = memo(function TableSearch({
-  onChange,
-  placeholder = "Search",
-  className,
-}: TableSearchProps) {
+const TableSearch = memo(function TableSearch({ onChange, placeholder, className }: TableSearchProps) {
+  const { i18n } = useTexts();
+  const search = i18n._({ id: "shared.search", message: "Search" });
   return (
     <Form.Control
       type="search"
-      placeholder={placeholder}
-      aria-label="Search"
+      placeholder={placeholder ?? search}
+      aria-label={search}
       onChange={(event) => onChange(event.target.value)}
       className={className}
     />

@@ -1,4 +1,6 @@
-// What a partner sends a customer so that they can pay for their package.
+// What a partner sends a customer so that they can pay for their package, in the language chosen on the
+// partner's device.
+import { i18n } from "@/services/texts";
 
 export interface PaymentMessage {
   title: string;
@@ -8,7 +10,15 @@ export interface PaymentMessage {
 
 /** The share sheet's content for a payment link. */
 export function paymentMessage(packageName: string, link: string): PaymentMessage {
-  return { title: "Korvell payment", text: `Please pay for your ${packageName} package here:`, url: link };
+  return {
+    title: i18n._({ id: "shared.pay.title", message: "Korvell payment" }),
+    text: i18n._({
+      id: "shared.pay.text",
+      message: "Please pay for your {packageName} package here:",
+      values: { packageName },
+    }),
+    url: link,
+  };
 }
 
 /**

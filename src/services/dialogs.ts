@@ -1,6 +1,7 @@
 // Modal alert dialogs. The dialog library is loaded on first use, so screens that never ask
 // a question do not download it.
 import { settleFocus } from "@/lib/settleFocus";
+import { i18n } from "./texts";
 
 type DialogIcon = "success" | "error" | "warning" | "info" | "question";
 
@@ -59,10 +60,10 @@ export async function showDialog(options: DialogOptions): Promise<DialogResult> 
     text: options.lines ? undefined : options.text,
     html: options.lines ? options.lines.map(escapeHtml).join("<br>") : undefined,
     icon: options.icon,
-    confirmButtonText: options.confirmButtonText ?? "OK",
+    confirmButtonText: options.confirmButtonText ?? i18n._({ id: "shared.dialog.ok", message: "OK" }),
     confirmButtonColor: options.confirmButtonColor,
     showCancelButton: options.showCancelButton ?? false,
-    cancelButtonText: options.cancelButtonText ?? "Cancel",
+    cancelButtonText: options.cancelButtonText ?? i18n._({ id: "shared.dialog.cancel", message: "Cancel" }),
   });
   return {
     isConfirmed: result.isConfirmed,

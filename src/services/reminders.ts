@@ -11,6 +11,7 @@ import { showDialog } from "./dialogs";
 import { readPreferences, savePreference } from "./preferences";
 import { phoneReminders, type ReminderPort } from "./reminderPort";
 import { REMINDERS_ENTRY, REMINDERS_WHY } from "./reminderTexts";
+import { i18n } from "./texts";
 
 /** One reminder as the appointments list wants it. */
 export interface Reminder {
@@ -154,7 +155,7 @@ const CHOICE_WAIT_MS = 1000;
 
 const phone = reminderKeeper({
   port: phoneReminders,
-  explain: () => showDialog({ title: REMINDERS_ENTRY, text: REMINDERS_WHY, icon: "info" }),
+  explain: () => showDialog({ title: i18n._(REMINDERS_ENTRY), text: i18n._(REMINDERS_WHY), icon: "info" }),
   readChoice: async () => (await readPreferences(CHOICE_WAIT_MS)).reminders,
   saveChoice: (on) => savePreference("reminders", on),
   now: Date.now,

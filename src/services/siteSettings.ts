@@ -4,6 +4,7 @@ import { asText, isRecord, type JsonRecord } from "@/lib/answers";
 import { firstSettingsRecord, settingsLoaded } from "@/records/infoPages";
 import { LOGO_BASE } from "@/config/settings";
 import { withoutDirectionControls } from "@/lib/plainText";
+import { i18n } from "./texts";
 
 /** The cached Site settings record, or null when none is stored or it is not a JSON record. */
 export function readCachedSiteSettings(): JsonRecord | null {
@@ -59,6 +60,9 @@ export interface LogoView {
 export function logoOf(record: JsonRecord | null): LogoView {
   const logo = record ? asText(record.logo) : "";
   // The title becomes the picture's alt and tooltip, which cannot isolate its direction controls.
-  const alt = record && asText(record.title) !== "" ? withoutDirectionControls(asText(record.title)) : "Logo";
+  const alt =
+    record && asText(record.title) !== ""
+      ? withoutDirectionControls(asText(record.title))
+      : i18n._({ id: "shared.logo", message: "Logo" });
   return logo !== "" ? { src: LOGO_BASE + logo, alt } : { src: "/logo.jpg", alt, width: 240, height: 80 };
 }

@@ -21,11 +21,14 @@ interface Catalogue {
 }
 
 const catalogues: Catalogue[] = [];
+/** The ids whose Hindi has arrived (an id may stand in two catalogues). */
+const inHindi = new Set<string>();
 
 function loadHindi(catalogue: Catalogue): Promise<void> {
   catalogue.loading ??= catalogue.hindi().then(
     ({ messages }) => {
       catalogue.done = true;
+      for (const id of Object.keys(messages)) inHindi.add(id);
       i18n.load("hi", messages);
     },
     () => {
@@ -40,6 +43,10 @@ function loadHindi(catalogue: Catalogue): Promise<void> {
 
 function register(english: Messages, hindi: Catalogue["hindi"]): Catalogue {
   i18n.load("en", english);
+  // Until its Hindi has arrived (or when it cannot be fetched), the area's compiled English stands in for
+  // it: a text with a value then still reads "Page 2", never its raw pattern, and the build may leave the
+  // English out of the code (scripts/vite/messageStrip.ts).
+  i18n.load("hi", Object.fromEntries(Object.entries(english).filter(([id]) => !inHindi.has(id))));
   const catalogue: Catalogue = { hindi, done: false };
   catalogues.push(catalogue);
   return catalogue;
@@ -160,5 +167,5 @@ export { i18n };
  * code, the service's own message), each shown exactly as it came.
  */
 export function withServiceValues(descriptor: MessageDescriptor, values: Record<string, string>): string {
-  return i18n._({ ...descriptor, values });
+  return i18n._(Object.assign({}, descriptor, { values }));
 }

@@ -7,6 +7,7 @@ import { renderScreen } from "@/test/render";
 import { http, HttpResponse, onPost, onSettings, seedStore, server } from "@/test/server";
 import { setReloadHandler } from "@/services/reload";
 import { mockMediaQueries } from "@/test/media";
+import { chooseLanguage } from "@/services/texts";
 
 // jsdom has no canvas; the animation player asks for a 2D context as it loads.
 vi.hoisted(() => {
@@ -218,4 +219,26 @@ describe("find-care animation", () => {
     await userEvent.click(play);
     expect(screen.getByRole("button", { name: "Pause animation" })).toBeInTheDocument();
   });
+});
+
+it("shows the about page and its testimonials in Hindi", async () => {
+  await chooseLanguage("hi");
+  renderScreen(<AboutUs />, "/aboutus");
+  const headings = (await screen.findAllByRole("heading", { level: 2 })).map((h) => h.textContent);
+  expect(headings).toEqual([
+    "हम क्या करते हैं?",
+    "सही डॉक्टर और लैब तुरंत खोजें",
+    "Korvell ही क्यों चुनें",
+    "डॉक्टर का अपॉइंटमेंट आसानी से बुक करें",
+    "हमारे सहयोगी",
+    "लोगों के अनुभव",
+  ]);
+  expect(screen.getByRole("heading", { level: 1, name: "हमारे बारे में" })).toBeInTheDocument();
+  expect(screen.getByText("लाखों संतुष्ट परिवार")).toBeInTheDocument();
+  expect(screen.getByRole("img", { name: "iPhone पर ऐप की झलक" })).toBeInTheDocument();
+  expect(screen.getByRole("button", { name: "अभी टेस्ट बुक करें" })).toBeInTheDocument();
+  expect(await screen.findAllByRole("img", { name: "उद्धरण" })).not.toHaveLength(0);
+  expect(screen.getByRole("button", { name: /^अनुभव (रोकें|चलाएँ)$/ })).toBeInTheDocument();
+  expect(screen.getAllByText(/^पहले हमारे पास अच्छा बच्चों का डॉक्टर/)).not.toHaveLength(0);
+  expect(screen.queryByText(/Better Care|Book Test Now|Testimonials/)).not.toBeInTheDocument();
 });

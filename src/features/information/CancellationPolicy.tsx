@@ -1,15 +1,12 @@
 import InfoPage from "@/components/InfoPage";
 import { CUSTOMER_SERVICE_EMAIL, CUSTOMER_SERVICE_PHONE } from "@/config/settings";
+import { useTexts } from "./texts";
 
-/** The cancellation and refund terms. */
-export default function CancellationPolicy() {
+// The body is the owner's legal text, the same in every language (the page marks it as English).
+/* eslint-disable korvell/no-literal-text */
+function Body() {
   return (
-    <InfoPage
-      title="Cancellation Policy"
-      label="Cancellation Policy"
-      to="/cancellation-policy"
-      intro={<p className="mb-0">When and how an order can be cancelled, and how refunds are paid.</p>}
-    >
+    <>
       <p>
         Korvell follows a liberal cancellation policy: we want every customer to be at ease with what they
         have booked or bought, and we handle each request fairly and quickly. The terms below explain what can
@@ -59,6 +56,30 @@ export default function CancellationPolicy() {
         Customer Service: <a href={`tel:${CUSTOMER_SERVICE_PHONE}`}>{CUSTOMER_SERVICE_PHONE}</a> or{" "}
         <a href={`mailto:${CUSTOMER_SERVICE_EMAIL}`}>{CUSTOMER_SERVICE_EMAIL}</a>.
       </p>
+    </>
+  );
+}
+/* eslint-enable korvell/no-literal-text */
+
+/** The cancellation and refund terms. */
+export default function CancellationPolicy() {
+  const { i18n } = useTexts();
+  const title = i18n._({ id: "information.cancellation.title", message: "Cancellation Policy" });
+  return (
+    <InfoPage
+      title={title}
+      label={title}
+      to="/cancellation-policy"
+      intro={
+        <p className="mb-0">
+          {i18n._({
+            id: "information.cancellation.intro",
+            message: "When and how an order can be cancelled, and how refunds are paid.",
+          })}
+        </p>
+      }
+    >
+      <Body />
     </InfoPage>
   );
 }

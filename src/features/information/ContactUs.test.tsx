@@ -5,6 +5,7 @@ import ContactUs from "./ContactUs";
 import { renderScreen } from "@/test/render";
 import { htmlError, onGet, onSettings } from "@/test/server";
 import { SUPPORT_EMAIL } from "@/config/settings";
+import { chooseLanguage } from "@/services/texts";
 
 let events: string[];
 let alert: ReturnType<typeof vi.spyOn>;
@@ -126,5 +127,31 @@ describe("contact form", () => {
     expect(events).toEqual([]);
     expect(screen.getByLabelText(message ? "Email" : "Message")).toBeInvalid();
     expect(screen.getByLabelText("Name")).toHaveValue("Asha");
+  });
+});
+
+describe("in Hindi", () => {
+  it("shows the labels, the fallbacks and the alert in Hindi, and sends the same message", async () => {
+    await chooseLanguage("hi");
+    onGet("settings.php", { status: true, data: [{ title: "Korvell Health", email: "", logo: "" }] });
+    renderScreen(<ContactUs />, "/contactus");
+    expect(await screen.findByRole("heading", { name: "Korvell Health" })).toBeInTheDocument();
+    expect(screen.getByRole("heading", { level: 1, name: "संपर्क करें" })).toBeInTheDocument();
+    expect(line("पता:")).toHaveTextContent(/^पता: उपलब्ध नहीं$/);
+    expect(line("ई-मेल:")).toHaveTextContent(/^ई-मेल: उपलब्ध नहीं$/);
+    expect(line("काम का समय:")).toHaveTextContent(/^काम का समय: सोम - शुक्र: सुबह 9 - शाम 6 बजे$/);
+    // The telephone link keeps the value it was given; only its text is in Hindi.
+    expect(screen.getByRole("link", { name: "उपलब्ध नहीं" })).toHaveAttribute("href", "tel:Not Available");
+    expect(screen.queryByText(/Not Available|Address:|Send Message/)).not.toBeInTheDocument();
+
+    const u = userEvent.setup();
+    await u.type(screen.getByLabelText("नाम"), "Asha");
+    await u.type(screen.getByLabelText("ई-मेल"), "asha@example.in");
+    await u.type(screen.getByLabelText("संदेश"), "नमस्ते");
+    await u.click(screen.getByRole("button", { name: "संदेश भेजें" }));
+    expect(events).toEqual([
+      `mailto:${SUPPORT_EMAIL}?subject=Asha&body=${encodeURIComponent("नमस्ते")}`,
+      "alert: संदेश भेज दिया गया!",
+    ]);
   });
 });

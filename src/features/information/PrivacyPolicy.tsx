@@ -1,15 +1,12 @@
 import InfoPage from "@/components/InfoPage";
 import { CONTACT_EMAIL } from "@/config/settings";
+import { useTexts } from "./texts";
 
-/** The privacy terms. */
-export default function PrivacyPolicy() {
+// The body is the owner's legal text, the same in every language (the page marks it as English).
+/* eslint-disable korvell/no-literal-text */
+function Body() {
   return (
-    <InfoPage
-      title="Privacy Policy"
-      label="Privacy Policy"
-      to="/privacy-policy"
-      intro={<p className="mb-0">What we collect about you, why, and the choices you have.</p>}
-    >
+    <>
       <p>
         Korvell respects your privacy. This policy explains what information we collect when you use our
         website and app, how we use it, when we share it and how we protect it. By using Korvell you agree to
@@ -98,6 +95,30 @@ export default function PrivacyPolicy() {
         If you have any question about this policy or your information, write to us at{" "}
         <a href={`mailto:${CONTACT_EMAIL}`}>{CONTACT_EMAIL}</a>.
       </p>
+    </>
+  );
+}
+/* eslint-enable korvell/no-literal-text */
+
+/** The privacy terms. */
+export default function PrivacyPolicy() {
+  const { i18n } = useTexts();
+  const title = i18n._({ id: "information.privacy.title", message: "Privacy Policy" });
+  return (
+    <InfoPage
+      title={title}
+      label={title}
+      to="/privacy-policy"
+      intro={
+        <p className="mb-0">
+          {i18n._({
+            id: "information.privacy.intro",
+            message: "What we collect about you, why, and the choices you have.",
+          })}
+        </p>
+      }
+    >
+      <Body />
     </InfoPage>
   );
 }

@@ -1,14 +1,11 @@
 import InfoPage from "@/components/InfoPage";
+import { useTexts } from "./texts";
 
-/** The shipping terms. */
-export default function ShippingPolicy() {
+// The body is the owner's legal text, the same in every language (the page marks it as English).
+/* eslint-disable korvell/no-literal-text */
+function Body() {
   return (
-    <InfoPage
-      title="Shipping Policy"
-      label="Shipping Policy"
-      to="/shipping-policy"
-      intro={<p className="mb-0">How our services are carried out and how products reach you.</p>}
-    >
+    <>
       <p>
         Korvell follows a liberal shipping policy, so that every service and product you order reaches you
         safely and on time. The terms below set out who carries out your order, how products are sent and the
@@ -46,6 +43,30 @@ export default function ShippingPolicy() {
           <p>Every order is delivered to the address that the buyer gave when placing the order.</p>
         </li>
       </ol>
+    </>
+  );
+}
+/* eslint-enable korvell/no-literal-text */
+
+/** The shipping terms. */
+export default function ShippingPolicy() {
+  const { i18n } = useTexts();
+  const title = i18n._({ id: "information.shipping.title", message: "Shipping Policy" });
+  return (
+    <InfoPage
+      title={title}
+      label={title}
+      to="/shipping-policy"
+      intro={
+        <p className="mb-0">
+          {i18n._({
+            id: "information.shipping.intro",
+            message: "How our services are carried out and how products reach you.",
+          })}
+        </p>
+      }
+    >
+      <Body />
     </InfoPage>
   );
 }

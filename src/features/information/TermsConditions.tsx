@@ -1,6 +1,7 @@
 import type { ReactNode } from "react";
 import InfoPage from "@/components/InfoPage";
 import { CONTACT_EMAIL, CUSTOMER_SERVICE_EMAIL, CUSTOMER_SERVICE_PHONE } from "@/config/settings";
+import { useTexts } from "./texts";
 
 function Section({ title, children }: { title: string; children: ReactNode }) {
   return (
@@ -11,15 +12,11 @@ function Section({ title, children }: { title: string; children: ReactNode }) {
   );
 }
 
-/** The terms of use and the legal disclaimer. */
-export default function TermsConditions() {
+// The body is the owner's legal text, the same in every language (the page marks it as English).
+/* eslint-disable korvell/no-literal-text */
+function Body() {
   return (
-    <InfoPage
-      title="Terms and Conditions"
-      label="Terms and Conditions"
-      to="/terms-conditions"
-      intro={<p className="mb-0">The rules for using Korvell, and our legal disclaimer.</p>}
-    >
+    <>
       <p>
         These terms govern your use of the Korvell website, app and services. By opening the website or the
         app, or by using any of the services, you accept these terms. If you do not accept them, please do not
@@ -155,6 +152,30 @@ export default function TermsConditions() {
           </li>
         </ol>
       </Section>
+    </>
+  );
+}
+/* eslint-enable korvell/no-literal-text */
+
+/** The terms of use and the legal disclaimer. */
+export default function TermsConditions() {
+  const { i18n } = useTexts();
+  const title = i18n._({ id: "information.terms.title", message: "Terms and Conditions" });
+  return (
+    <InfoPage
+      title={title}
+      label={title}
+      to="/terms-conditions"
+      intro={
+        <p className="mb-0">
+          {i18n._({
+            id: "information.terms.intro",
+            message: "The rules for using Korvell, and our legal disclaimer.",
+          })}
+        </p>
+      }
+    >
+      <Body />
     </InfoPage>
   );
 }

@@ -5,25 +5,38 @@ import type { Swiper as SwiperInstance } from "swiper";
 import FaPause from "@/components/icons/FaPause";
 import FaPlay from "@/components/icons/FaPlay";
 import { REDUCED_MOTION, useMediaQuery } from "@/lib/useMediaQuery";
+import { useTexts, type MessageDescriptor } from "./texts";
 import "swiper/css";
 
 interface Testimonial {
   name: string;
-  text: string;
+  text: MessageDescriptor;
 }
 
 export const TESTIMONIALS: readonly Testimonial[] = [
   {
     name: "Ritika S.",
-    text: "I booked a full body check-up for my parents and the technician came home the next morning. The reports were online the same evening.",
+    text: /*i18n*/ {
+      id: "information.testimonials.ritika",
+      message:
+        "I booked a full body check-up for my parents and the technician came home the next morning. The reports were online the same evening.",
+    },
   },
   {
     name: "Arvind K.",
-    text: "Finding a good paediatrician near us used to take days of calls. With Korvell I booked one in minutes.",
+    text: /*i18n*/ {
+      id: "information.testimonials.arvind",
+      message:
+        "Finding a good paediatrician near us used to take days of calls. With Korvell I booked one in minutes.",
+    },
   },
   {
     name: "Farah M.",
-    text: "The package credits make every visit and test simple to plan. The support team answered all my questions.",
+    text: /*i18n*/ {
+      id: "information.testimonials.farah",
+      message:
+        "The package credits make every visit and test simple to plan. The support team answered all my questions.",
+    },
   },
 ];
 
@@ -32,11 +45,14 @@ export const TESTIMONIALS: readonly Testimonial[] = [
  * control to pause it. It starts paused for someone who asked the system for less motion.
  */
 export default function Testimonials() {
+  const { i18n } = useTexts();
   const reduced = useMediaQuery(REDUCED_MOTION);
   const [choice, setChoice] = useState<boolean | null>(null);
   const playing = choice ?? !reduced;
   const [swiper, setSwiper] = useState<SwiperInstance | null>(null);
-  const label = playing ? "Pause testimonials" : "Play testimonials";
+  const label = playing
+    ? i18n._({ id: "information.testimonials.pause", message: "Pause testimonials" })
+    : i18n._({ id: "information.testimonials.play", message: "Play testimonials" });
 
   useEffect(() => {
     if (!swiper?.autoplay) return;
@@ -58,10 +74,16 @@ export default function Testimonials() {
         {TESTIMONIALS.map((t) => (
           <SwiperSlide key={t.name}>
             <figure className="card border-0 shadow-sm text-center p-4 mx-auto mb-0 max-w-640">
-              <img src="/img/quote.png" alt="Quote" width={48} height={48} className="mx-auto mb-3" />
+              <img
+                src="/img/quote.png"
+                alt={i18n._({ id: "information.testimonials.quote", message: "Quote" })}
+                width={48}
+                height={48}
+                className="mx-auto mb-3"
+              />
               <h3 className="h5">{t.name}</h3>
               <blockquote className="mb-0">
-                <p className="mb-0">{t.text}</p>
+                <p className="mb-0">{i18n._(t.text)}</p>
               </blockquote>
             </figure>
           </SwiperSlide>
