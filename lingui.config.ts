@@ -5,7 +5,8 @@ const TESTS = ["**/*.test.ts", "**/*.test.tsx", "**/test/**"];
 
 // The shared parts that never show on the first screen (each comes in a chunk of its own or with the
 // screens that place it) keep their texts apart, so the first screen does not carry them. They take
-// their texts from src/components/laterTexts.ts. A part that the first screen or the roles' bars place,
+// their texts from src/services/laterTexts.ts; so do the protocol's values as they show (valueTexts.ts),
+// which only screens after the first show. A part that the first screen or the roles' bars place,
 // and a service (whose texts are made outside any component), stay in the shared catalogue.
 const LATER_PARTS = [
   "<rootDir>/src/components/SideMenu.tsx",
@@ -15,6 +16,7 @@ const LATER_PARTS = [
   "<rootDir>/src/components/TableSearch.tsx",
   "<rootDir>/src/components/FinderPager.tsx",
   "<rootDir>/src/components/InfoPage.tsx",
+  "<rootDir>/src/services/valueTexts.ts",
 ];
 
 export default defineConfig({

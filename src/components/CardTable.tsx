@@ -1,7 +1,7 @@
 import { useId, useMemo, useState, type ReactNode } from "react";
 import Form from "react-bootstrap/Form";
 import { NARROW_SCREEN, useMediaQuery } from "@/lib/useMediaQuery";
-import { useTexts } from "./laterTexts";
+import { useTexts } from "@/services/laterTexts";
 import DataTable, { type DataTableProps, type TableColumn, type TableSort } from "./DataTable";
 import "./CardTable.css";
 

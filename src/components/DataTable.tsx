@@ -10,7 +10,7 @@ import {
   type RefObject,
 } from "react";
 import { afterNextPaint } from "@/lib/firstScreen";
-import { useTexts } from "./laterTexts";
+import { useTexts } from "@/services/laterTexts";
 import "./DataTable.css";
 
 type Alignment = "left" | "right" | "center";

@@ -1,6 +1,6 @@
 import Button from "react-bootstrap/Button";
 import type { PagedSearch } from "@/lib/usePagedSearch";
-import { useTexts } from "./laterTexts";
+import { useTexts } from "@/services/laterTexts";
 
 export interface FinderPagerProps {
   /** The navigation's accessible name. */

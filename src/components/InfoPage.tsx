@@ -2,7 +2,7 @@ import type { ReactNode } from "react";
 import { Link } from "react-router";
 import FaCaretRight from "./icons/FaCaretRight";
 import { currentLanguage } from "@/services/texts";
-import { useTexts } from "./laterTexts";
+import { useTexts } from "@/services/laterTexts";
 import SiteFooter from "./SiteFooter";
 import "./InfoPage.css";
 

@@ -3,7 +3,7 @@ import { ToastContainer, toast } from "react-toastify";
 import "react-toastify/dist/ReactToastify.css";
 import "./NoticeLayer.css";
 import { attachNoticeDisplay, noticeClosed, type Notice } from "@/services/notices";
-import { useTexts } from "./laterTexts";
+import { useTexts } from "@/services/laterTexts";
 import {
   USUAL_PLACE,
   choosePlacement,

@@ -9,7 +9,7 @@ import { partOnFirstUse } from "@/lib/partOnFirstUse";
 import { useFocusTrap } from "@/lib/useFocusTrap";
 import { PATIENT_ROLE, DOCTOR_ROLE, PARTNER_ROLE } from "@/protocol/roles";
 import type { MessageDescriptor } from "@/services/texts";
-import { useTexts } from "./laterTexts";
+import { useTexts } from "@/services/laterTexts";
 
 // The reminders' switch is the phone app's alone: a browser never fetches it. In the phone app it comes
 // with the menu's own file, so it is there when the menu opens.

@@ -1,6 +1,6 @@
 import { memo } from "react";
 import Form from "react-bootstrap/Form";
-import { useTexts } from "./laterTexts";
+import { useTexts } from "@/services/laterTexts";
 
 interface TableSearchProps {
   /** Each change of the text; give the same function from render to render. */

@@ -45,10 +45,12 @@ function register(english: Messages, hindi: Catalogue["hindi"]): Catalogue {
   i18n.load("en", english);
   // Until its Hindi has arrived (or when it cannot be fetched), the area's compiled English stands in for
   // it: a text with a value then still reads "Page 2", never its raw pattern, and the build may leave the
-  // English out of the code (scripts/vite/messageStrip.ts).
+  // English out of the code (scripts/vite/textsWithoutEnglish.ts).
   i18n.load("hi", Object.fromEntries(Object.entries(english).filter(([id]) => !inHindi.has(id))));
   const catalogue: Catalogue = { hindi, done: false };
   catalogues.push(catalogue);
+  // Code that comes while Hindi is chosen has its Hindi asked for at once.
+  if (i18n.locale === "hi") void loadHindi(catalogue);
   return catalogue;
 }
 

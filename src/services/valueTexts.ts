@@ -1,6 +1,7 @@
 // The values the service reads and sends (relations, genders, frequencies, statuses) stay as they are in
 // every request and every comparison with an answer; only what a person sees of them is translated.
-import { i18n, type MessageDescriptor } from "./texts";
+import type { MessageDescriptor } from "./texts";
+import { i18n } from "./laterTexts";
 
 const VALUE_TEXTS: Record<string, MessageDescriptor> = {
   Self: /*i18n*/ { id: "shared.value.self", message: "Self" },
