@@ -3,9 +3,22 @@ import { test, expect, expectWcag, keepLanguage } from "./support";
 import { DIALOGS, SCREENS, WIDTHS, enter, ready, settled, sidewaysScrollers } from "./sweep";
 import { settle, watchReady } from "./robust";
 
-// Latin letters a Hindi screen may show besides the service's own values: the brand, the code's name and
-// the abbreviations that Hindi apps keep.
-const KEPT_WORDS = ["Korvell", "OTP", "AM", "PM", "GST", "PDF", "JPG", "km"];
+// Latin letters a Hindi screen may show besides the service's own values: the brands, the code's name
+// and the abbreviations that Hindi apps keep.
+const KEPT_WORDS = [
+  "Korvell",
+  "iPhone",
+  "Android",
+  "Google",
+  "Meet",
+  "OTP",
+  "AM",
+  "PM",
+  "GST",
+  "PDF",
+  "JPG",
+  "km",
+];
 
 /**
  * Every text the service and the outside parties answered with on this page: names, package and test
@@ -40,20 +53,34 @@ function serviceTexts(page: Page): { texts: Set<string>; read: () => Promise<str
  * addresses, phone numbers and the kept words are taken out. Parts marked as English (the policies'
  * legal text, the language choice's own "English") are left out.
  */
-async function latinLeft(page: Page, service: string[]): Promise<string[]> {
+async function latinLeft(page: Page, service: string[], noticesBefore = false): Promise<string[]> {
   return page.evaluate(
-    ({ service, kept }) => {
+    ({ service, kept, noticesBefore }) => {
       const strip = (text: string): string => {
+        // A text that is a piece of the service's own (a line of a package's description) is the service's.
+        const piece = text.trim();
+        if (piece.length > 1 && service.some((value) => value.includes(piece))) return "";
         let rest = text;
-        for (const value of service) if (rest.includes(value)) rest = rest.split(value).join(" ");
+        // A value counts where it stands as a whole, never as a piece of a longer word.
+        for (const value of service) {
+          if (!rest.includes(value)) continue;
+          const escaped = value.replace(/[.*+?^${}()|[\]\\]/g, "\\$&");
+          rest = rest.replace(new RegExp(`(?<![A-Za-z])${escaped}(?![A-Za-z])`, "g"), " ");
+        }
         rest = rest
           .replace(/[\w.+-]+@[\w-]+(\.[\w-]+)+/g, " ")
           .replace(/\b(?:https?:\/\/|www\.)\S+/g, " ")
           .replace(/(?:\+?\d[\d\s-]{7,}\d)/g, " ")
+          // A mobile number shown with its middle hidden (784xxxx655), and a keyboard shortcut (Alt+T).
+          .replace(/\b\d+x+\d+\b/g, " ")
+          .replace(/\bAlt\+[A-Z]\b/g, " ")
           .replace(/[A-Za-z]+/g, (word) => (kept.includes(word) ? " " : word));
         return /[A-Za-z]/.test(rest) ? text.trim() : "";
       };
-      const english = (el: Element | null) => el?.closest('[lang="en"]') !== null && el !== null;
+      // Notices raised before the language changed keep their words until they go.
+      const english = (el: Element | null) =>
+        el !== null &&
+        (el.closest('[lang="en"]') !== null || (noticesBefore && el.closest(".Toastify__toast") !== null));
       const shown = (el: Element) =>
         el.tagName === "OPTION"
           ? (el.closest("select")?.checkVisibility() ?? false)
@@ -76,7 +103,7 @@ async function latinLeft(page: Page, service: string[]): Promise<string[]> {
       }
       return [...found];
     },
-    { service, kept: KEPT_WORDS },
+    { service, kept: KEPT_WORDS, noticesBefore },
   );
 }
 
@@ -164,7 +191,7 @@ for (const who of ["visitor", "patient", "doctor", "partner"] as const) {
           await expect(page.locator("html")).toHaveAttribute("lang", "hi");
           await settle(page);
           expect
-            .soft(await latinLeft(page, await service.read()), `${dialog.name} at ${width} px`)
+            .soft(await latinLeft(page, await service.read(), true), `${dialog.name} at ${width} px`)
             .toEqual([]);
           await expectWcag(page);
           expect.soft(await clippedTexts(page), `${dialog.name} at ${width} px: cut off`).toEqual([]);

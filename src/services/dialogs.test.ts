@@ -34,3 +34,18 @@ describe("the focus after an alert", () => {
     await waitFor(() => expect(expected === "opener" ? opener : heading).toHaveFocus());
   });
 });
+
+describe("an open alert and a change of language", () => {
+  afterEach(() => document.body.replaceChildren());
+
+  it("follows the change when it was given a maker of its texts", async () => {
+    const { chooseLanguage, i18n } = await import("./texts");
+    const title = () => i18n._({ id: "shared.dialog.cancel", message: "Cancel" });
+    void showDialog(() => ({ title: title(), text: "Customer deleted." }));
+    await screen.findByRole("button", { name: "OK" });
+    await chooseLanguage("hi");
+    expect(await screen.findByRole("button", { name: "ठीक है" })).toBeInTheDocument();
+    expect(document.querySelector(".swal2-title")?.textContent).toBe("रद्द करें");
+    expect(screen.getByText("Customer deleted.")).toBeInTheDocument();
+  });
+});

@@ -31,7 +31,25 @@ function escapeHtml(text: string): string {
   return text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
 }
 
-export async function showDialog(options: DialogOptions): Promise<DialogResult> {
+/** The library's texts of a dialog, in the language of the moment. */
+function textsOf(options: DialogOptions) {
+  return {
+    // Escaped: the dialog library reads `title` as markup, and titles may carry an answer's words.
+    title: escapeHtml(options.title),
+    text: options.lines ? undefined : options.text,
+    html: options.lines ? options.lines.map(escapeHtml).join("<br>") : undefined,
+    confirmButtonText: options.confirmButtonText ?? i18n._({ id: "shared.dialog.ok", message: "OK" }),
+    cancelButtonText: options.cancelButtonText ?? i18n._({ id: "shared.dialog.cancel", message: "Cancel" }),
+  };
+}
+
+/**
+ * Shows a modal alert and settles with how it was closed. Given a maker of its options rather than the
+ * options, the open alert follows a change of language: the maker is asked again for its texts.
+ */
+export async function showDialog(given: DialogOptions | (() => DialogOptions)): Promise<DialogResult> {
+  const make = typeof given === "function" ? given : () => given;
+  const options = make();
   // Once the alert has closed the focus goes back to the control that had it, or, where that went with
   // the step (a row deleted, a screen left), to the screen's main heading.
   const opener = document.activeElement instanceof HTMLElement ? document.activeElement : null;
@@ -39,6 +57,7 @@ export async function showDialog(options: DialogOptions): Promise<DialogResult> 
   // While the alert is open the focus stays in it, even when a dialog closing underneath hands the
   // focus back to the control that opened that dialog.
   let keepFocus: ((event: FocusEvent) => void) | null = null;
+  let stopFollowing = () => {};
   const result = await Swal.fire({
     didOpen: (popup) => {
       keepFocus = (event) => {
@@ -49,21 +68,18 @@ export async function showDialog(options: DialogOptions): Promise<DialogResult> 
         Swal.getConfirmButton()?.focus();
       };
       document.addEventListener("focusin", keepFocus);
+      if (typeof given === "function") stopFollowing = i18n.on("change", () => Swal.update(textsOf(make())));
     },
     willClose: () => {
       if (keepFocus) document.removeEventListener("focusin", keepFocus);
+      stopFollowing();
     },
     returnFocus: false,
     didClose: () => settleFocus([opener]),
-    // Escaped: the dialog library reads `title` as markup, and titles may carry an answer's words.
-    title: escapeHtml(options.title),
-    text: options.lines ? undefined : options.text,
-    html: options.lines ? options.lines.map(escapeHtml).join("<br>") : undefined,
+    ...textsOf(options),
     icon: options.icon,
-    confirmButtonText: options.confirmButtonText ?? i18n._({ id: "shared.dialog.ok", message: "OK" }),
     confirmButtonColor: options.confirmButtonColor,
     showCancelButton: options.showCancelButton ?? false,
-    cancelButtonText: options.cancelButtonText ?? i18n._({ id: "shared.dialog.cancel", message: "Cancel" }),
   });
   return {
     isConfirmed: result.isConfirmed,

@@ -9,13 +9,17 @@ import { useTexts, type MessageDescriptor } from "./texts";
 import "swiper/css";
 
 interface Testimonial {
+  /** Who said it, as the slide is known by. */
   name: string;
+  /** The name as it reads in the chosen language. */
+  shownName: MessageDescriptor;
   text: MessageDescriptor;
 }
 
 export const TESTIMONIALS: readonly Testimonial[] = [
   {
     name: "Ritika S.",
+    shownName: /*i18n*/ { id: "information.testimonials.ritika-name", message: "Ritika S." },
     text: /*i18n*/ {
       id: "information.testimonials.ritika",
       message:
@@ -24,6 +28,7 @@ export const TESTIMONIALS: readonly Testimonial[] = [
   },
   {
     name: "Arvind K.",
+    shownName: /*i18n*/ { id: "information.testimonials.arvind-name", message: "Arvind K." },
     text: /*i18n*/ {
       id: "information.testimonials.arvind",
       message:
@@ -32,6 +37,7 @@ export const TESTIMONIALS: readonly Testimonial[] = [
   },
   {
     name: "Farah M.",
+    shownName: /*i18n*/ { id: "information.testimonials.farah-name", message: "Farah M." },
     text: /*i18n*/ {
       id: "information.testimonials.farah",
       message:
@@ -81,7 +87,7 @@ export default function Testimonials() {
                 height={48}
                 className="mx-auto mb-3"
               />
-              <h3 className="h5">{t.name}</h3>
+              <h3 className="h5">{i18n._(t.shownName)}</h3>
               <blockquote className="mb-0">
                 <p className="mb-0">{i18n._(t.text)}</p>
               </blockquote>

@@ -302,7 +302,7 @@ export default function AgentCustomers() {
 
   const deleteCustomer = useCallback(
     async (row: CustomerRow) => {
-      const answer = await showDialog({
+      const answer = await showDialog(() => ({
         title: i18n._({ id: "partner.delete.title", message: "Are you sure?" }),
         text: i18n._({
           id: "partner.delete.text",
@@ -312,7 +312,7 @@ export default function AgentCustomers() {
         confirmButtonText: i18n._({ id: "partner.delete.confirm", message: "Yes, delete it!" }),
         confirmButtonColor: "#d33",
         showCancelButton: true,
-      });
+      }));
       if (!answer.isConfirmed) return;
       const sent = await sendDeletion(row.id);
       if (sent === undefined) return;

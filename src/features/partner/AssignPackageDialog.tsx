@@ -15,7 +15,7 @@ export default function AssignPackageDialog({ customer, partnerId, onHide }: Pro
   const { i18n } = useTexts();
   return (
     <Modal show={customer !== null} onHide={onHide} centered size="xl" aria-labelledby="assign-package-title">
-      <Modal.Header closeButton>
+      <Modal.Header closeButton closeLabel={i18n._({ id: "partner.dialog.close", message: "Close" })}>
         <Modal.Title id="assign-package-title" as="h2" className="h5">
           {i18n._({ id: "partner.assign.title", message: "Assign Package To - " })}
           <b className="service-text">{customer?.name}</b>

@@ -51,7 +51,7 @@ export default function NewCustomerDialog({ show, partnerId, onHide, onCreated }
   const { i18n } = useTexts();
   return (
     <Modal show={show} onHide={onHide} centered size="lg" aria-labelledby="new-customer-title">
-      <Modal.Header closeButton>
+      <Modal.Header closeButton closeLabel={i18n._({ id: "partner.dialog.close", message: "Close" })}>
         <Modal.Title id="new-customer-title" as="h2" className="h5">
           {i18n._({ id: "partner.new.title", message: "Add New Customer" })}
         </Modal.Title>

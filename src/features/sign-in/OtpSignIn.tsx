@@ -157,7 +157,7 @@ export default function OtpSignIn({ logintype, redirection, onSuccess }: OtpSign
       return;
     }
     if (readKey("is_new_user") === "true") {
-      const answer = await showDialog({
+      const answer = await showDialog(() => ({
         title: i18n._({ id: "sign-in.new-number.title", message: "Not Registered" }),
         text: i18n._({
           id: "sign-in.new-number.text",
@@ -167,7 +167,7 @@ export default function OtpSignIn({ logintype, redirection, onSuccess }: OtpSign
         showCancelButton: true,
         confirmButtonText: i18n._({ id: "sign-in.new-number.register", message: "Yes, Register" }),
         cancelButtonText: i18n._({ id: "sign-in.new-number.stay", message: "No" }),
-      });
+      }));
       if (answer.isConfirmed) {
         writeKey("register_mobile", number);
         void navigate("/user/register");
