@@ -139,8 +139,10 @@ const CustomerStateBar = memo(function CustomerStateBar({ rows, states, onChange
   const { i18n } = useTexts();
   const total = useMemo(() => customerCount(rows), [rows]);
   const counts = useMemo(() => stateCounts(rows), [rows]);
+  // Below the wide layout the count and each pair of toggles keep a line of their own, so the bar is as
+  // tall with the counts of a long list as it was while the list was loading: nothing below it moves.
   return (
-    <div className="d-flex flex-wrap align-items-center gap-2">
+    <div className="d-flex flex-column flex-lg-row flex-lg-wrap align-items-start align-items-lg-center gap-2">
       <span className="fw-semibold me-2">
         {/* The count is put in as a plain text: "1234 customers", without the grouping of "#". */}
         {i18n._({
